@@ -1,0 +1,72 @@
+// Build settings. Every address and key is a VITE_* variable read at build time; an empty value
+// means "the demo service on the same origin as the app", so a plain build works against `npm start`.
+
+const env = import.meta.env ?? {};
+
+function origin(): string {
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
+  return 'http://127.0.0.1:8080';
+}
+
+function setting(name: string): string {
+  const v = (env as Record<string, string | undefined>)[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const v = setting(name).toLowerCase();
+  if (v === '') return fallback;
+  return v === 'true' || v === '1' || v === 'yes';
+}
+
+export interface AppConfig {
+  /** Score API base address; ends in "/webservices/". */
+  scoreApiBase: string;
+  /** Start-up configuration endpoint ("/cricketlive.php"). */
+  startupConfigUrl: string;
+  /** News API origin; the request adds "/v1/search?...". */
+  newsApiBase: string;
+  /** Sent as the X-RapidAPI-Host header. */
+  newsApiHost: string;
+  /** Sent as the X-RapidAPI-Key header; never logged. */
+  newsApiKey: string;
+  /** The application's package identifier. */
+  packageId: string;
+  /** Play Store details-page prefix; the package identifier is appended. */
+  playStoreUrl: string;
+  /** App Store app-page prefix ending in "id"; `storeAppId` is appended. */
+  appStoreUrl: string;
+  /** Realtime configuration store (Firebase Realtime Database URL); keys are read as `<url>/<key>.json`. */
+  realtimeDbUrl: string;
+  telegramEnabled: boolean;
+  telegramImage: string;
+  telegramLink: string;
+  /** Start value of the app-wide speech switch. */
+  soundOffAtStart: boolean;
+}
+
+function withSlash(u: string): string {
+  return u.endsWith('/') ? u : `${u}/`;
+}
+
+function build(): AppConfig {
+  const o = origin();
+  return {
+    scoreApiBase: withSlash(setting('VITE_SCORE_API_BASE') || `${o}/webservices/`),
+    startupConfigUrl: setting('VITE_STARTUP_CONFIG_URL') || `${o}/cricketlive.php`,
+    newsApiBase: (setting('VITE_NEWS_API_BASE') || o).replace(/\/+$/, ''),
+    newsApiHost: setting('VITE_NEWS_API_HOST') || 'news-search.demo',
+    newsApiKey: setting('VITE_NEWS_API_KEY') || 'demo-news-key',
+    packageId: setting('VITE_PACKAGE_ID') || 'app.tamsel.cricket',
+    playStoreUrl: setting('VITE_PLAY_STORE_URL') || 'https://play.google.com/store/apps/details?id=',
+    appStoreUrl: setting('VITE_APP_STORE_URL') || 'https://apps.apple.com/app/id',
+    realtimeDbUrl: (setting('VITE_REALTIME_DB_URL') || `${o}/rtdb`).replace(/\/+$/, ''),
+    telegramEnabled: flag('VITE_TELEGRAM_ENABLED', true),
+    telegramImage: setting('VITE_TELEGRAM_IMAGE') || `${o}/media/promo.svg`,
+    telegramLink: setting('VITE_TELEGRAM_LINK') || 'https://example.org/tamsel-community',
+    soundOffAtStart: flag('VITE_SOUND_OFF', false),
+  };
+}
+
+/** The process-wide settings. Mutable only so tests can point the app at a loopback server. */
+export const config: AppConfig = build();

@@ -1,0 +1,107 @@
+// One contract per phone service. Screens reach these only through `platform()` (./index.ts);
+// each has a web implementation, a native one over Capacitor plugins, and a fake for tests.
+
+export type ConnectivityState = 'wifi' | 'mobile' | 'none';
+
+export interface Connectivity {
+  /** Current state, as far as the platform can tell. */
+  current(): Promise<ConnectivityState>;
+  /** Called on every change; returns the unsubscribe function. */
+  subscribe(listener: (state: ConnectivityState) => void): () => void;
+}
+
+export interface ShareSheet {
+  share(text: string): Promise<void>;
+}
+
+export interface UrlLauncher {
+  /** True only for http and https addresses the platform can open. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address outside the app; resolves false when it was refused. */
+  launch(url: string): Promise<boolean>;
+}
+
+export interface MailMessage {
+  recipients: string[];
+  cc: string[];
+  bcc: string[];
+  subject: string;
+  body: string;
+  attachmentPaths: string[];
+  isHTML: boolean;
+}
+
+export interface MailComposer {
+  compose(message: MailMessage): Promise<void>;
+}
+
+export interface SpeechHandlers {
+  onStart?: () => void;
+  onComplete?: () => void;
+  onError?: (message: string) => void;
+}
+
+/** One speech engine handle per live line screen. */
+export interface SpeechEngine {
+  speak(text: string): Promise<void>;
+  stop(): Promise<void>;
+  setHandlers(handlers: SpeechHandlers): void;
+}
+
+export interface Speech {
+  create(): SpeechEngine;
+}
+
+export interface ReviewRequest {
+  androidAppId: string;
+  iOSAppId?: string;
+  writeReview: boolean;
+  isiOSBeta: boolean;
+}
+
+export interface StoreReview {
+  requestReview(request: ReviewRequest): Promise<void>;
+}
+
+export interface UpdateInfo {
+  updateAvailable: boolean;
+  flexibleUpdateAllowed: boolean;
+}
+
+export interface AppUpdate {
+  /** Rejects where the platform has no in-app update service (the web). */
+  checkForUpdate(): Promise<UpdateInfo>;
+  startFlexibleUpdate(): Promise<void>;
+}
+
+export interface AppLifecycle {
+  /** Ends the app with the exit code (on the web: closes what it can). */
+  exit(code: number): void;
+  /** Whether the app is in the foreground and its page visible. */
+  isActive(): boolean;
+  /** Called when the app goes to the background or comes back. */
+  onActiveChange(listener: (active: boolean) => void): () => void;
+  /** Android's hardware back button; the listener is told whether the page stack can go back. */
+  onBackButton(listener: () => void): () => void;
+}
+
+export type PlatformId = 'android' | 'ios' | 'web';
+
+/** The realtime configuration store: one-shot reads of a key under the root. */
+export interface RealtimeStore {
+  /** Resolves with the JSON value at the key (null when missing); rejects when the read fails. */
+  read(key: string): Promise<unknown>;
+}
+
+export interface Platform {
+  id: PlatformId;
+  connectivity: Connectivity;
+  share: ShareSheet;
+  urlLauncher: UrlLauncher;
+  mail: MailComposer;
+  speech: Speech;
+  review: StoreReview;
+  update: AppUpdate;
+  app: AppLifecycle;
+  realtimeStore: RealtimeStore;
+}
