@@ -1,0 +1,74 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { type DemoOptions, type DemoServer, startServer } from '../server/app';
+
+// Every test gets its own demo service on a free loopback port, serving the built app (dist/).
+export const test = base.extend<{ demo: DemoServer; demoOptions: DemoOptions }>({
+  demoOptions: [{}, { option: true }],
+  demo: async ({ demoOptions }, use) => {
+    const server = await startServer({ port: 0, quiet: true, ...demoOptions });
+    await use(server);
+    await server.close();
+  },
+  baseURL: async ({ demo }, use) => {
+    await use(demo.url);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits for the home shell. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Page-side stand-ins for the phone services the browser cannot offer here. */
+export async function installRecorders(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const spoken: string[] = [];
+    const shared: string[] = [];
+    const opened: string[] = [];
+    w.__spoken = spoken;
+    w.__shared = shared;
+    w.__opened = opened;
+    class Utterance {
+      text: string;
+      onstart: (() => void) | null = null;
+      onend: (() => void) | null = null;
+      onerror: ((e: { error: string }) => void) | null = null;
+      constructor(text: string) {
+        this.text = text;
+      }
+    }
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
+    Object.defineProperty(window, 'speechSynthesis', {
+      configurable: true,
+      value: {
+        speak(u: Utterance) {
+          spoken.push(u.text);
+          setTimeout(() => u.onstart?.(), 0);
+          setTimeout(() => u.onend?.(), 10);
+        },
+        cancel() {
+          (w.__speechCancels as number | undefined) ??= 0;
+          w.__speechCancels = (w.__speechCancels as number) + 1;
+        },
+      },
+    });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (d: { text?: string }) => {
+        shared.push(d.text ?? '');
+      },
+    });
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export async function recorded(page: Page, name: '__spoken' | '__shared' | '__opened'): Promise<string[]> {
+  return page.evaluate((n) => [...((window as unknown as Record<string, string[]>)[n] ?? [])], name);
+}

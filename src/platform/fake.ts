@@ -1,0 +1,146 @@
+import type {
+  ConnectivityState,
+  MailMessage,
+  Platform,
+  PlatformId,
+  ReviewRequest,
+  SpeechEngine,
+  SpeechHandlers,
+  UpdateInfo,
+} from './types';
+
+/** A platform for tests: records every call and lets the test drive connectivity, app state and updates. */
+export class FakePlatform implements Platform {
+  id: PlatformId;
+  shared: string[] = [];
+  launched: string[] = [];
+  mails: MailMessage[] = [];
+  reviews: ReviewRequest[] = [];
+  exits: number[] = [];
+  spoken: string[] = [];
+  speechStops = 0;
+  flexibleUpdates = 0;
+  updateAnswer: UpdateInfo | Error = new Error('no update service');
+  flexibleUpdateResult: Error | undefined;
+  storeValues: Record<string, unknown> = {};
+  storeFails = new Set<string>();
+  storeReads: string[] = [];
+  private connListeners = new Set<(s: ConnectivityState) => void>();
+  private activeListeners = new Set<(a: boolean) => void>();
+  private backListeners = new Set<() => void>();
+  private state: ConnectivityState = 'wifi';
+  private active = true;
+  engines: FakeSpeechEngine[] = [];
+
+  constructor(id: PlatformId = 'web') {
+    this.id = id;
+  }
+
+  setConnectivity(s: ConnectivityState): void {
+    this.state = s;
+    for (const l of this.connListeners) l(s);
+  }
+
+  setActive(a: boolean): void {
+    this.active = a;
+    for (const l of this.activeListeners) l(a);
+  }
+
+  pressBack(): void {
+    for (const l of this.backListeners) l();
+  }
+
+  connectivity = {
+    current: async () => this.state,
+    subscribe: (l: (s: ConnectivityState) => void) => {
+      this.connListeners.add(l);
+      return () => this.connListeners.delete(l);
+    },
+  };
+
+  share = {
+    share: async (text: string) => {
+      this.shared.push(text);
+    },
+  };
+
+  urlLauncher = {
+    canLaunch: async (url: string) => /^https?:/i.test(url),
+    launch: async (url: string) => {
+      if (!/^https?:/i.test(url)) return false;
+      this.launched.push(url);
+      return true;
+    },
+  };
+
+  mail = {
+    compose: async (m: MailMessage) => {
+      this.mails.push(m);
+    },
+  };
+
+  speech = {
+    create: (): SpeechEngine => {
+      const e = new FakeSpeechEngine(this);
+      this.engines.push(e);
+      return e;
+    },
+  };
+
+  review = {
+    requestReview: async (r: ReviewRequest) => {
+      this.reviews.push(r);
+    },
+  };
+
+  update = {
+    checkForUpdate: async () => {
+      if (this.updateAnswer instanceof Error) throw this.updateAnswer;
+      return this.updateAnswer;
+    },
+    startFlexibleUpdate: async () => {
+      this.flexibleUpdates++;
+      if (this.flexibleUpdateResult) throw this.flexibleUpdateResult;
+    },
+  };
+
+  app = {
+    exit: (code: number) => {
+      this.exits.push(code);
+    },
+    isActive: () => this.active,
+    onActiveChange: (l: (a: boolean) => void) => {
+      this.activeListeners.add(l);
+      return () => this.activeListeners.delete(l);
+    },
+    onBackButton: (l: () => void) => {
+      this.backListeners.add(l);
+      return () => this.backListeners.delete(l);
+    },
+  };
+
+  realtimeStore = {
+    read: async (key: string) => {
+      this.storeReads.push(key);
+      if (this.storeFails.has(key)) throw new Error(`read ${key} failed`);
+      return key in this.storeValues ? this.storeValues[key] : null;
+    },
+  };
+}
+
+export class FakeSpeechEngine implements SpeechEngine {
+  handlers: SpeechHandlers = {};
+  stopped = 0;
+  constructor(private owner: FakePlatform) {}
+  setHandlers(h: SpeechHandlers): void {
+    this.handlers = h;
+  }
+  async speak(text: string): Promise<void> {
+    this.owner.spoken.push(text);
+    this.handlers.onStart?.();
+  }
+  async stop(): Promise<void> {
+    this.stopped++;
+    this.owner.speechStops++;
+  }
+}

@@ -1,0 +1,224 @@
+import { config } from '../../config';
+import { HomeController } from '../../controller/home_controller';
+import { platform } from '../../platform';
+import type { ConnectivityState } from '../../platform/types';
+import { readConfigText } from '../../platform/realtimeConfig';
+import { LottieView } from '../../ui/LottieView';
+import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { colors, fonts } from '../../ui/theme';
+import { AssetImage, NetworkImage, TitleBar } from '../../ui/widgets';
+import { navigator } from '../../utils/NavigationService';
+import { LiveScreen } from './live/LiveScreen';
+import { MainScreen } from './main/MainScreen';
+import { UpResultScreen } from './matches/UpResultScreen';
+import { MoreScreen } from './more/MoreScreen';
+import { rateUsDialog } from './more/RateUsDialog';
+
+/** Index 3 is titled "Prediction" and has no page; the More button selects index 4. */
+export const predictionSwitch = true;
+
+const titles: Record<number, string> = {
+  0: 'Tamsel',
+  1: 'Live Match',
+  2: 'Matches',
+  3: predictionSwitch ? 'Prediction' : 'More',
+  4: 'More',
+};
+
+const buttons = [
+  { index: 0, icon: 'assets/img/ic_home.png', label: 'Home' },
+  { index: 1, icon: 'assets/img/main_live.png', label: 'Live' },
+  { index: 2, icon: 'assets/img/ic_match.png', label: 'Matches' },
+  { index: predictionSwitch ? 4 : 3, icon: 'assets/img/ic_more.png', label: 'More' },
+];
+
+export function isOnline(s: ConnectivityState): boolean {
+  return s === 'wifi' || s === 'mobile';
+}
+
+export class _HomeScreenState extends ScreenState {
+  controller = new HomeController();
+  selectedIndex = 0;
+  pageTitle = 'Tamsel';
+  bannerImage = '';
+  bannerLink = '';
+  noInternet = false;
+  storeAppId = config.packageId;
+  connectivitySubscription: (() => void) | undefined;
+  /** Bumped when the no-internet notice goes away, so the tab page starts afresh. */
+  pageGeneration = 0;
+
+  override initState(): void {
+    this.getBannerData();
+    this.connectivitySubscription = platform().connectivity.subscribe((state) => this.onConnectivity(state));
+    // an app opened without a connection shows the notice at once
+    platform()
+      .connectivity.current()
+      .then((s) => {
+        if (!isOnline(s)) this.onConnectivity(s);
+      })
+      .catch(() => {});
+    this.controller.getSplashScreen(() => this.setdata());
+    this.controller.getData(() => this.chnagescreen());
+    navigator().setRootBackHandler(() => this.onBack());
+  }
+
+  override dispose(): void {
+    this.connectivitySubscription?.();
+    navigator().setRootBackHandler(undefined);
+  }
+
+  private onConnectivity(state: ConnectivityState): void {
+    this.setState(() => {
+      const was = this.noInternet;
+      this.noInternet = !isOnline(state);
+      if (was && !this.noInternet) this.pageGeneration++;
+    });
+  }
+
+  getBannerData(): void {
+    void readConfigText('banner_URL').then((v) => {
+      if (v !== undefined) this.setState(() => (this.bannerImage = v));
+    });
+    void readConfigText('banner_click').then((v) => {
+      if (v !== undefined) this.setState(() => (this.bannerLink = v));
+    });
+  }
+
+  setdata(): void {}
+
+  chnagescreen(): void {
+    this.setState();
+  }
+
+  _onItemTapped(index: number): void {
+    this.setState(() => {
+      this.selectedIndex = index;
+      this.pageTitle = titles[index] ?? 'Tamsel';
+    });
+  }
+
+  share(): void {
+    const text =
+      platform().id === 'android' ? config.playStoreUrl + config.packageId : config.appStoreUrl + this.storeAppId;
+    platform()
+      .share.share(text)
+      .catch(() => {});
+  }
+
+  /** Back on the shell: show the rate-us dialog without holding the back action up. */
+  onBack(): void {
+    void rateUsDialog().then(() => navigator().armRootGuard());
+  }
+
+  openBanner(): void {
+    if (this.bannerLink === '') return;
+    void platform()
+      .urlLauncher.launch(this.bannerLink)
+      .catch(() => false);
+  }
+}
+
+function TabPage({ index }: { index: number }) {
+  switch (index) {
+    case 0:
+      return <MainScreen />;
+    case 1:
+      return <LiveScreen />;
+    case 2:
+      return <UpResultScreen />;
+    case 4:
+      return <MoreScreen />;
+    case 3:
+      return predictionSwitch ? null : <MoreScreen />;
+    default:
+      return null;
+  }
+}
+
+export function NoInternetNotice() {
+  return (
+    <div
+      data-testid="no-internet"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <LottieView src="assets/img/nointernet.json" height={180} style={{ marginRight: 6 }} label="No connection" />
+      <div style={{ color: '#46423E', fontFamily: fonts.dm, fontSize: 14, fontWeight: 700 }}>
+        No Internet Connection Available
+      </div>
+    </div>
+  );
+}
+
+export function HomeScreen() {
+  const s = useScreenState((p) => new _HomeScreenState(p), {});
+  return (
+    <div data-testid="home-shell" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar
+        title={s.pageTitle}
+        back={false}
+        actions={
+          <button aria-label="Share" onClick={() => s.share()} style={{ padding: 14, display: 'flex' }}>
+            <AssetImage src="assets/img/share_white.png" height={25} />
+          </button>
+        }
+      />
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', background: colors.navy, display: 'flex', flexDirection: 'column' }}>
+        {s.noInternet ? (
+          <NoInternetNotice />
+        ) : (
+          <>
+            <TabPage key={`${s.selectedIndex}-${s.pageGeneration}`} index={s.selectedIndex} />
+            {s.bannerImage !== '' && (
+              <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 5 }}>
+                <NetworkImage
+                  src={s.bannerImage}
+                  width="100%"
+                  fit="contain"
+                  alt="Banner"
+                  style={{ height: 'auto', display: 'block' }}
+                  onClick={() => s.openBanner()}
+                />
+              </div>
+            )}
+          </>
+        )}
+      </main>
+      <nav
+        style={{
+          flex: 'none',
+          height: 56,
+          background: colors.orange,
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {buttons.map((b) => {
+          const selected = s.selectedIndex === b.index;
+          return (
+            <button
+              key={b.index}
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => s._onItemTapped(b.index)}
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                flex: 1,
+                color: '#fff',
+                opacity: selected ? 1 : 0.7,
+                fontSize: 12,
+                fontFamily: fonts.dm,
+              }}
+            >
+              <AssetImage src={b.icon} height={25} />
+              <span>{b.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

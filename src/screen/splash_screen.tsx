@@ -1,0 +1,145 @@
+import { NewsController } from '../controller/news_controller';
+import { platform } from '../platform';
+import type { UpdateInfo } from '../platform/types';
+import { LottieView } from '../ui/LottieView';
+import { hideCurrentSnackBar } from '../ui/overlays';
+import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { colors, fonts } from '../ui/theme';
+import { log } from '../utils/log';
+import { navigator } from '../utils/NavigationService';
+import { HomeScreen } from './home/home_screen';
+
+export class _SplashScreenState extends ScreenState {
+  controller = new NewsController();
+  updateInfo: UpdateInfo | undefined;
+  connectivitySubscription: (() => void) | undefined;
+  /** Shown when the start-up configuration could not be fetched. */
+  failed = false;
+  offline = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private done = false;
+
+  override initState(): void {
+    void this._firstLoad();
+    this.connectivitySubscription = platform().connectivity.subscribe((state) => {
+      if (state === 'wifi' || state === 'mobile') {
+        hideCurrentSnackBar();
+        // the configuration failed while offline: try again now the connection is back
+        if (this.failed) this.retry();
+      }
+    });
+  }
+
+  override dispose(): void {
+    this.connectivitySubscription?.();
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  /** Every platform fetches the configuration, then checks for an update (only Android has the service). */
+  async _firstLoad(): Promise<void> {
+    try {
+      await this.controller.getApiKey(() => this.checkForUpdate());
+    } catch (e) {
+      log(`error: ${e instanceof Error ? e.message : String(e)}`);
+      const state = await platform()
+        .connectivity.current()
+        .catch(() => 'wifi' as const);
+      this.setState(() => {
+        this.failed = true;
+        this.offline = state === 'none';
+      });
+    }
+  }
+
+  checkForUpdate(): void {
+    platform()
+      .update.checkForUpdate()
+      .then((info) => {
+        this.setState(() => {
+          this.updateInfo = info;
+          log(String(info.flexibleUpdateAllowed));
+        });
+        if (info.updateAvailable) {
+          platform()
+            .update.startFlexibleUpdate()
+            .then(
+              () => this.loadData(),
+              () => this.loadData(),
+            );
+        } else {
+          this.loadData();
+        }
+      })
+      .catch(() => this.loadData());
+  }
+
+  loadData(): ReturnType<typeof setTimeout> | undefined {
+    this.setState();
+    if (!this.mounted) return undefined;
+    this.timer = setTimeout(() => this.onDoneLoading(), 200);
+    return this.timer;
+  }
+
+  onDoneLoading(): void {
+    // the home shell opens once, however the update check ended
+    if (this.done || !this.mounted) return;
+    this.done = true;
+    navigator().replace(<HomeScreen />);
+  }
+
+  retry(): void {
+    this.setState(() => {
+      this.failed = false;
+    });
+    void this._firstLoad();
+  }
+}
+
+export function SplashScreen() {
+  const s = useScreenState((p) => new _SplashScreenState(p), {});
+  return (
+    <div data-testid="splash" style={{ position: 'relative', height: '100%', background: colors.navy }}>
+      <img
+        src="assets/img/splash.png"
+        alt="Tamsel"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+      {s.failed && (
+        <div
+          role="alert"
+          style={{
+            position: 'absolute',
+            left: 24,
+            right: 24,
+            bottom: 56,
+            background: 'rgba(12,19,49,0.92)',
+            borderRadius: 12,
+            padding: '16px 18px',
+            textAlign: 'center',
+            fontFamily: fonts.dm,
+          }}
+        >
+          {s.offline && <LottieView src="assets/img/nointernet.json" height={120} style={{ margin: '0 auto' }} />}
+          <div style={{ fontSize: 15, marginBottom: 12 }}>
+            {s.offline
+              ? 'No Internet Connection Available'
+              : 'Tamsel could not reach its score service. Check your connection and try again.'}
+          </div>
+          <button
+            onClick={() => s.retry()}
+            style={{
+              background: colors.orange,
+              color: '#fff',
+              borderRadius: 10,
+              padding: '10px 28px',
+              fontWeight: 700,
+              fontSize: 15,
+            }}
+          >
+            Retry
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

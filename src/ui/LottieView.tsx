@@ -1,0 +1,78 @@
+import { type CSSProperties, useEffect, useRef } from 'react';
+
+// lottie-web's light SVG player is loaded on first use, so the first screen does not pay for it.
+type LottiePlayer = typeof import('lottie-web').default;
+let playerPromise: Promise<LottiePlayer> | undefined;
+const dataCache = new Map<string, Promise<unknown>>();
+
+function loadPlayer(): Promise<LottiePlayer> {
+  playerPromise ??= import('lottie-web/build/player/lottie_light').then(
+    (m) => (m as unknown as { default: LottiePlayer }).default,
+  );
+  return playerPromise;
+}
+
+function loadData(src: string): Promise<unknown> {
+  let p = dataCache.get(src);
+  if (!p) {
+    p = fetch(src).then((r) => {
+      if (!r.ok) throw new Error(`animation ${src}: ${r.status}`);
+      return r.json();
+    });
+    p.catch(() => dataCache.delete(src));
+    dataCache.set(src, p);
+  }
+  return p;
+}
+
+/** Plays a JSON vector animation from the assets, looping, sized by height. Empty if it cannot load. */
+export function LottieView({
+  src,
+  height,
+  width,
+  label,
+  style,
+}: {
+  src: string;
+  height: number;
+  width?: number;
+  label?: string;
+  style?: CSSProperties;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let disposed = false;
+    let anim: { destroy(): void } | undefined;
+    if (typeof window === 'undefined' || typeof document === 'undefined' || !('SVGElement' in window)) return;
+    Promise.all([loadPlayer(), loadData(src)])
+      .then(([lottie, data]) => {
+        if (disposed || !box.current) return;
+        anim = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // the player mutates its data, so each view gets its own copy
+          animationData: structuredClone(data),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+      })
+      .catch(() => {
+        // no player or no file: the area stays empty
+      });
+    return () => {
+      disposed = true;
+      anim?.destroy();
+    };
+  }, [src]);
+  return (
+    <div
+      ref={box}
+      data-animation={src}
+      role="img"
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{ height, width: width ?? height, flex: 'none', ...style }}
+    />
+  );
+}

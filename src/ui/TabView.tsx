@@ -1,0 +1,120 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { colors, fonts } from './theme';
+
+/**
+ * A tab bar over swipeable pages. Only the selected page is built: a page that leaves the view is
+ * disposed and built afresh when it comes back, so every tab loads again when it is shown.
+ */
+export function TabView({
+  tabs,
+  renderPage,
+  initialIndex = 0,
+  onChange,
+  scrollable = false,
+  barStyle,
+  labelSize = 15,
+  header,
+}: {
+  tabs: ReactNode[];
+  renderPage: (index: number) => ReactNode;
+  initialIndex?: number;
+  onChange?: (index: number) => void;
+  scrollable?: boolean;
+  barStyle?: React.CSSProperties;
+  labelSize?: number;
+  header?: ReactNode;
+}) {
+  const [index, setIndex] = useState(Math.min(initialIndex, Math.max(0, tabs.length - 1)));
+  const [emblaRef, embla] = useEmblaCarousel({ startIndex: index, loop: false, skipSnaps: false, duration: 20 });
+  const bar = useRef<HTMLDivElement>(null);
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      const i = embla.selectedScrollSnap();
+      setIndex(i);
+      onChangeRef.current?.(i);
+    };
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  useEffect(() => {
+    embla?.reInit();
+  }, [embla, tabs.length]);
+
+  useEffect(() => {
+    const el = bar.current?.children[index] as HTMLElement | undefined;
+    el?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+  }, [index]);
+
+  const select = (i: number) => {
+    if (embla) embla.scrollTo(i);
+    else {
+      setIndex(i);
+      onChange?.(i);
+    }
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {header}
+      <div
+        ref={bar}
+        role="tablist"
+        style={{
+          display: 'flex',
+          background: colors.orange,
+          overflowX: scrollable ? 'auto' : 'hidden',
+          scrollbarWidth: 'none',
+          flex: 'none',
+          ...barStyle,
+        }}
+      >
+        {tabs.map((t, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
+            key={i}
+            role="tab"
+            aria-selected={i === index}
+            onClick={() => select(i)}
+            style={{
+              flex: scrollable ? '0 0 auto' : '1 1 0',
+              padding: scrollable ? '0 20px' : '0 4px',
+              minHeight: 46,
+              color: i === index ? colors.white : colors.onOrange,
+              fontWeight: 700,
+              fontSize: labelSize,
+              fontFamily: fonts.dm,
+              borderBottom: `3px solid ${i === index ? colors.white : 'transparent'}`,
+              whiteSpace: scrollable ? 'nowrap' : undefined,
+              opacity: i === index ? 1 : 0.85,
+            }}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <div ref={emblaRef} style={{ overflow: 'hidden', flex: 1, minHeight: 0 }}>
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
+          {tabs.map((_, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+              key={i}
+              role="tabpanel"
+              aria-hidden={i !== index}
+              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
+            >
+              {i === index ? renderPage(i) : null}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+import { type ReactNode, useEffect, useReducer } from 'react';
+
+// Dialogs and the snack bar live above the page stack; MyApp renders <OverlayHost/> once.
+
+interface DialogEntry {
+  key: number;
+  render: (close: () => void) => ReactNode;
+  barrierDismissible: boolean;
+  onClose?: () => void;
+}
+
+let dialogs: DialogEntry[] = [];
+let snack: { key: number; text: string } | undefined;
+let nextKey = 1;
+let snackTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+const emit = () => {
+  for (const l of listeners) l();
+};
+
+/** Shows a modal dialog; resolves when it closes. A tap outside closes it when `barrierDismissible`. */
+export function showDialog(
+  render: (close: () => void) => ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<void> {
+  return new Promise((resolve) => {
+    const key = nextKey++;
+    const entry: DialogEntry = {
+      key,
+      render,
+      barrierDismissible: options.barrierDismissible ?? true,
+      onClose: resolve,
+    };
+    dialogs = [...dialogs, entry];
+    emit();
+  });
+}
+
+function closeDialog(key: number): void {
+  const entry = dialogs.find((d) => d.key === key);
+  if (!entry) return;
+  dialogs = dialogs.filter((d) => d.key !== key);
+  emit();
+  entry.onClose?.();
+}
+
+export function showSnackBar(text: string, ms = 4000): void {
+  snack = { key: nextKey++, text };
+  if (snackTimer) clearTimeout(snackTimer);
+  snackTimer = setTimeout(hideCurrentSnackBar, ms);
+  emit();
+}
+
+/** Dismisses the snack bar being shown, if any. */
+export function hideCurrentSnackBar(): void {
+  if (!snack) return;
+  snack = undefined;
+  emit();
+}
+
+export function isSnackBarShown(): boolean {
+  return snack !== undefined;
+}
+
+export function OverlayHost() {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    listeners.add(force);
+    return () => {
+      listeners.delete(force);
+    };
+  }, []);
+  return (
+    <>
+      {dialogs.map((d) => (
+        <div
+          key={d.key}
+          role="presentation"
+          data-testid="dialog-barrier"
+          onClick={(e) => {
+            if (e.target === e.currentTarget && d.barrierDismissible) closeDialog(d.key);
+          }}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            background: 'rgba(0,0,0,0.54)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 100,
+            padding: 24,
+          }}
+        >
+          <div role="dialog" aria-modal="true" style={{ maxWidth: '100%', maxHeight: '100%', overflow: 'auto' }}>
+            {d.render(() => closeDialog(d.key))}
+          </div>
+        </div>
+      ))}
+      {snack && (
+        <div
+          key={snack.key}
+          role="status"
+          style={{
+            position: 'fixed',
+            left: 12,
+            right: 12,
+            bottom: 72,
+            background: '#323232',
+            color: '#fff',
+            padding: '14px 16px',
+            borderRadius: 4,
+            zIndex: 110,
+            fontSize: 14,
+            boxShadow: '0 3px 8px rgba(0,0,0,0.4)',
+          }}
+        >
+          {snack.text}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,228 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { navigator } from '../utils/NavigationService';
+import { colors, fonts } from './theme';
+
+/** Centred circular progress indicator in the app's grey. */
+export function ProgressIndicator({ style }: { style?: CSSProperties }) {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, ...style }}
+    >
+      <div
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          border: `4px solid ${colors.progress}33`,
+          borderTopColor: colors.progress,
+          animation: 'spin 0.9s linear infinite',
+        }}
+      />
+    </div>
+  );
+}
+
+/** Picture from the app's assets ("assets/img/..."). */
+export function AssetImage({
+  src,
+  height,
+  width,
+  alt = '',
+  style,
+  onClick,
+}: {
+  src: string;
+  height?: number | string;
+  width?: number | string;
+  alt?: string;
+  style?: CSSProperties;
+  onClick?: () => void;
+}) {
+  return (
+    <img
+      src={src}
+      alt={alt}
+      draggable={false}
+      onClick={onClick}
+      style={{ height, width, objectFit: 'contain', ...style }}
+      className={onClick ? 'tap' : undefined}
+    />
+  );
+}
+
+/** The empty-list view: picture above a bold orange message, centred in a block. */
+export function EmptyView({ message, height = '70vh', dark = false }: { message: string; height?: string; dark?: boolean }) {
+  return (
+    <div
+      data-testid="empty-view"
+      style={{
+        width: '100%',
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: dark ? colors.navy : undefined,
+      }}
+    >
+      <AssetImage src="assets/img/img_nomatch.png" height={70} />
+      <div style={{ color: colors.orange, fontWeight: 700, fontSize: 18, marginTop: 8, fontFamily: fonts.dm }}>
+        {message}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Image from the network. Leaves its area empty when the address is missing or fails to load;
+ * only http(s) and same-origin relative addresses are loaded.
+ */
+export function NetworkImage({
+  src,
+  width,
+  height,
+  circle = false,
+  radius,
+  fit = 'cover',
+  alt = '',
+  style,
+  onClick,
+}: {
+  src: string | undefined | null;
+  width?: number | string;
+  height?: number | string;
+  circle?: boolean;
+  radius?: number;
+  fit?: 'cover' | 'contain' | 'fill';
+  alt?: string;
+  style?: CSSProperties;
+  onClick?: () => void;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = typeof src === 'string' && src !== '' && !/^\s*(javascript|data|vbscript):/i.test(src);
+  const box: CSSProperties = {
+    width,
+    height,
+    borderRadius: circle ? '50%' : radius,
+    overflow: 'hidden',
+    flex: 'none',
+    ...style,
+  };
+  if (!usable || failed === src) return <div style={box} onClick={onClick} />;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(src)}
+      onClick={onClick}
+      className={onClick ? 'tap' : undefined}
+      style={{ ...box, objectFit: fit }}
+    />
+  );
+}
+
+/** Orange title bar with an optional back arrow and a centred (or left) title. */
+export function TitleBar({
+  title,
+  back = true,
+  center = true,
+  fontSize = 18,
+  fontFamily = fonts.dmmedium,
+  actions,
+  onBack,
+}: {
+  title: ReactNode;
+  back?: boolean;
+  center?: boolean;
+  fontSize?: number;
+  fontFamily?: string;
+  actions?: ReactNode;
+  onBack?: () => void;
+}) {
+  return (
+    <header
+      style={{
+        flex: 'none',
+        height: 56,
+        background: colors.orange,
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+        color: colors.white,
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      {back && (
+        <button
+          aria-label="Back"
+          onClick={onBack ?? (() => navigator().pop())}
+          style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
+        >
+          <BackArrow />
+        </button>
+      )}
+      <h1
+        style={{
+          margin: 0,
+          fontSize,
+          fontFamily,
+          fontWeight: 700,
+          position: center ? 'absolute' : 'static',
+          left: center ? 64 : undefined,
+          right: center ? 64 : undefined,
+          textAlign: center ? 'center' : 'left',
+          paddingLeft: !center && !back ? 16 : 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          flex: center ? undefined : 1,
+        }}
+      >
+        {title}
+      </h1>
+      {actions && <div style={{ marginLeft: 'auto', display: 'flex', zIndex: 1 }}>{actions}</div>}
+    </header>
+  );
+}
+
+export function BackArrow({ color = '#fff', size = 24 }: { color?: string; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
+    </svg>
+  );
+}
+
+/** Small forward arrow in a thin rounded frame, as on the series and menu rows. */
+export function ForwardArrowBox({ color = '#fff', size = 15, radius = 5 }: { color?: string; size?: number; radius?: number }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        border: `1px solid ${color}`,
+        borderRadius: radius,
+        padding: 2,
+        display: 'inline-flex',
+        flex: 'none',
+      }}
+    >
+      <svg width={size} height={size} viewBox="0 0 24 24">
+        <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" fill={color} />
+      </svg>
+    </span>
+  );
+}
+
+/** A page pushed over the shell: title bar above a body that fills the rest. */
+export function Page({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.navy }}>
+      {children}
+    </div>
+  );
+}
