@@ -1,0 +1,43 @@
+import type { Articles } from '../../model/NewsRapidModel';
+import { formatPublishedDate } from '../dates';
+import { colors, fonts, str } from '../theme';
+import { NetworkImage } from '../widgets';
+
+/** One news article: picture at the left (3 parts of 7), title, summary and time at the right (4 parts). */
+export function NewsCard({ article, dark = false, onTap }: { article: Articles; dark?: boolean; onTap: () => void }) {
+  const time = formatPublishedDate(article.publishedDate) ?? str(article.publishedDate);
+  return (
+    <article
+      className="tap"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        gap: 5,
+        margin: '5px 10px',
+        borderRadius: 8,
+        background: dark ? colors.card : colors.white,
+        boxShadow: dark ? '0 2px 6px rgba(0,0,0,0.35)' : '0 2px 8px rgba(0,0,0,0.12)',
+        overflow: 'hidden',
+        minHeight: 92,
+      }}
+    >
+      <div style={{ flex: 3, minWidth: 0 }}>
+        <NetworkImage src={article.media} width="100%" height="100%" radius={8} style={{ minHeight: 92 }} />
+      </div>
+      <div style={{ flex: 4, minWidth: 0, padding: '6px 8px 6px 0', display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <div
+          className="clamp2"
+          style={{ color: dark ? colors.white : '#000', fontFamily: fonts.dmmedium, fontWeight: 500, fontSize: 13 }}
+        >
+          {str(article.title)}
+        </div>
+        <div className="clamp2" style={{ color: dark ? '#B8B8B8' : colors.progress, fontFamily: fonts.dm, fontSize: 11 }}>
+          {str(article.summary)}
+        </div>
+        <div className="ellipsis" style={{ color: colors.orange, fontFamily: fonts.dm, fontSize: 10 }}>
+          {time}
+        </div>
+      </div>
+    </article>
+  );
+}

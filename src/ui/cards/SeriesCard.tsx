@@ -1,0 +1,51 @@
+import type { Data as Series } from '../../model/SeriesModel';
+import { colors, fonts, str } from '../theme';
+import { ForwardArrowBox } from '../widgets';
+
+/** A series row: name above "<n> Matches <dates> ", forward arrow at the right. */
+export function SeriesCard({
+  series,
+  onTap,
+  height = 55,
+  nameWidth = '70vw',
+  nameSize = 14,
+  lineSize = 10,
+}: {
+  series: Series;
+  onTap: () => void;
+  height?: number;
+  nameWidth?: string;
+  nameSize?: number;
+  lineSize?: number;
+}) {
+  return (
+    <div
+      className="tap"
+      onClick={onTap}
+      style={{
+        background: colors.card,
+        borderRadius: 5,
+        boxShadow: '0 4px 8px rgba(0,0,0,0.45)',
+        margin: '1px 10px',
+        height,
+        padding: '0 10px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <div style={{ minWidth: 0 }}>
+        <div
+          className="ellipsis"
+          style={{ color: colors.orange, fontFamily: fonts.dm, fontSize: nameSize, maxWidth: nameWidth }}
+        >
+          {str(series.series)}
+        </div>
+        <div style={{ color: colors.white, fontFamily: fonts.dm, fontSize: lineSize, marginTop: 2 }}>
+          {`${str(series.totalMatches)} Matches ${str(series.seriesDate)} `}
+        </div>
+      </div>
+      <ForwardArrowBox />
+    </div>
+  );
+}
