@@ -5,5 +5,5 @@ import { log } from './log';
  * form and no message is shown. The error goes to the debug log.
  */
 export function background(p: Promise<unknown>): void {
-  p.catch((e: unknown) => log(`=-=-> failed: ${e instanceof Error ? e.message : String(e)}`));
+  p.catch((e: unknown) => log(`async error: ${e instanceof Error ? e.message : String(e)}`));
 }
