@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { PageStack } from './NavigationService';
+
+const names = (s: PageStack) => s.pages.map((p) => p.element);
+const popped = () => new Promise((r) => setTimeout(r, 20));
+
+describe('page stack', () => {
+  it('pushes, replaces and pops in step with the browser history', async () => {
+    const s = new PageStack(window.history);
+    s.replace('splash');
+    s.replace('home');
+    expect(names(s)).toEqual(['home']);
+    s.push('match');
+    s.push('squads');
+    expect(names(s)).toEqual(['home', 'match', 'squads']);
+    s.pop();
+    await popped();
+    expect(names(s)).toEqual(['home', 'match']);
+    window.history.back();
+    await popped();
+    expect(names(s)).toEqual(['home']);
+    // nothing under the root: back from the root page does not empty the stack
+    s.pop();
+    await popped();
+    expect(names(s)).toEqual(['home']);
+  });
+
+  it('keeps keys stable for pages under the top, so they stay mounted', () => {
+    const s = new PageStack();
+    s.replace('home');
+    const key = s.pages[0].key;
+    s.push('match');
+    expect(s.pages[0].key).toBe(key);
+    s.back();
+    expect(s.pages.map((p) => p.key)).toEqual([key]);
+  });
+
+  it('lets the root react to back once, then back proceeds until re-armed', async () => {
+    const s = new PageStack(window.history);
+    s.replace('home');
+    const onRootBack = vi.fn();
+    s.setRootBackHandler(onRootBack);
+    s.push('match');
+    s.back();
+    await popped();
+    expect(names(s)).toEqual(['home']);
+    expect(onRootBack).not.toHaveBeenCalled();
+    s.back();
+    await popped();
+    expect(onRootBack).toHaveBeenCalledTimes(1);
+    expect(names(s)).toEqual(['home']);
+    s.armRootGuard();
+    s.back();
+    await popped();
+    expect(onRootBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells subscribers about every change', () => {
+    const s = new PageStack();
+    const seen: number[] = [];
+    const off = s.subscribe(() => seen.push(s.length));
+    s.replace('home');
+    s.push('a');
+    s.back();
+    off();
+    s.push('b');
+    expect(seen).toEqual([1, 2, 1]);
+  });
+});
