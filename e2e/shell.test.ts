@@ -1,0 +1,104 @@
+import { expect, installRecorders, openApp, recorded, test } from './fixtures';
+
+const bottomButton = (page: import('@playwright/test').Page, label: string) =>
+  page.locator('nav button', { hasText: label });
+
+test('start-up: splash, configuration request, then the home shell on Home', async ({ page }) => {
+  const configRequests: { body: string; type: string }[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/cricketlive.php')) {
+      configRequests.push({ body: r.postData() ?? '', type: r.headers()['content-type'] ?? '' });
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash').or(page.getByTestId('home-shell')).first()).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  expect(configRequests).toHaveLength(1);
+  expect(configRequests[0].body).toBe('{"pname":"app.tamsel.cricket","page":"1"}');
+  expect(configRequests[0].type).toBe('application/json; charset=utf-8');
+  await expect(page.getByRole('heading', { name: 'Tamsel', exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('Tamsel');
+  const opacity = (label: string) => bottomButton(page, label).evaluate((el) => getComputedStyle(el).opacity);
+  expect(await opacity('Home')).toBe('1');
+  for (const label of ['Live', 'Matches', 'More']) expect(await opacity(label)).toBe('0.7');
+  await page.screenshot({ path: 'e2e/artifacts/shell-home.png' });
+});
+
+test('tabs: titles follow the selection and a tab page starts afresh when selected again', async ({ page }) => {
+  let homeLists = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/webservices/homeList')) homeLists++;
+  });
+  await openApp(page);
+  await expect.poll(() => homeLists).toBeGreaterThan(0);
+  await bottomButton(page, 'Live').click();
+  await expect(page.getByRole('heading', { name: 'Live Match' })).toBeVisible();
+  await bottomButton(page, 'More').click();
+  await expect(page.getByRole('heading', { name: 'More', exact: true })).toBeVisible();
+  expect(await bottomButton(page, 'More').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  const before = homeLists;
+  await bottomButton(page, 'Home').click();
+  await expect(page.getByRole('heading', { name: 'Tamsel', exact: true })).toBeVisible();
+  await expect.poll(() => homeLists).toBeGreaterThan(before);
+});
+
+test('offline shows the notice in place of the page; back online brings the tab back', async ({ page, context }) => {
+  await openApp(page);
+  await bottomButton(page, 'Matches').click();
+  await expect(page.getByRole('heading', { name: 'Matches' })).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('No Internet Connection Available')).toBeVisible();
+  await expect(page.locator('nav button', { hasText: 'Home' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/shell-offline.png' });
+  await context.setOffline(false);
+  await expect(page.getByText('No Internet Connection Available')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Matches' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'UpComing' })).toBeVisible();
+});
+
+test('share hands the store address to the share sheet', async ({ page }) => {
+  await installRecorders(page);
+  await openApp(page);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => recorded(page, '__shared')).toEqual(['https://apps.apple.com/app/idapp.tamsel.cricket']);
+});
+
+test('a failing configuration request sends no score request and offers a retry', async ({ page }) => {
+  const scoreRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/webservices/')) scoreRequests.push(r.url());
+  });
+  let fail = true;
+  await page.route('**/cricketlive.php', (route) =>
+    fail ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>down</h1>' }) : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('could not reach');
+  await page.waitForTimeout(1500);
+  expect(scoreRequests).toEqual([]);
+  await expect(page.getByTestId('home-shell')).toHaveCount(0);
+  fail = false;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+});
+
+test('back on the home shell opens the rate-us dialog', async ({ page }) => {
+  await openApp(page);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByText('Maybe Later')).toBeVisible();
+  await page.getByText('Maybe Later').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+});
+
+test('the banner from the realtime store shows and opens its link', async ({ page, demo }) => {
+  await installRecorders(page);
+  const res = await fetch(`${demo.url}/rtdb/banner_click.json`);
+  const link = (await res.json()) as string | null;
+  await openApp(page);
+  const banner = page.getByRole('img', { name: 'Banner' });
+  await expect(banner).toBeVisible();
+  await banner.click();
+  if (link) await expect.poll(() => recorded(page, '__opened')).toContain(link);
+});
