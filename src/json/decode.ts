@@ -66,6 +66,7 @@ function isIndexKey(k: string): boolean {
 }
 
 // Control characters other than tab, line feed and carriage return are never valid in JSON.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
 const BAD_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
 const WS_CONTROL = /[\t\n\r]/;
 
@@ -176,7 +177,7 @@ export function decodeJson(text: string): JsonValue {
         nextTab = text.indexOf('\t', start);
         if (nextTab < 0) nextTab = n;
       }
-      const ws = nextLf < nextCr ? (nextLf < nextTab ? nextLf : nextTab) : nextCr < nextTab ? nextCr : nextTab;
+      const ws = Math.min(nextLf, nextCr, nextTab);
       if (ws < end) throw new JsonSyntaxError('control character in string', ws);
     }
     i = end + 1;
@@ -236,7 +237,7 @@ export function decodeJson(text: string): JsonValue {
         arr = null;
         order = null;
         key = readKey();
-        continue next;
+        continue;
       }
     } else if (c === 91) {
       i++;
@@ -253,7 +254,7 @@ export function decodeJson(text: string): JsonValue {
         } else if (arr !== null) stack.push(arr);
         arr = [];
         obj = null;
-        continue next;
+        continue;
       }
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       const start = i;

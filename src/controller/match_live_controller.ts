@@ -1,0 +1,85 @@
+// Controller of the match centre's pages: live line, commentary, rates, information, scorecard.
+import { Commentry } from '../model/Commentry';
+import { FancyModel } from '../model/FencyModel';
+import { LiveMatchModel } from '../model/LiveMatchModel';
+import { MatchInfoModel } from '../model/MatchinfoModel';
+import { ScoreModel } from '../model/ScoreModel';
+import { SquadsModel } from '../model/SquadsModel';
+import * as repo from '../repo/user_repository';
+import { type Callback, Latest } from './latest';
+
+type Id = number | string;
+
+export class MatchesLiveController {
+  liveMatchModel = new LiveMatchModel();
+  squadsModel = new SquadsModel();
+  matchInfoModel = new MatchInfoModel();
+  scoreModel = new ScoreModel();
+  commentry = new Commentry();
+  matchOddsModel = new FancyModel();
+
+  private readonly latestLive = new Latest();
+  private readonly latestSquads = new Latest();
+  private readonly latestInfo = new Latest();
+  private readonly latestScore = new Latest();
+  private readonly latestCommentry = new Latest();
+  private readonly latestOdds = new Latest();
+
+  /** The live line of one match. */
+  async getHomeList(callback: Callback, matchId: Id): Promise<void> {
+    const t = this.latestLive.ticket();
+    const m = await repo.getLiveMatchDetail(matchId);
+    if (this.latestLive.accept(t)) this.liveMatchModel = m;
+    callback();
+  }
+
+  async getSquads(callback: Callback, matchId: Id): Promise<void> {
+    const t = this.latestSquads.ticket();
+    const m = await repo.getSquads(matchId);
+    if (this.latestSquads.accept(t)) this.squadsModel = m;
+    callback();
+  }
+
+  async getMatchInfo(callback: Callback, matchId: Id): Promise<void> {
+    const t = this.latestInfo.ticket();
+    const m = await repo.getMatchInfo(matchId);
+    if (this.latestInfo.accept(t)) this.matchInfoModel = m;
+    callback();
+  }
+
+  /** Match information first, then the odds; the callback runs once, after the odds. */
+  async getMatchInfo1(callback: Callback, matchId: Id): Promise<void> {
+    const t = this.latestInfo.ticket();
+    const m = await repo.getMatchInfo(matchId);
+    if (this.latestInfo.accept(t)) this.matchInfoModel = m;
+    // Not awaited: a failed odds request just leaves the callback uncalled.
+    this.getMatchOdds(callback, matchId).catch(() => {});
+  }
+
+  /** Calls back whether or not the scorecard arrived. */
+  async getScoreData(callback: Callback, matchId: Id): Promise<void> {
+    const t = this.latestScore.ticket();
+    try {
+      const m = await repo.getScoreData(matchId);
+      if (this.latestScore.accept(t)) this.scoreModel = m;
+    } catch {
+      // The previous scorecard stays.
+    }
+    callback();
+  }
+
+  /** Calls back in every case; a failed answer leaves the previous commentary. */
+  async getCommentry(callback: Callback, matchId: Id): Promise<void> {
+    const t = this.latestCommentry.ticket();
+    const m = await repo.getCommentry(matchId);
+    if (m !== undefined && this.latestCommentry.accept(t)) this.commentry = m;
+    callback();
+  }
+
+  async getMatchOdds(callback: Callback, matchId: Id): Promise<void> {
+    const t = this.latestOdds.ticket();
+    const m = await repo.getMatchOdds(matchId);
+    if (this.latestOdds.accept(t)) this.matchOddsModel = m;
+    callback();
+  }
+}

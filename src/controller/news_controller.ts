@@ -1,0 +1,71 @@
+// Controller of the splash, the home feed, the live list and the news feed.
+import { HomeLIst } from '../model/HomeLIst';
+import { NewsRapidModel } from '../model/NewsRapidModel';
+import { SeriesModel } from '../model/SeriesModel';
+import { setApiQuerySuffix } from '../repo/apiQuerySuffix';
+import * as repo from '../repo/user_repository';
+import { type Callback, Latest } from './latest';
+
+export class NewsController {
+  homeList = new HomeLIst();
+  /** Once any home list held a live match this stays true. */
+  isLiveMatch = false;
+  seriesModel = new SeriesModel();
+  newsModel = new NewsRapidModel();
+
+  private readonly latestHomeList = new Latest();
+  private readonly latestSeries = new Latest();
+  private readonly latestNews = new Latest();
+
+  /** Reads the start-up configuration and sets the query suffix from its first entry's link. */
+  async getApiKey(callback: Callback): Promise<void> {
+    const m = await repo.getapiKey();
+    const first = m.msg?.[0];
+    if (first === undefined) throw new Error('The start-up configuration has no entries');
+    if (first.link === undefined) throw new Error('The start-up configuration entry has no link');
+    setApiQuerySuffix(first.link);
+    callback();
+  }
+
+  async getHomeList(callback: Callback): Promise<void> {
+    const t = this.latestHomeList.ticket();
+    const m = await repo.getHomeList();
+    if (this.latestHomeList.accept(t)) this.homeList = m;
+    if (m.data === undefined) throw new Error('The home list has no data list');
+    for (const d of m.data) if (d.matchStatus === 'Live') this.isLiveMatch = true;
+    callback();
+  }
+
+  /** Keeps only the live matches of the home list. */
+  async getLiveList(callback: Callback): Promise<void> {
+    const t = this.latestHomeList.ticket();
+    const m = await repo.getHomeList();
+    const live = m.data === undefined ? [] : m.data.filter((d) => d.matchStatus === 'Live');
+    if (this.latestHomeList.accept(t)) this.homeList.data = live;
+    if (m.data === undefined) throw new Error('The home list has no data list');
+    callback();
+  }
+
+  async getSeriesList(callback: Callback): Promise<void> {
+    const t = this.latestSeries.ticket();
+    const m = await repo.getSeriesList();
+    if (this.latestSeries.accept(t)) this.seriesModel = m;
+    callback();
+  }
+
+  /** Stores the page; calls back only when it holds an "articles" list. */
+  async getData(callback: Callback, page: string | number): Promise<void> {
+    const t = this.latestNews.ticket();
+    const m = await repo.getNewsData(page);
+    if (this.latestNews.accept(t)) this.newsModel = m;
+    if (m.articles !== undefined) callback();
+  }
+
+  async loadMore(callback: Callback): Promise<void> {
+    callback();
+  }
+
+  async loadVideoNews(callback: Callback): Promise<void> {
+    callback();
+  }
+}

@@ -1,0 +1,41 @@
+// Controller of the series list and of one series' matches and point table.
+import { HomeLIst } from '../model/HomeLIst';
+import { PointTableModel } from '../model/PointTableModel';
+import { SeriesModel } from '../model/SeriesModel';
+import * as repo from '../repo/user_repository';
+import { type Callback, Latest } from './latest';
+
+type Id = number | string;
+
+export class SeriesController {
+  seriesModel = new SeriesModel();
+  pointTableModel = new PointTableModel();
+  seriesMatchList = new HomeLIst();
+
+  private readonly latestSeries = new Latest();
+  private readonly latestPoints = new Latest();
+  private readonly latestMatches = new Latest();
+
+  async getSeriesList(callback: Callback): Promise<void> {
+    const t = this.latestSeries.ticket();
+    const m = await repo.getSeriesList();
+    if (this.latestSeries.accept(t)) this.seriesModel = m;
+    callback();
+  }
+
+  /** Takes the series id first. */
+  async getPointTableData(id: Id, callback: Callback): Promise<void> {
+    const t = this.latestPoints.ticket();
+    const m = await repo.getPointTableData(id);
+    if (this.latestPoints.accept(t)) this.pointTableModel = m;
+    callback();
+  }
+
+  /** Takes the series id first. */
+  async getSeriesMatchList(id: Id, callback: Callback): Promise<void> {
+    const t = this.latestMatches.ticket();
+    const m = await repo.getSeriesMatchList(id);
+    if (this.latestMatches.accept(t)) this.seriesMatchList = m;
+    callback();
+  }
+}

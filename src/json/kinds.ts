@@ -1,0 +1,223 @@
+// The value kinds every model reader uses. A value of the wrong kind throws JsonReadError naming
+// where it was (`data.batsman[1].run`) and what was there; one such value fails the whole answer.
+// The readers also accept plain JS values (as JSON.parse or a writer gives them): there a number
+// counts as an integer when Number.isInteger says so.
+import { isJsonObject, type JsonObject, JsonNumber, type JsonValue } from './decode';
+
+type Segment = string | number;
+
+/** A decoded value has the wrong kind for its member. */
+export class JsonReadError extends Error {
+  /** Innermost first while the error travels up; read `path` instead. */
+  private readonly segments: Segment[];
+
+  constructor(
+    readonly expected: string,
+    readonly found: string,
+    segments: Segment[] = [],
+  ) {
+    super('');
+    this.name = 'JsonReadError';
+    this.segments = segments;
+    this.refresh();
+  }
+
+  /** Where the bad value sits, e.g. `data.batsman[1].run` (empty at the top). */
+  get path(): string {
+    let p = '';
+    for (let i = this.segments.length - 1; i >= 0; i--) {
+      const s = this.segments[i]!;
+      p += typeof s === 'number' ? `[${s}]` : p === '' ? s : `.${s}`;
+    }
+    return p;
+  }
+
+  /** Adds the key or index of the enclosing value; used while the error travels up. */
+  within(segment: Segment): this {
+    this.segments.push(segment);
+    this.refresh();
+    return this;
+  }
+
+  private refresh(): void {
+    const where = this.path;
+    this.message = `${where === '' ? 'value' : where}: expected ${this.expected}, found ${this.found}`;
+  }
+}
+
+/** What a value is, for error messages; strings are cut short. */
+export function describeValue(v: JsonValue | undefined): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (typeof v === 'boolean') return String(v);
+  if (typeof v === 'number') return Number.isInteger(v) ? `the integer ${v}` : `the number ${v}`;
+  if (typeof v === 'string') {
+    const s = v.length > 40 ? `${v.slice(0, 40)}…` : v;
+    return `the string ${JSON.stringify(s)}`;
+  }
+  if (v instanceof JsonNumber) {
+    const s = v.literal.length > 40 ? `${v.literal.slice(0, 40)}…` : v.literal;
+    return v.isInteger ? `the integer ${s}` : `the number ${s}`;
+  }
+  if (Array.isArray(v)) return `an array of ${v.length}`;
+  return 'an object';
+}
+
+export interface Kind<T> {
+  readonly expected: string;
+  /** Reads a value that is present (null included); throws JsonReadError. */
+  read(v: JsonValue): T;
+}
+
+function fail(expected: string, v: JsonValue | undefined): never {
+  throw new JsonReadError(expected, describeValue(v));
+}
+
+/** A JSON integer within the safe range (12, not 12.0 and not "12"). */
+export const integer: Kind<number> = {
+  expected: 'an integer',
+  read(v) {
+    if (typeof v === 'number') {
+      if (Number.isInteger(v)) return v;
+    } else if (v instanceof JsonNumber && v.isInteger) {
+      const n = v.value;
+      // Beyond 2^53 the digits would silently change; refuse instead of reading a wrong id.
+      if (Number.isSafeInteger(n)) return n;
+      throw new JsonReadError('an integer within ±2^53', describeValue(v));
+    }
+    return fail('an integer', v);
+  },
+};
+
+/** Any JSON number, as a double. */
+export const number: Kind<number> = {
+  expected: 'a number',
+  read(v) {
+    if (typeof v === 'number') return v;
+    if (v instanceof JsonNumber) return v.value;
+    return fail('a number', v);
+  },
+};
+
+export const text: Kind<string> = {
+  expected: 'a string',
+  read(v) {
+    if (typeof v === 'string') return v;
+    return fail('a string', v);
+  },
+};
+
+export const truth: Kind<boolean> = {
+  expected: 'true or false',
+  read(v) {
+    if (v === true || v === false) return v;
+    return fail('true or false', v);
+  },
+};
+
+/** Shortest text that reads back to the same double, with at least one digit after the point. */
+export function doubleText(d: number): string {
+  if (Object.is(d, -0)) return '-0.0';
+  const s = String(d);
+  if (!Number.isFinite(d)) return s;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 46 || c === 101) return s; // "." or "e"
+  }
+  return `${s}.0`;
+}
+
+/** The text form of any value: strings unchanged, integers as sent, fractions shortest, null "null". */
+export function textFormOf(v: JsonValue | undefined): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : doubleText(v);
+  if (v === undefined || v === null) return 'null';
+  if (v instanceof JsonNumber) return v.isInteger ? v.literal : doubleText(v.value);
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  // An object or an array: its JSON text, keys in the order they came.
+  return JSON.stringify(v);
+}
+
+export const textForm: Kind<string> = {
+  expected: 'any value',
+  read: textFormOf,
+};
+
+/** A JSON object, read by `fromJson`. */
+export function record<T>(fromJson: (o: JsonObject) => T): Kind<T> {
+  return {
+    expected: 'an object',
+    read(v) {
+      if (isJsonObject(v)) return fromJson(v);
+      return fail('an object', v);
+    },
+  };
+}
+
+/** A JSON array whose every element (null included) is read by `of`, in order. */
+export function list<T>(of: Kind<T>): Kind<T[]> {
+  return {
+    expected: 'an array',
+    read(v) {
+      if (!Array.isArray(v)) return fail('an array', v);
+      const out = new Array<T>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        try {
+          out[i] = of.read(v[i]!);
+        } catch (e) {
+          if (e instanceof JsonReadError) throw e.within(i);
+          throw e;
+        }
+      }
+      return out;
+    },
+  };
+}
+
+export const listOfText: Kind<string[]> = list(text);
+
+/** The member under `key`: absent when the key is missing or null, else read by `kind`. */
+export function opt<T>(o: JsonObject, key: string, kind: Kind<T>): T | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  try {
+    return kind.read(v);
+  } catch (e) {
+    if (e instanceof JsonReadError) throw e.within(key);
+    throw e;
+  }
+}
+
+/** The text form of the value under `key`; "null" when missing or null. */
+export function form(o: JsonObject, key: string): string {
+  return textFormOf(o[key]);
+}
+
+/** The value under `key` must be missing or null. */
+export function none(o: JsonObject, key: string): undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  throw new JsonReadError('nothing (missing or null)', describeValue(v), [key]);
+}
+
+/** The value under `key` must be present and read by `kind`. */
+export function req<T>(o: JsonObject, key: string, kind: Kind<T>): T {
+  const v = o[key];
+  if (v === undefined || v === null) throw new JsonReadError(kind.expected, describeValue(v), [key]);
+  return opt(o, key, kind)!;
+}
+
+/** Runs a reader for a nested value and puts `key` in front of any error path. */
+export function within<T>(key: Segment, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JsonReadError) throw e.within(key);
+    throw e;
+  }
+}
+
+/** A writer's list: each element through its own writer, or null when absent. */
+export function writeList<T extends { toJson(): JsonObject }>(xs: T[] | undefined): JsonObject[] | null {
+  return xs === undefined ? null : xs.map((x) => x.toJson());
+}

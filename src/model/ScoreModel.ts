@@ -1,0 +1,228 @@
+// Scorecard of one match: up to two innings with batting, bowling and fall of wickets.
+import type { JsonObject } from '../json/decode';
+import { integer, list, opt, record, text, truth, writeList } from '../json/kinds';
+
+export class Team {
+  name?: string;
+  flag?: string;
+  score?: number;
+  wicket?: number;
+  over?: string;
+  extras?: string;
+
+  static fromJson(o: JsonObject): Team {
+    const m = new Team();
+    m.name = opt(o, 'name', text);
+    m.flag = opt(o, 'flag', text);
+    m.score = opt(o, 'score', integer);
+    m.wicket = opt(o, 'wicket', integer);
+    m.over = opt(o, 'over', text);
+    m.extras = opt(o, 'extras', text);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    out.name = this.name ?? null;
+    out.flag = this.flag ?? null;
+    out.score = this.score ?? null;
+    out.wicket = this.wicket ?? null;
+    out.over = this.over ?? null;
+    out.extras = this.extras ?? null;
+    return out;
+  }
+}
+
+const _team = record(Team.fromJson);
+
+export class Batsman {
+  name?: string;
+  run?: number;
+  ball?: number;
+  fours?: number;
+  sixes?: number;
+  strikeRate?: string;
+  outBy?: string;
+
+  static fromJson(o: JsonObject): Batsman {
+    const m = new Batsman();
+    m.name = opt(o, 'name', text);
+    m.run = opt(o, 'run', integer);
+    m.ball = opt(o, 'ball', integer);
+    m.fours = opt(o, 'fours', integer);
+    m.sixes = opt(o, 'sixes', integer);
+    m.strikeRate = opt(o, 'strike_rate', text);
+    m.outBy = opt(o, 'out_by', text);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    out.name = this.name ?? null;
+    out.run = this.run ?? null;
+    out.ball = this.ball ?? null;
+    out.fours = this.fours ?? null;
+    out.sixes = this.sixes ?? null;
+    out.strike_rate = this.strikeRate ?? null;
+    out.out_by = this.outBy ?? null;
+    return out;
+  }
+}
+
+const _batsmanList = list(record(Batsman.fromJson));
+
+export class Bolwer {
+  name?: string;
+  over?: string;
+  maiden?: number;
+  run?: number;
+  wicket?: number;
+  economy?: string;
+  dotBall?: number;
+
+  static fromJson(o: JsonObject): Bolwer {
+    const m = new Bolwer();
+    m.name = opt(o, 'name', text);
+    m.over = opt(o, 'over', text);
+    m.maiden = opt(o, 'maiden', integer);
+    m.run = opt(o, 'run', integer);
+    m.wicket = opt(o, 'wicket', integer);
+    m.economy = opt(o, 'economy', text);
+    m.dotBall = opt(o, 'dot_ball', integer);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    out.name = this.name ?? null;
+    out.over = this.over ?? null;
+    out.maiden = this.maiden ?? null;
+    out.run = this.run ?? null;
+    out.wicket = this.wicket ?? null;
+    out.economy = this.economy ?? null;
+    out.dot_ball = this.dotBall ?? null;
+    return out;
+  }
+}
+
+const _bolwerList = list(record(Bolwer.fromJson));
+
+export class Fallwicket {
+  player?: string;
+  score?: number;
+  wicket?: string;
+  over?: string;
+
+  static fromJson(o: JsonObject): Fallwicket {
+    const m = new Fallwicket();
+    m.player = opt(o, 'player', text);
+    m.score = opt(o, 'score', integer);
+    m.wicket = opt(o, 'wicket', text);
+    m.over = opt(o, 'over', text);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    out.player = this.player ?? null;
+    out.score = this.score ?? null;
+    out.wicket = this.wicket ?? null;
+    out.over = this.over ?? null;
+    return out;
+  }
+}
+
+const _fallwicketList = list(record(Fallwicket.fromJson));
+
+/** One innings. */
+export class ScoreTeamA {
+  team?: Team;
+  batsman?: Batsman[];
+  bolwer?: Bolwer[];
+  fallwicket?: Fallwicket[];
+
+  static fromJson(o: JsonObject): ScoreTeamA {
+    const m = new ScoreTeamA();
+    m.team = opt(o, 'team', _team);
+    m.batsman = opt(o, 'batsman', _batsmanList);
+    m.bolwer = opt(o, 'bolwer', _bolwerList);
+    m.fallwicket = opt(o, 'fallwicket', _fallwicketList);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    if (this.team !== undefined) out.team = this.team.toJson();
+    if (this.batsman !== undefined) out.batsman = writeList(this.batsman);
+    if (this.bolwer !== undefined) out.bolwer = writeList(this.bolwer);
+    if (this.fallwicket !== undefined) out.fallwicket = writeList(this.fallwicket);
+    return out;
+  }
+}
+
+const _scoreTeamA = record(ScoreTeamA.fromJson);
+
+/** The innings under "1" and "2"; further keys are ignored. */
+export class Scorecard {
+  scoreTeamA?: ScoreTeamA;
+  scoreTeamB?: ScoreTeamA;
+
+  static fromJson(o: JsonObject): Scorecard {
+    const m = new Scorecard();
+    m.scoreTeamA = opt(o, '1', _scoreTeamA);
+    m.scoreTeamB = opt(o, '2', _scoreTeamA);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    if (this.scoreTeamA !== undefined) out['1'] = this.scoreTeamA.toJson();
+    if (this.scoreTeamB !== undefined) out['2'] = this.scoreTeamB.toJson();
+    return out;
+  }
+}
+
+const _scorecard = record(Scorecard.fromJson);
+
+export class Data {
+  result?: string;
+  scorecard?: Scorecard;
+
+  static fromJson(o: JsonObject): Data {
+    const m = new Data();
+    m.result = opt(o, 'result', text);
+    m.scorecard = opt(o, 'scorecard', _scorecard);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    out.result = this.result ?? null;
+    if (this.scorecard !== undefined) out.scorecard = this.scorecard.toJson();
+    return out;
+  }
+}
+
+const _data = record(Data.fromJson);
+
+export class ScoreModel {
+  status?: boolean;
+  msg?: string;
+  data?: Data;
+
+  static fromJson(o: JsonObject): ScoreModel {
+    const m = new ScoreModel();
+    m.status = opt(o, 'status', truth);
+    m.msg = opt(o, 'msg', text);
+    m.data = opt(o, 'data', _data);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    out.status = this.status ?? null;
+    out.msg = this.msg ?? null;
+    if (this.data !== undefined) out.data = this.data.toJson();
+    return out;
+  }
+}

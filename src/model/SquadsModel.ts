@@ -1,0 +1,102 @@
+// The squads of both teams of one match.
+import type { JsonObject } from '../json/decode';
+import { integer, list, opt, record, text, truth, writeList } from '../json/kinds';
+
+export class Player {
+  playerId?: number;
+  name?: string;
+  playRole?: string;
+  image?: string;
+
+  static fromJson(o: JsonObject): Player {
+    const m = new Player();
+    m.playerId = opt(o, 'player_id', integer);
+    m.name = opt(o, 'name', text);
+    m.playRole = opt(o, 'play_role', text);
+    m.image = opt(o, 'image', text);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    out.player_id = this.playerId ?? null;
+    out.name = this.name ?? null;
+    out.play_role = this.playRole ?? null;
+    out.image = this.image ?? null;
+    return out;
+  }
+}
+
+const _playerList = list(record(Player.fromJson));
+
+/** One squad (used for both teams). */
+export class TeamA {
+  name?: string;
+  shortName?: string;
+  flag?: string;
+  player?: Player[];
+
+  static fromJson(o: JsonObject): TeamA {
+    const m = new TeamA();
+    m.name = opt(o, 'name', text);
+    m.shortName = opt(o, 'short_name', text);
+    m.flag = opt(o, 'flag', text);
+    m.player = opt(o, 'player', _playerList);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    out.name = this.name ?? null;
+    out.short_name = this.shortName ?? null;
+    out.flag = this.flag ?? null;
+    if (this.player !== undefined) out.player = writeList(this.player);
+    return out;
+  }
+}
+
+const _teamA = record(TeamA.fromJson);
+
+export class Data {
+  teamA?: TeamA;
+  teamB?: TeamA;
+
+  static fromJson(o: JsonObject): Data {
+    const m = new Data();
+    m.teamA = opt(o, 'team_a', _teamA);
+    m.teamB = opt(o, 'team_b', _teamA);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    if (this.teamA !== undefined) out.team_a = this.teamA.toJson();
+    if (this.teamB !== undefined) out.team_b = this.teamB.toJson();
+    return out;
+  }
+}
+
+const _data = record(Data.fromJson);
+
+export class SquadsModel {
+  status?: boolean;
+  msg?: string;
+  data?: Data;
+
+  static fromJson(o: JsonObject): SquadsModel {
+    const m = new SquadsModel();
+    m.status = opt(o, 'status', truth);
+    m.msg = opt(o, 'msg', text);
+    // A false status means no squads, whatever "data" holds.
+    if (m.status !== false) m.data = opt(o, 'data', _data);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    out.status = this.status ?? null;
+    out.msg = this.msg ?? null;
+    if (this.data !== undefined) out.data = this.data.toJson();
+    return out;
+  }
+}

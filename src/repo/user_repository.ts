@@ -1,0 +1,197 @@
+// The request functions: one HTTP request each, its body decoded and read into one model.
+import { config } from '../config';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../json/decode';
+import { describeValue } from '../json/kinds';
+import { ApiModel } from '../model/ApiModel';
+import { Commentry } from '../model/Commentry';
+import { FancyModel } from '../model/FencyModel';
+import { HomeLIst } from '../model/HomeLIst';
+import { LiveMatchModel } from '../model/LiveMatchModel';
+import { MatchInfoModel } from '../model/MatchinfoModel';
+import { NewsRapidModel } from '../model/NewsRapidModel';
+import { PointTableModel } from '../model/PointTableModel';
+import { ResultModel } from '../model/ResultModel';
+import { ScoreModel } from '../model/ScoreModel';
+import { SeriesModel } from '../model/SeriesModel';
+import { SquadsModel } from '../model/SquadsModel';
+import { log, logText } from '../utils/log';
+import { apiQuerySuffix, isApiQuerySuffixSet } from './apiQuerySuffix';
+import { decodeBody } from './http_body';
+
+export type Id = number | string;
+
+/** The answer's top-level JSON value is not an object. */
+export class NotAnObjectError extends Error {
+  constructor(found: JsonValue) {
+    super(`Expected a JSON object, found ${describeValue(found)}`);
+    this.name = 'NotAnObjectError';
+  }
+}
+
+/** A score-API request was asked for before the start-up configuration set the query suffix. */
+export class SuffixNotSetError extends Error {
+  constructor() {
+    super('The score API query suffix is not set yet');
+    this.name = 'SuffixNotSetError';
+  }
+}
+
+interface Answer {
+  text: string;
+  json: JsonObject;
+}
+
+// Sends, decodes by charset, parses and insists on a top-level object. The status is not examined.
+async function send(url: string, init: RequestInit): Promise<Answer> {
+  const res = await fetch(url, init);
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const text = decodeBody(bytes, res.headers.get('content-type'));
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new NotAnObjectError(value);
+  return { text, json: value };
+}
+
+/** Score-API address for logging: without the suffix. */
+function scoreAddress(endpoint: string): string {
+  return config.scoreApiBase + endpoint;
+}
+
+function scoreUrl(endpoint: string): string {
+  if (!isApiQuerySuffixSet()) throw new SuffixNotSetError();
+  return scoreAddress(endpoint) + apiQuerySuffix();
+}
+
+function plainGet(): RequestInit {
+  return { method: 'GET', headers: { 'content-type': 'application/json' } };
+}
+
+function formField(name: string, id: Id): URLSearchParams {
+  return new URLSearchParams([[name, typeof id === 'number' ? String(id) : id]]);
+}
+
+function formPost(fields: URLSearchParams): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: fields.toString(),
+  };
+}
+
+async function scoreGet(endpoint: string): Promise<Answer> {
+  return send(scoreUrl(endpoint), plainGet());
+}
+
+async function scorePost(endpoint: string, field: string, id: Id): Promise<Answer> {
+  return send(scoreUrl(endpoint), formPost(formField(field, id)));
+}
+
+export async function getapiKey(): Promise<ApiModel> {
+  const body = JSON.stringify({ pname: config.packageId, page: '1' });
+  const a = await send(config.startupConfigUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body,
+  });
+  return ApiModel.fromJson(a.json);
+}
+
+export async function getHomeList(): Promise<HomeLIst> {
+  const url = scoreUrl('homeList');
+  log('=-=-=->getHomeList ' + scoreAddress('homeList'));
+  const a = await send(url, plainGet());
+  log(logText(a.json));
+  return HomeLIst.fromJson(a.json);
+}
+
+export async function getupComingList(): Promise<HomeLIst> {
+  const a = await scoreGet('upcomingMatches');
+  return HomeLIst.fromJson(a.json);
+}
+
+export async function getResultList(): Promise<ResultModel> {
+  const a = await scoreGet('recentMatches');
+  return ResultModel.fromJson(a.json);
+}
+
+export async function getSeriesList(): Promise<SeriesModel> {
+  const url = scoreUrl('seriesList');
+  log('=-=-> ' + scoreAddress('seriesList'));
+  const a = await send(url, plainGet());
+  return SeriesModel.fromJson(a.json);
+}
+
+export async function getLiveMatchDetail(matchId: Id): Promise<LiveMatchModel> {
+  const url = scoreUrl('liveMatch');
+  const fields = formField('match_id', matchId);
+  log('==-> Live data url:- ' + scoreAddress('liveMatch'));
+  log('==-> Live data body:- ' + logText(Object.fromEntries(fields)));
+  log('==-> Live data body:- ' + 'utf-8');
+  const a = await send(url, formPost(fields));
+  log(logText(a.json));
+  return LiveMatchModel.fromJson(a.json);
+}
+
+export async function getMatchInfo(matchId: Id): Promise<MatchInfoModel> {
+  const a = await scorePost('matchInfo', 'match_id', matchId);
+  return MatchInfoModel.fromJson(a.json);
+}
+
+/** Delivers no model (undefined) on any failure, after logging the error's text. */
+export async function getCommentry(matchId: Id): Promise<Commentry | undefined> {
+  try {
+    const a = await scorePost('commentary', 'match_id', matchId);
+    return Commentry.fromJson(a.json);
+  } catch (e) {
+    log(errorText(e));
+    return undefined;
+  }
+}
+
+export async function getMatchOdds(matchId: Id): Promise<FancyModel> {
+  const a = await scorePost('matchFancy', 'match_id', matchId);
+  return FancyModel.fromJson(a.json);
+}
+
+export async function getSquads(matchId: Id): Promise<SquadsModel> {
+  const a = await scorePost('playersByMatchId', 'match_id', matchId);
+  return SquadsModel.fromJson(a.json);
+}
+
+export async function getScoreData(matchId: Id): Promise<ScoreModel> {
+  const a = await scorePost('scorecardByMatchId', 'match_id', matchId);
+  log(scoreAddress('scorecardByMatchId'));
+  log(String(matchId));
+  log(logText(a.json));
+  return ScoreModel.fromJson(a.json);
+}
+
+export async function getPointTableData(seriesId: Id): Promise<PointTableModel> {
+  const a = await scorePost('pointsTable', 'series_id', seriesId);
+  return PointTableModel.fromJson(a.json);
+}
+
+export async function getSeriesMatchList(seriesId: Id): Promise<HomeLIst> {
+  const a = await scorePost('matchesBySeriesId', 'series_id', seriesId);
+  return HomeLIst.fromJson(a.json);
+}
+
+export function newsSearchAddress(page: Id): string {
+  return config.newsApiBase + '/v1/search?q=cricket&lang=en&page=' + encodeURIComponent(String(page)) + '&page_size=15';
+}
+
+export async function getNewsData(page: Id): Promise<NewsRapidModel> {
+  const url = newsSearchAddress(page);
+  log(url);
+  const a = await send(url, {
+    method: 'GET',
+    headers: { 'X-RapidAPI-Host': config.newsApiHost, 'X-RapidAPI-Key': config.newsApiKey },
+  });
+  log(a.text);
+  log(logText(a.json));
+  return NewsRapidModel.fromJson(a.json);
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
