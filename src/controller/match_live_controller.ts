@@ -5,10 +5,10 @@ import { LiveMatchModel } from '../model/LiveMatchModel';
 import { MatchInfoModel } from '../model/MatchinfoModel';
 import { ScoreModel } from '../model/ScoreModel';
 import { SquadsModel } from '../model/SquadsModel';
+import type { Id } from '../repo/user_repository';
 import * as repo from '../repo/user_repository';
 import { type Callback, Latest } from './latest';
 
-type Id = number | string;
 
 export class MatchesLiveController {
   liveMatchModel = new LiveMatchModel();

@@ -2,10 +2,10 @@
 import { HomeLIst } from '../model/HomeLIst';
 import { PointTableModel } from '../model/PointTableModel';
 import { SeriesModel } from '../model/SeriesModel';
+import type { Id } from '../repo/user_repository';
 import * as repo from '../repo/user_repository';
 import { type Callback, Latest } from './latest';
 
-type Id = number | string;
 
 export class SeriesController {
   seriesModel = new SeriesModel();

@@ -18,7 +18,8 @@ import { log, logText } from '../utils/log';
 import { apiQuerySuffix, isApiQuerySuffixSet } from './apiQuerySuffix';
 import { decodeBody } from './http_body';
 
-export type Id = number | string;
+/** A match or series id as the caller holds it; an absent one is sent as its text form "null". */
+export type Id = number | string | undefined;
 
 /** The answer's top-level JSON value is not an object. */
 export class NotAnObjectError extends Error {
@@ -66,7 +67,11 @@ function plainGet(): RequestInit {
 }
 
 function formField(name: string, id: Id): URLSearchParams {
-  return new URLSearchParams([[name, typeof id === 'number' ? String(id) : id]]);
+  return new URLSearchParams([[name, idText(id)]]);
+}
+
+function idText(id: Id): string {
+  return id === undefined ? 'null' : String(id);
 }
 
 function formPost(fields: URLSearchParams): RequestInit {
@@ -160,7 +165,7 @@ export async function getSquads(matchId: Id): Promise<SquadsModel> {
 export async function getScoreData(matchId: Id): Promise<ScoreModel> {
   const a = await scorePost('scorecardByMatchId', 'match_id', matchId);
   log(scoreAddress('scorecardByMatchId'));
-  log(String(matchId));
+  log(idText(matchId));
   log(logText(a.json));
   return ScoreModel.fromJson(a.json);
 }
