@@ -1,0 +1,31 @@
+// What the build writes and at what pixel size; the tests read this list.
+import { animations } from './animations';
+import { appImages } from './icons';
+import { pictures } from './pictures';
+
+export const IMG_DIR = 'public/assets/img';
+export const DENSITIES = [1, 2, 3] as const;
+
+export interface PngOutput {
+  path: string;
+  width: number;
+  height: number;
+}
+
+/** Folder of one density: 3x is the main file, the others go to "1.0x/" and "2.0x/". */
+export function imgPath(name: string, density: number): string {
+  return density === 3 ? `${IMG_DIR}/${name}` : `${IMG_DIR}/${density}.0x/${name}`;
+}
+
+export function pngOutputs(): PngOutput[] {
+  const out: PngOutput[] = [];
+  for (const p of pictures) {
+    for (const d of p.only3x ? [3] : DENSITIES) out.push({ path: imgPath(p.name, d), width: p.w * d, height: p.h * d });
+  }
+  for (const a of appImages) out.push({ path: a.path, width: a.size, height: a.size });
+  return out;
+}
+
+export function animationOutputs(): string[] {
+  return animations.map((a) => `${IMG_DIR}/${a.name}.json`);
+}
