@@ -1,0 +1,138 @@
+import { config } from '../../config';
+import { MatchesLiveController } from '../../controller/match_live_controller';
+import type { Data as Market } from '../../model/FencyModel';
+import { platform } from '../../platform';
+import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { colors, fonts } from '../../ui/theme';
+import { EmptyView, NetworkImage, ProgressIndicator } from '../../ui/widgets';
+import { background } from '../../utils/async';
+import { log } from '../../utils/log';
+import { TeamsHeaderCard } from './TeamsHeaderCard';
+
+export interface FencyScreenProps {
+  matchId: number | undefined;
+}
+
+export class _FencyScreensState extends ScreenState<FencyScreenProps> {
+  controller = new MatchesLiveController();
+  isLoading = false;
+
+  override initState(): void {
+    this._firstLoad();
+  }
+
+  _firstLoad(): void {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    background(this.controller.getMatchInfo1(this.refresh1, this.props.matchId));
+  }
+
+  refresh1 = (): void => {
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  };
+
+  /** Opens the promotion link outside the app; only http and https addresses are opened. */
+  async launchTelegram(link: string): Promise<void> {
+    log(`launchingUrl: ${link}`);
+    try {
+      if (!/^https?:\/\//i.test(link.trim())) return;
+      const launcher = platform().urlLauncher;
+      if (await launcher.canLaunch(link)) await launcher.launch(link);
+    } catch {
+      // a link that cannot be opened is ignored
+    }
+  }
+}
+
+export function FencyScreen(props: FencyScreenProps) {
+  const state = useScreenState((p) => new _FencyScreensState(p), props);
+  if (state.isLoading) return <ProgressIndicator />;
+  const markets = state.controller.matchOddsModel.data;
+  const has = markets !== undefined && markets.length > 0;
+  return (
+    <div className="scroll" data-testid="fancy" style={{ background: colors.navy, paddingTop: 10 }}>
+      <TeamsHeaderCard info={state.controller.matchInfoModel.data} />
+      {has ? (
+        <>
+          <div
+            style={{
+              display: 'flex',
+              background: colors.orange,
+              color: colors.white,
+              margin: '10px 10px 0',
+              padding: '10px 12px',
+              borderRadius: '8px 8px 0 0',
+              fontFamily: fonts.dmmedium,
+              fontWeight: 500,
+              fontSize: 15,
+            }}
+          >
+            <span style={{ flex: 4 }}>Fancy</span>
+            <span style={{ flex: 1, textAlign: 'center' }}>No</span>
+            <span style={{ flex: 1, textAlign: 'center' }}>Yes</span>
+          </div>
+          <div
+            data-testid="fancy-markets"
+            style={{ background: colors.white, margin: '0 10px', borderRadius: '0 0 8px 8px', padding: '4px 0' }}
+          >
+            {markets.map((m, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional and loaded once
+              <MarketRow key={i} market={m} />
+            ))}
+          </div>
+        </>
+      ) : (
+        <EmptyView message="No Data Found!" dark />
+      )}
+      {config.telegramEnabled && (
+        <div
+          style={{
+            height: '38vh',
+            margin: 10,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          <NetworkImage
+            src={config.telegramImage}
+            height={350}
+            width="100%"
+            fit="contain"
+            alt="Join us"
+            onClick={() => void state.launchTelegram(config.telegramLink)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MarketRow({ market }: { market: Market }) {
+  return (
+    <div data-testid="fancy-row">
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', fontFamily: fonts.dm }}>
+        <div style={{ flex: 4, minWidth: 0 }}>
+          <div style={{ color: '#000', fontSize: 14, fontWeight: 500 }}>{market.fancy ?? ''}</div>
+          <div style={{ color: colors.orange, fontSize: 11, marginTop: 2 }}>{market.created ?? ''}</div>
+        </div>
+        <PriceCell price={market.layPrice} size={market.laySize} sizeColor="#FF2000" />
+        <PriceCell price={market.backPrice} size={market.backSize} sizeColor="#3D953F" />
+      </div>
+      <div style={{ height: 1, margin: '0 15px', background: 'rgba(255,255,255,0.47)' }} />
+    </div>
+  );
+}
+
+function PriceCell({ price, size, sizeColor }: { price?: string; size?: string; sizeColor: string }) {
+  return (
+    <div style={{ flex: 1, textAlign: 'center', fontSize: 14, lineHeight: 1.3 }}>
+      <div style={{ color: '#000', fontWeight: 700, minHeight: '1.3em' }}>{price ?? ''}</div>
+      <div style={{ color: sizeColor, fontSize: 12, minHeight: '1.3em' }}>{size ?? ''}</div>
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react';
+import { MatchesLiveController } from '../../controller/match_live_controller';
+import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { colors, fonts, str } from '../../ui/theme';
+import { AssetImage, ForwardArrowBox, ProgressIndicator } from '../../ui/widgets';
+import { background } from '../../utils/async';
+import { navigator } from '../../utils/NavigationService';
+import { SquadScreen } from '../profile/squadListScreen';
+import { TeamsHeaderCard } from './TeamsHeaderCard';
+
+export interface MatchInfoProps {
+  matchId: number | undefined;
+}
+
+export class _MatchInfoState extends ScreenState<MatchInfoProps> {
+  controller = new MatchesLiveController();
+  isLoading = false;
+
+  override initState(): void {
+    this._firstLoad();
+  }
+
+  _firstLoad(): void {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    background(this.controller.getSquads(this.refresh1, this.props.matchId));
+    background(this.controller.getMatchInfo(this.refresh, this.props.matchId));
+  }
+
+  refresh = (): void => {
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  };
+
+  // The squads are read only when a team row is tapped.
+  refresh1 = (): void => {};
+
+  /** Both team rows: open the squads only once they have arrived with data. */
+  openSquads(): void {
+    const squads = this.controller.squadsModel;
+    if (squads.status === false) return;
+    if (squads.data === undefined) return;
+    navigator().push(<SquadScreen squadsModel={squads} />);
+  }
+}
+
+export function MatchInfo(props: MatchInfoProps) {
+  const state = useScreenState((p) => new _MatchInfoState(p), props);
+  if (state.isLoading) return <ProgressIndicator style={{ background: colors.navy }} />;
+  const d = state.controller.matchInfoModel.data;
+  const facts: [string, string, string?][] = [
+    ['Series:', str(d?.series)],
+    ['Match:', `${str(d?.teamAShort)} vs ${str(d?.teamBShort)} , ${str(d?.matchs)}`],
+    ['Date:', `${str(d?.matchTime)}, Your Time`],
+    ['Venue:', str(d?.venue), '#000'],
+    ['Toss:', str(d?.toss)],
+  ];
+  return (
+    <div className="scroll" data-testid="match-info" style={{ background: colors.navy, paddingBottom: 16 }}>
+      <div style={{ height: 10 }} />
+      <TeamsHeaderCard info={d} vsHeight={20} nameSize={15} />
+      <WhiteCard>
+        {facts.map(([label, value, color], i) => (
+          <div key={label}>
+            {i > 0 && <Hairline />}
+            <div style={{ display: 'flex', padding: '10px 12px', fontSize: 14, alignItems: 'baseline' }}>
+              <span style={{ width: '33.3%', flex: 'none', color: colors.orange, fontFamily: fonts.dm }}>{label}</span>
+              <span
+                data-testid={`info-${label.slice(0, -1).toLowerCase()}`}
+                style={{ flex: 1, color: color ?? '#373634', fontFamily: fonts.dmmedium, fontWeight: 500 }}
+              >
+                {value}
+              </span>
+            </div>
+          </div>
+        ))}
+      </WhiteCard>
+      <Pill icon="assets/img/ic_squad.png" title="Squads" bold />
+      <WhiteCard>
+        <TeamRow name={str(d?.teamA)} onTap={() => state.openSquads()} />
+        <Hairline />
+        <TeamRow name={str(d?.teamB)} onTap={() => state.openSquads()} />
+      </WhiteCard>
+      <Pill icon="assets/img/ic_venue.png" title="Venue Guide" />
+      <WhiteCard>
+        <div data-testid="venue-guide" style={{ padding: '14px 12px', color: colors.orange, fontSize: 16 }}>
+          {str(d?.venue)}
+        </div>
+      </WhiteCard>
+    </div>
+  );
+}
+
+function WhiteCard({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        background: colors.white,
+        borderRadius: 10,
+        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+        margin: '10px 10px 0',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Hairline() {
+  return <div style={{ height: 1, background: colors.hairline }} />;
+}
+
+function Pill({ icon, title, bold = false }: { icon: string; title: string; bold?: boolean }) {
+  return (
+    <div
+      style={{
+        height: 55,
+        borderRadius: 25,
+        background: colors.orange,
+        margin: '14px 10px 0',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 18px',
+        gap: 12,
+      }}
+    >
+      <AssetImage src={icon} height={30} />
+      <span style={{ color: colors.white, fontSize: 16, fontWeight: bold ? 700 : 400, fontFamily: fonts.dm }}>{title}</span>
+    </div>
+  );
+}
+
+function TeamRow({ name, onTap }: { name: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="tap"
+      data-testid="squad-team-row"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '14px 12px',
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ color: colors.orange, fontSize: 16, fontFamily: fonts.dm }}>{name}</span>
+      <ForwardArrowBox color="#000" size={15} />
+    </button>
+  );
+}

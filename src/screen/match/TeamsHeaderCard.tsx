@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import type { Data as MatchInfoData } from '../../model/MatchinfoModel';
+import { colors, fonts, str } from '../../ui/theme';
+import { AssetImage, NetworkImage } from '../../ui/widgets';
+
+/**
+ * The white card with both flags, "vs" between them and the short names under them, drawn from
+ * the match information. Used by the commentary, fancy and info tabs.
+ */
+export const TeamsHeaderCard = memo(function TeamsHeaderCard({
+  info,
+  vsHeight = 25,
+  nameSize = 14,
+}: {
+  info: MatchInfoData | undefined;
+  vsHeight?: number;
+  nameSize?: number;
+}) {
+  const name = { color: '#000', fontSize: nameSize, fontFamily: fonts.dmmedium, fontWeight: 500 } as const;
+  return (
+    <div
+      data-testid="teams-header"
+      style={{
+        background: colors.white,
+        borderRadius: 10,
+        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+        margin: '0 10px',
+        padding: '10px 16px',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <NetworkImage src={info?.teamAImg} width={40} height={40} circle alt="" />
+        <AssetImage src="assets/img/vs.png" height={vsHeight} alt="vs" />
+        <NetworkImage src={info?.teamBImg} width={40} height={40} circle alt="" />
+      </div>
+      {/* Without match information the names stay blank rather than reading "null". */}
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
+        <span data-testid="team-a-short" style={name}>
+          {info ? str(info.teamAShort) : ''}
+        </span>
+        <span data-testid="team-b-short" style={name}>
+          {info ? str(info.teamBShort) : ''}
+        </span>
+      </div>
+    </div>
+  );
+});
