@@ -1,7 +1,131 @@
-import { TitleBar } from '../../ui/widgets';
+import type { ReactNode } from 'react';
+import { platform } from '../../platform';
+import type { ConnectivityState } from '../../platform/types';
+import { readConfigText } from '../../platform/realtimeConfig';
+import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { TabView } from '../../ui/TabView';
+import { colors } from '../../ui/theme';
+import { NetworkImage, Page, TitleBar } from '../../ui/widgets';
+import { isOnline, NoInternetNotice } from '../home/home_screen';
+import { CommentryScreen } from './CommentryScreen';
+import { FencyScreen } from './FencyScreen';
+import { MatchDetailLiveScreen } from './MatchDetailsLive';
+import { MatchInfo } from './MatchInfo';
 import type { MatchCentreInputs } from './openMatchCentre';
+import { ScoreCardDetails } from './ScoreCardDetails';
 
-// Placeholder: the match centre arrives with its own change.
+/** A finished match, named so by its opener in any letter case, has no live line and no rates. */
+export function isResultStatus(status: string): boolean {
+  return status.toLowerCase() === 'result';
+}
+
+interface MatchTab {
+  title: string;
+  page: (p: MatchCentreInputs) => ReactNode;
+}
+
+const liveTab: MatchTab = {
+  title: 'Live',
+  page: (p) => <MatchDetailLiveScreen matchId={p.matchId} status={p.status} dateTime={p.dateTime} />,
+};
+const infoTab: MatchTab = { title: 'Info', page: (p) => <MatchInfo matchId={p.matchId} /> };
+const scorecardTab: MatchTab = {
+  title: 'Scorecard',
+  page: (p) => <ScoreCardDetails matchId={p.matchId} status={p.status} />,
+};
+const commentaryTab: MatchTab = {
+  title: 'Commentary',
+  page: (p) => <CommentryScreen matchId={p.matchId} status={p.status} />,
+};
+const fancyTab: MatchTab = { title: 'Fancy', page: (p) => <FencyScreen matchId={p.matchId} /> };
+
+export function matchTabs(status: string): MatchTab[] {
+  return isResultStatus(status)
+    ? [infoTab, scorecardTab, commentaryTab]
+    : [liveTab, infoTab, scorecardTab, commentaryTab, fancyTab];
+}
+
+export class _MatchDetailScreenState extends ScreenState<MatchCentreInputs> {
+  bannerImage = '';
+  bannerLink = '';
+  noInternet = false;
+  /** Bumped when the connection returns, so every page is built afresh and loads again. */
+  pageGeneration = 0;
+  private connectivitySubscription: (() => void) | undefined;
+
+  get isResult(): boolean {
+    return isResultStatus(this.props.status);
+  }
+
+  override initState(): void {
+    this.getBannerData();
+    // only reported changes count: the screen opens assuming a connection
+    this.connectivitySubscription = platform().connectivity.subscribe((s) => this.onConnectivity(s));
+  }
+
+  override dispose(): void {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
+  }
+
+  onConnectivity(state: ConnectivityState): void {
+    this.setState(() => {
+      const was = this.noInternet;
+      this.noInternet = !isOnline(state);
+      if (was && !this.noInternet) this.pageGeneration++;
+    });
+  }
+
+  getBannerData(): void {
+    void readConfigText('banner_URL').then((v) => {
+      if (v !== undefined) this.setState(() => (this.bannerImage = v));
+    });
+    void readConfigText('banner_click').then((v) => {
+      if (v !== undefined) this.setState(() => (this.bannerLink = v));
+    });
+  }
+
+  openBanner(): void {
+    if (this.bannerLink === '') return;
+    void platform()
+      .urlLauncher.launch(this.bannerLink)
+      .catch(() => false);
+  }
+}
+
 export function MatchDetailScreen(props: MatchCentreInputs) {
-  return <TitleBar title={`${props.teamA} VS ${props.teamB}`} />;
+  const s = useScreenState((p) => new _MatchDetailScreenState(p), props);
+  const tabs = matchTabs(props.status);
+  return (
+    <Page testId="match-centre">
+      <TitleBar title={`${props.teamA} VS ${props.teamB}`} />
+      {/* the tab list changes with the status only, which is fixed for the screen's life */}
+      <TabView
+        key={tabs.length}
+        scrollable
+        tabs={tabs.map((t) => t.title)}
+        renderPage={(i) => {
+          if (s.noInternet) return <NoInternetNotice />;
+          const tab = tabs[i];
+          return tab ? <PageSlot key={s.pageGeneration}>{tab.page(props)}</PageSlot> : null;
+        }}
+      />
+      {s.bannerImage !== '' && (
+        <div data-testid="banner" style={{ flex: 'none', display: 'flex', justifyContent: 'center', background: colors.navy }}>
+          <NetworkImage
+            src={s.bannerImage}
+            fit="contain"
+            alt="Banner"
+            style={{ maxWidth: '100%', height: 'auto' }}
+            onClick={() => s.openBanner()}
+          />
+        </div>
+      )}
+    </Page>
+  );
+}
+
+// A keyed wrapper so a new generation rebuilds the page and its state from the start.
+function PageSlot({ children }: { children: ReactNode }) {
+  return <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>;
 }
