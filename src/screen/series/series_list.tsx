@@ -1,6 +1,58 @@
-import { TitleBar } from '../../ui/widgets';
+import { SeriesController } from '../../controller/series_controller';
+import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { SeriesCard } from '../../ui/cards/SeriesCard';
+import { colors } from '../../ui/theme';
+import { Page, ProgressIndicator, TitleBar } from '../../ui/widgets';
+import { background } from '../../utils/async';
+import { openSeriesMatchList } from '../openers';
 
-// Placeholder: the series list arrives with its own change.
+export class _SeriesListState extends ScreenState {
+  controller = new SeriesController();
+  isLoading = false;
+
+  override initState(): void {
+    this._firstLoad();
+  }
+
+  _firstLoad(): void {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    background(this.controller.getSeriesList(() => this.refresh2()));
+  }
+
+  refresh2(): void {
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+}
+
 export function SeriesList() {
-  return <TitleBar title="Series" center={false} />;
+  const state = useScreenState((p) => new _SeriesListState(p), {});
+  const series = state.controller.seriesModel.data ?? [];
+  return (
+    <Page testId="SeriesList">
+      <TitleBar title="Series" center={false} />
+      {state.isLoading ? (
+        <ProgressIndicator />
+      ) : (
+        <div className="scroll" style={{ background: colors.navy, marginBottom: 50, paddingTop: 6 }}>
+          {series.map((s, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+            <div key={i} style={{ padding: '4px 0' }} data-testid="series-card">
+              <SeriesCard
+                series={s}
+                height={60}
+                nameWidth="76vw"
+                nameSize={15}
+                lineSize={11}
+                onTap={() => openSeriesMatchList(s)}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </Page>
+  );
 }

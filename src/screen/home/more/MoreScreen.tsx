@@ -1,4 +1,77 @@
-// Placeholder: the page arrives with its own change.
+import { lazy, Suspense } from 'react';
+import { colors, fonts } from '../../../ui/theme';
+import { ForwardArrowBox } from '../../../ui/widgets';
+import { navigator } from '../../../utils/NavigationService';
+
+// The side pages and their documents are loaded when first opened.
+const ContactUs = lazy(() => import('../../contact_us').then((m) => ({ default: m.ContactUs })));
+
+type DocumentName = 'termsDocument' | 'privacyDocument' | 'aboutDocument';
+
+function documentPage(title: string, name: DocumentName) {
+  return lazy(async () => {
+    const [page, docs] = await Promise.all([import('../../term_and_condition'), import('../../documents')]);
+    return { default: () => <page.TermAndCondition title={title} document={docs[name]} /> };
+  });
+}
+
+const TermsPage = documentPage('Terms & Condition', 'termsDocument');
+const PrivacyPage = documentPage('Privacy Policy', 'privacyDocument');
+const AboutPage = documentPage('About Us', 'aboutDocument');
+
+const blank = <div style={{ flex: 1, height: '100%', background: colors.navy }} />;
+
+const rows = [
+  { icon: 'assets/img/ic_terms.png', label: 'Terms & Condition', Page: TermsPage },
+  { icon: 'assets/img/ic_privacy.png', label: 'Privacy Policy', Page: PrivacyPage },
+  { icon: 'assets/img/ic_about.png', label: 'About', Page: AboutPage },
+  { icon: 'assets/img/ic_contact_us.png', label: 'Reach Out', Page: ContactUs },
+];
+
+/** A picture drawn in one colour through its shape. */
+function TintedIcon({ src, height, color }: { src: string; height: number; color: string }) {
+  const mask = `url("${src}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      style={{ width: height, height, flex: 'none', background: color, WebkitMask: mask, mask }}
+    />
+  );
+}
+
 export function MoreScreen() {
-  return <div data-testid="MoreScreen" style={{ flex: 1 }} />;
+  return (
+    <div data-testid="MoreScreen" className="scroll" style={{ background: colors.navy, paddingTop: 10 }}>
+      {rows.map(({ icon, label, Page }) => (
+        <button
+          key={label}
+          type="button"
+          className="tap"
+          onClick={() =>
+            navigator().push(
+              <Suspense fallback={blank}>
+                <Page />
+              </Suspense>,
+            )
+          }
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 14,
+            width: 'calc(100% - 20px)',
+            margin: '0 10px 10px',
+            padding: '14px 12px',
+            background: colors.card,
+            borderRadius: 8,
+            boxShadow: '0 3px 8px rgba(0,0,0,0.35)',
+            textAlign: 'left',
+          }}
+        >
+          <TintedIcon src={icon} height={25} color={colors.orange} />
+          <span style={{ flex: 1, color: colors.white, fontWeight: 600, fontSize: 15, fontFamily: fonts.dm }}>{label}</span>
+          <ForwardArrowBox />
+        </button>
+      ))}
+    </div>
+  );
 }

@@ -1,10 +1,69 @@
+import { config } from '../../../config';
+import { platform } from '../../../platform';
 import { showDialog } from '../../../ui/overlays';
+import { colors, fonts } from '../../../ui/theme';
+import { AssetImage } from '../../../ui/widgets';
+import { log } from '../../../utils/log';
 
-// Placeholder: the full dialog arrives with the more screen.
-export function rateUsDialog(): Promise<void> {
-  return showDialog((close) => (
-    <div style={{ background: '#505157', padding: 20, borderRadius: 8 }}>
-      <button onClick={close}>Maybe Later</button>
+/** Opens the store page for rating; the dialog stays open behind it. */
+export function requestStoreReview(): void {
+  platform()
+    .review.requestReview({ androidAppId: config.packageId, writeReview: true, isiOSBeta: false })
+    .catch((e: unknown) => log(`error: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+export function leaveApp(): void {
+  platform().app.exit(0);
+}
+
+function RateUs({ close }: { close: () => void }) {
+  const button = {
+    flex: 1,
+    height: 50,
+    color: colors.white,
+    fontSize: 30,
+    fontFamily: fonts.dm,
+    lineHeight: '50px',
+    borderRadius: 4,
+    whiteSpace: 'nowrap',
+  } as const;
+  return (
+    <div
+      data-testid="rate-us-dialog"
+      style={{
+        background: colors.dialog,
+        borderRadius: 8,
+        padding: '20px 16px 16px',
+        width: 'min(340px, calc(100vw - 48px))',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10,
+        fontFamily: fonts.dm,
+      }}
+    >
+      <AssetImage src="assets/img/Logo_1.png" width={190} height={80} alt="Tamsel" />
+      <div style={{ color: colors.amber, fontWeight: 700, fontSize: 24 }}>Rate Us 5 Star</div>
+      <div style={{ color: colors.white, fontSize: 21, textAlign: 'center', lineHeight: 1.25 }}>
+        Support us by give 5 star and write your review
+      </div>
+      <AssetImage src="assets/img/star.png" width={230} alt="Five stars" onClick={requestStoreReview} />
+      <div style={{ display: 'flex', gap: 10, width: '100%' }}>
+        <button type="button" onClick={leaveApp} style={{ ...button, background: '#E64A19' }}>
+          EXIT
+        </button>
+        <button type="button" onClick={requestStoreReview} style={{ ...button, background: '#43A047' }}>
+          Rate Now
+        </button>
+      </div>
+      <button type="button" onClick={close} style={{ color: colors.amber, fontSize: 18, padding: '6px 12px' }}>
+        Maybe Later
+      </button>
     </div>
-  ));
+  );
+}
+
+/** The back action's dialog; resolves when it closes ("Maybe Later" or a tap outside it). */
+export function rateUsDialog(): Promise<void> {
+  return showDialog((close) => <RateUs close={close} />, { barrierDismissible: true });
 }

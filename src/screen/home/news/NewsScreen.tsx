@@ -1,6 +1,145 @@
-import { TitleBar } from '../../../ui/widgets';
+import { useEffect, useRef } from 'react';
+import { NewsController } from '../../../controller/news_controller';
+import type { Articles } from '../../../model/NewsRapidModel';
+import { NewsCard } from '../../../ui/cards/NewsCard';
+import { ScreenState, useScreenState } from '../../../ui/ScreenState';
+import { fonts } from '../../../ui/theme';
+import { Page, ProgressIndicator, TitleBar } from '../../../ui/widgets';
+import { background } from '../../../utils/async';
+import { openNewsDetails } from '../../openers';
 
-// Placeholder: the news feed arrives with its own change.
+/** What is left of the list below the visible area when the next page is asked for. */
+export const loadMoreDistance = 300;
+
+export interface ScrollMetrics {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
+/** Same article on two pages (the search ranks anew per request): kept once. */
+function articleKey(a: Articles): string | undefined {
+  return a.articleId ?? a.link;
+}
+
+export class _NewsState extends ScreenState {
+  controller = new NewsController();
+  page = 1;
+  isFirstLoadRunning = false;
+  isLoadMoreRunning = false;
+  /** Every article shown, pages appended in order; undefined until the first page holds a list. */
+  articles: Articles[] | undefined;
+  /** From the last page read; undefined while the service has not said. */
+  totalPages: number | undefined;
+  /** A page that brought nothing new ends the feed when the service gives no page count. */
+  private exhausted = false;
+  private seen = new Set<string>();
+
+  override initState(): void {
+    this._firstLoad();
+  }
+
+  _firstLoad(): void {
+    this.setState(() => {
+      this.isFirstLoadRunning = true;
+    });
+    background(this.controller.getData(() => this.refresh(), String(this.page)));
+  }
+
+  refresh(): void {
+    this.setState(() => {
+      this.isFirstLoadRunning = false;
+      this.articles = [];
+      this.seen.clear();
+      this.appendPage();
+    });
+  }
+
+  /** Whether a page after the current one may exist. */
+  get hasMore(): boolean {
+    if (this.exhausted) return false;
+    return this.totalPages === undefined || this.page < this.totalPages;
+  }
+
+  /** Runs on every scroll change: near the end of the list, fetch the next page and append it. */
+  _loadMore(m: ScrollMetrics): void {
+    if (this.isFirstLoadRunning || this.isLoadMoreRunning) return;
+    if (this.articles === undefined || !this.hasMore) return;
+    if (m.scrollHeight - m.scrollTop - m.clientHeight >= loadMoreDistance) return;
+    this.setState(() => {
+      this.isLoadMoreRunning = true;
+    });
+    const next = this.page + 1;
+    let delivered = false;
+    const step = this.controller
+      .getData(() => {
+        delivered = true;
+        this.chnagescreen(next);
+      }, String(next))
+      .finally(() => {
+        // a failed page (or one without articles) leaves `page` as it was, so scrolling again retries it
+        if (!delivered) this.setState(() => (this.isLoadMoreRunning = false));
+      });
+    background(step);
+  }
+
+  /** The load-more callback: the page has arrived. */
+  chnagescreen(page: number): void {
+    this.setState(() => {
+      this.page = page;
+      const added = this.appendPage();
+      if (added === 0 && this.totalPages === undefined) this.exhausted = true;
+      this.isLoadMoreRunning = false;
+    });
+  }
+
+  private appendPage(): number {
+    const model = this.controller.newsModel;
+    if (typeof model.totalPages === 'number') this.totalPages = model.totalPages;
+    const list = this.articles ?? [];
+    let added = 0;
+    for (const a of model.articles ?? []) {
+      const key = articleKey(a);
+      if (key !== undefined) {
+        if (this.seen.has(key)) continue;
+        this.seen.add(key);
+      }
+      list.push(a);
+      added++;
+    }
+    this.articles = list;
+    return added;
+  }
+}
+
 export function News() {
-  return <TitleBar title="Top Stories" />;
+  const state = useScreenState((p) => new _NewsState(p), {});
+  const list = useRef<HTMLDivElement>(null);
+  const articles = state.articles;
+  const count = articles?.length ?? 0;
+
+  // a page too short to scroll gives no scroll event: check once it is drawn
+  useEffect(() => {
+    const el = list.current;
+    if (el && count > 0 && el.scrollHeight <= el.clientHeight) state._loadMore(el);
+  }, [state, count]);
+
+  return (
+    <Page testId="News">
+      <TitleBar title="Top Stories" fontSize={20} fontFamily={fonts.roboto} />
+      {state.isFirstLoadRunning || articles === undefined ? (
+        <ProgressIndicator />
+      ) : (
+        <div ref={list} className="scroll" data-testid="news-list" onScroll={(e) => state._loadMore(e.currentTarget)}>
+          <div style={{ height: 20 }} />
+          {articles.map((a, i) => (
+            <div key={articleKey(a) ?? `i${i}`} data-testid="news-card">
+              <NewsCard article={a} dark onTap={() => openNewsDetails(a)} />
+            </div>
+          ))}
+          {state.isLoadMoreRunning && <ProgressIndicator style={{ flex: 'none', padding: 12 }} />}
+        </div>
+      )}
+    </Page>
+  );
 }

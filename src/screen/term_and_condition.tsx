@@ -1,0 +1,26 @@
+import { HtmlView } from '../ui/HtmlView';
+import { fonts } from '../ui/theme';
+import { Page, TitleBar } from '../ui/widgets';
+
+export interface TermAndConditionProps {
+  title: string;
+  /** An HTML fragment; rendered through the sanitiser like any other. */
+  document: string;
+}
+
+/** One page type for the terms, the privacy policy and the about text. */
+export function TermAndCondition({ title, document }: TermAndConditionProps) {
+  return (
+    <Page testId="TermAndCondition">
+      <TitleBar title={title} fontFamily={fonts.dmmedium} />
+      <div className="scroll" data-testid="document-scroll" style={{ background: '#FFFFFF' }}>
+        {document !== '' && (
+          <HtmlView
+            html={document}
+            style={{ margin: 10, color: '#1E1E1E', fontFamily: fonts.dm, fontSize: 15, overflowWrap: 'anywhere' }}
+          />
+        )}
+      </div>
+    </Page>
+  );
+}
