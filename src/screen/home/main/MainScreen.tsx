@@ -1,4 +1,250 @@
-// Placeholder: the page arrives with its own change.
+import { NewsController } from '../../../controller/news_controller';
+import { NewsCard } from '../../../ui/cards/NewsCard';
+import { SeriesCard } from '../../../ui/cards/SeriesCard';
+import { ScreenState, useScreenState } from '../../../ui/ScreenState';
+import { colors, fonts, str } from '../../../ui/theme';
+import { ProgressIndicator } from '../../../ui/widgets';
+import { background } from '../../../utils/async';
+import { log } from '../../../utils/log';
+import { openMatchCentre } from '../../match/openMatchCentre';
+import { openNews, openNewsDetails, openSeriesList, openSeriesMatchList } from '../../openers';
+import { type CardStyle, MatchCard, type MatchCardItem } from './MatchCard';
+import { CarouselController, MatchCarousel } from './MatchCarousel';
+
+/** How far (in px) the news list's end may be below the visible part before a load-more step. */
+const loadMoreReach = 300;
+
+/** The news list's scroll position as the page's scroller sees it; listeners run on each move. */
+export class ScrollController {
+  private listeners = new Set<() => void>();
+  private scroller: HTMLElement | null = null;
+  private list: HTMLElement | null = null;
+  private readonly onScroll = () => {
+    for (const l of this.listeners) l();
+  };
+
+  addListener(l: () => void): void {
+    this.listeners.add(l);
+  }
+
+  removeListener(l: () => void): void {
+    this.listeners.delete(l);
+  }
+
+  /** Space of the news list below the visible part, in px. */
+  get extentAfter(): number {
+    if (!this.scroller || !this.list) return Number.POSITIVE_INFINITY;
+    return Math.max(0, this.list.getBoundingClientRect().bottom - this.scroller.getBoundingClientRect().bottom);
+  }
+
+  attachScroller(el: HTMLElement | null): void {
+    this.scroller?.removeEventListener('scroll', this.onScroll);
+    this.scroller = el;
+    el?.addEventListener('scroll', this.onScroll, { passive: true });
+  }
+
+  attachList(el: HTMLElement | null): void {
+    this.list = el;
+  }
+
+  /** Simulates a move, for state tests without a page. */
+  notify(): void {
+    this.onScroll();
+  }
+}
+
+export class _MainScreenState extends ScreenState {
+  controller = new NewsController();
+  matchCards: MatchCardItem[] = [];
+  carouselIndex = 0;
+  carouselController = new CarouselController();
+  page = 1;
+  isFirstLoadRunning = false;
+  isHomeListLoading = false;
+  isSeriesLoading = false;
+  isLoadMoreRunning = false;
+  // made with the state so the page's elements can attach to it on the first drawing
+  newsScrollController = new ScrollController();
+  private readonly loadMoreListener = () => this._loadMore();
+  readonly scrollerRef = (el: HTMLElement | null) => this.newsScrollController.attachScroller(el);
+  readonly newsListRef = (el: HTMLElement | null) => this.newsScrollController.attachList(el);
+
+  override initState(): void {
+    log('=-=-0000');
+    this._firstLoad();
+    this.newsScrollController.addListener(this.loadMoreListener);
+  }
+
+  override dispose(): void {
+    this.newsScrollController.removeListener(this.loadMoreListener);
+    this.newsScrollController.attachScroller(null);
+  }
+
+  _firstLoad(): void {
+    this.setState(() => {
+      this.isFirstLoadRunning = true;
+      this.isHomeListLoading = true;
+      this.isSeriesLoading = true;
+    });
+    background(this.controller.getData(() => this.refresh(), String(this.page)));
+    background(this.controller.getHomeList(() => this.refresh1()));
+    background(this.controller.getSeriesList(() => this.refresh2()));
+    background(this.controller.loadVideoNews(() => this.refresh3()));
+  }
+
+  private buildCards(style: CardStyle): MatchCardItem[] {
+    return (this.controller.homeList.data ?? []).map((record) => ({ record, style }));
+  }
+
+  refresh(): void {
+    this.setState(() => (this.isFirstLoadRunning = false));
+  }
+
+  refresh1(): void {
+    // a dropped page starts nothing more
+    if (!this.mounted) return;
+    if (this.controller.isLiveMatch) background(this.controller.getHomeList(() => this.refresh12()));
+    this.setState(() => {
+      this.matchCards = this.buildCards(1);
+      this.isHomeListLoading = false;
+    });
+  }
+
+  refresh12(): void {
+    this.setState(() => {
+      this.matchCards = this.buildCards(2);
+      this.isHomeListLoading = false;
+    });
+  }
+
+  refresh2(): void {
+    this.setState(() => (this.isSeriesLoading = false));
+  }
+
+  refresh3(): void {
+    this.setState();
+  }
+
+  chnagescreen(): void {
+    this.setState(() => (this.isLoadMoreRunning = false));
+  }
+
+  _loadMore(): void {
+    if (this.isFirstLoadRunning || this.isLoadMoreRunning) return;
+    if (this.newsScrollController.extentAfter >= loadMoreReach) return;
+    this.setState(() => (this.isLoadMoreRunning = true));
+    this.page += 1;
+    background(this.controller.loadMore(() => this.chnagescreen()));
+  }
+
+  onCarouselPage(index: number): void {
+    this.setState(() => (this.carouselIndex = index));
+  }
+
+  openCard(item: MatchCardItem): void {
+    const d = item.record;
+    openMatchCentre({
+      matchId: d.matchId,
+      status: str(d.matchStatus),
+      dateTime: `${str(d.matchDate)} , ${str(d.matchTime)}`,
+      teamA: str(d.teamAShort),
+      teamB: str(d.teamBShort),
+    });
+  }
+}
+
+function Header({ title, size, onMore }: { title: string; size: number; onMore: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px', marginBottom: 10 }}>
+      <span style={{ color: colors.white, fontFamily: fonts.dm, fontSize: size, fontWeight: 700 }}>{title}</span>
+      <button
+        onClick={onMore}
+        style={{ color: colors.orange, fontFamily: fonts.dm, fontSize: 15, fontWeight: 700 }}
+        aria-label={`${title}: View More`}
+      >
+        View More
+      </button>
+    </div>
+  );
+}
+
+function Dots({ count, current, onTap }: { count: number; current: number; onTap: (i: number) => void }) {
+  return (
+    <div data-testid="carousel-dots" style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', marginBottom: 10 }}>
+      {Array.from({ length: count }, (_, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
+          key={i}
+          data-testid="carousel-dot"
+          aria-label={`Match ${i + 1}`}
+          aria-current={i === current ? 'true' : undefined}
+          onClick={() => onTap(i)}
+          style={{
+            width: 8,
+            height: 8,
+            margin: '8px 4px',
+            borderRadius: '50%',
+            background: colors.orange,
+            opacity: i === current ? 0.9 : 0.4,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
 export function MainScreen() {
-  return <div data-testid="MainScreen" style={{ flex: 1 }} />;
+  const s = useScreenState((p) => new _MainScreenState(p), {});
+  const c = s.controller;
+  const series = c.seriesModel.data ?? [];
+  const articles = c.newsModel.articles;
+  return (
+    <div
+      data-testid="MainScreen"
+      className="scroll"
+      ref={s.scrollerRef}
+      style={{ background: colors.navy }}
+    >
+      <div style={{ height: 15 }} />
+      {s.isHomeListLoading ? (
+        <div style={{ width: '100%', aspectRatio: '1.6', display: 'flex' }}>
+          <ProgressIndicator />
+        </div>
+      ) : (
+        <MatchCarousel
+          controller={s.carouselController}
+          onPageChanged={(i) => s.onCarouselPage(i)}
+          pages={s.matchCards.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: cards follow the home list's order
+            <MatchCard key={i} item={item} onTap={() => s.openCard(item)} />
+          ))}
+        />
+      )}
+      <div style={{ height: 10 }} />
+      {!s.isHomeListLoading && (
+        <Dots
+          count={c.homeList.data?.length ?? 0}
+          current={s.carouselIndex}
+          onTap={(i) => s.carouselController.animateToPage(i)}
+        />
+      )}
+      <Header title="Trending Series" size={16} onMore={() => openSeriesList()} />
+      {!s.isSeriesLoading && (
+        <div data-testid="trending-series">
+          {series.slice(0, 3).map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while shown
+            <SeriesCard key={i} series={item} onTap={() => openSeriesMatchList(item)} />
+          ))}
+        </div>
+      )}
+      <div style={{ height: 15 }} />
+      <Header title="Top Stories" size={15} onMore={() => openNews()} />
+      <div data-testid="top-stories" ref={s.newsListRef} style={{ paddingBottom: 10 }}>
+        {articles?.map((a, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: articles have no id of their own
+          <NewsCard key={i} article={a} onTap={() => openNewsDetails(a)} />
+        ))}
+      </div>
+    </div>
+  );
 }

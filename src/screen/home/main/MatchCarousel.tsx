@@ -1,0 +1,79 @@
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
+
+/** Lets the page move the carousel (dot taps) without holding the carousel itself. */
+export class CarouselController {
+  private api: EmblaCarouselType | undefined;
+  private pending: number | undefined;
+
+  /** @internal set by the carousel when it is ready */
+  bind(api: EmblaCarouselType | undefined): void {
+    this.api = api;
+    if (api && this.pending !== undefined) {
+      api.scrollTo(this.pending);
+      this.pending = undefined;
+    }
+  }
+
+  /** Moves to the page with an animation. */
+  animateToPage(index: number): void {
+    if (this.api) this.api.scrollTo(index);
+    else this.pending = index;
+  }
+}
+
+/**
+ * A horizontal carousel: each page `pageFraction` of the width, width-to-height `aspectRatio`,
+ * wrap-around in both directions, no automatic advance.
+ */
+export function MatchCarousel({
+  pages,
+  controller,
+  onPageChanged,
+  pageFraction = 0.95,
+  aspectRatio = 1.6,
+}: {
+  pages: ReactNode[];
+  controller: CarouselController;
+  onPageChanged: (index: number) => void;
+  pageFraction?: number;
+  aspectRatio?: number;
+}) {
+  const [ref, api] = useEmblaCarousel({ loop: true, align: 'center', skipSnaps: false, duration: 25 });
+  const changed = useRef(onPageChanged);
+  changed.current = onPageChanged;
+
+  useEffect(() => {
+    controller.bind(api);
+    if (!api) return;
+    const onSelect = () => changed.current(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+      controller.bind(undefined);
+    };
+  }, [api, controller]);
+
+  return (
+    <div
+      ref={ref}
+      data-testid="match-carousel"
+      style={{ overflow: 'hidden', width: '100%', aspectRatio: String(aspectRatio), touchAction: 'pan-y' }}
+    >
+      <div style={{ display: 'flex', height: '100%' }}>
+        {pages.map((p, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages follow the home list's order
+            key={i}
+            data-testid="carousel-page"
+            style={{ flex: `0 0 ${pageFraction * 100}%`, minWidth: 0, height: '100%' }}
+          >
+            {p}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
