@@ -211,7 +211,7 @@ export function ForwardArrowBox({ color = '#fff', size = 15, radius = 5 }: { col
         flex: 'none',
       }}
     >
-      <svg width={size} height={size} viewBox="0 0 24 24">
+      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" fill={color} />
       </svg>
     </span>
