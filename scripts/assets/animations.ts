@@ -214,8 +214,9 @@ function wicket(): Animation {
         name: 'ball',
         shapes: [
           group('ball', [ellipse(0, 0, 7.5), fill(P.red)], {
-            p: [kl(0, -6, 27), { t: hit, s: [16, 27], ease: 'out' }, k(hit + 10, 6, 31), k(60, 6, 31)],
-            o: [k(0, 100), k(hit + 4, 100), k(hit + 10, 0), k(56, 0), k(60, 100)],
+            // Bounces off and fades, then waits out of sight at the start.
+            p: [kl(0, -6, 27), { t: hit, s: [16, 27], ease: 'out' }, { t: hit + 10, s: [6, 31], ease: 'hold' }, k(60, -6, 27)],
+            o: [k(0, 100), k(hit + 4, 100), { t: hit + 10, s: [0], ease: 'hold' }, k(60, 100)],
           }),
         ],
       },

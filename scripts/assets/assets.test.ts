@@ -1,0 +1,148 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { describe, expect, it } from 'vitest';
+import { animationJson, animations } from './animations';
+import { renderPng } from './build';
+import { appImages, faviconSvg } from './icons';
+import { animationOutputs, IMG_DIR, imgPath, pngOutputs } from './outputs';
+import { pictures } from './pictures';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+
+function pngSize(path: string): { width: number; height: number } {
+  const b = readFileSync(path);
+  expect(b.subarray(1, 4).toString('latin1'), `${path} is a PNG`).toBe('PNG');
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((n) => {
+    const p = join(dir, n);
+    if (statSync(p).isDirectory()) return sourceFiles(p);
+    return /\.(ts|tsx|css|html)$/.test(n) ? [p] : [];
+  });
+}
+
+// The names the screens draw; a picture dropped from the script must fail here, not on a phone.
+const named = [
+  'Logo_1.png', 'splash.png', 'star.png', 'ic_home.png', 'main_live.png', 'ic_match.png', 'ic_more.png', 'share_white.png',
+  'ic_terms.png', 'ic_privacy.png', 'ic_about.png', 'ic_contact_us.png', 'ic_sound_on.png', 'ic_sound_off.png', 'ic_bat.png',
+  'ic_squad.png', 'ic_venue.png', 'upcoming.png', 'finished.png', 'vs.png', 'tv.png', 'img_nomatch.png',
+  'live.json', 'nointernet.json', 'ball.json', 'four.json', 'six.json', 'wicket.json', 'wide.json',
+];
+
+describe('asset paths', () => {
+  it('every "assets/img/..." name written in the app source exists under public/', () => {
+    const missing: string[] = [];
+    let seen = 0;
+    for (const file of sourceFiles(join(root, 'src'))) {
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/assets\/img\/([\w.\-/]+\.(?:png|json|svg|jpe?g|webp|gif))/g)) {
+        seen++;
+        if (!existsSync(join(root, IMG_DIR, m[1]))) missing.push(`${relative(root, file)}: assets/img/${m[1]}`);
+      }
+    }
+    expect(missing).toEqual([]);
+    // Once screens exist, the scan must actually find their names (guards a broken pattern).
+    if (sourceFiles(join(root, 'src')).some((f) => /screen/.test(f) && readFileSync(f, 'utf8').includes('assets/img/'))) {
+      expect(seen).toBeGreaterThan(0);
+    }
+  });
+
+  it('every name the screens draw is produced by the script and present', () => {
+    const produced = new Set([...pictures.map((p) => p.name), ...animations.map((a) => `${a.name}.json`)]);
+    expect(named.filter((n) => !produced.has(n))).toEqual([]);
+    expect(named.filter((n) => !existsSync(join(root, IMG_DIR, n)))).toEqual([]);
+  });
+});
+
+describe('generated files', () => {
+  it('every PNG has the pixel size the script gives it', () => {
+    const wrong: string[] = [];
+    for (const o of pngOutputs()) {
+      const full = join(root, o.path);
+      if (!existsSync(full)) {
+        wrong.push(`${o.path}: missing`);
+        continue;
+      }
+      const s = pngSize(full);
+      if (s.width !== o.width || s.height !== o.height) wrong.push(`${o.path}: ${s.width}x${s.height}, expected ${o.width}x${o.height}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('the committed files match their sources (run `npm run assets` after a change)', () => {
+    const stale: string[] = [];
+    for (const p of pictures) {
+      const png = renderPng(p.svg(), p.w * 3);
+      if (!png.equals(readFileSync(join(root, imgPath(p.name, 3))))) stale.push(p.name);
+    }
+    for (const a of animations) {
+      if (readFileSync(join(root, IMG_DIR, `${a.name}.json`), 'utf8') !== animationJson(a)) stale.push(`${a.name}.json`);
+    }
+    if (readFileSync(join(root, 'public/favicon.svg'), 'utf8') !== faviconSvg()) stale.push('favicon.svg');
+    const icon = appImages.find((i) => i.path.endsWith('icon-192.png'))!;
+    if (!renderPng(icon.svg(), icon.size).equals(readFileSync(join(root, icon.path)))) stale.push(icon.path);
+    expect(stale).toEqual([]);
+  });
+
+  it('app icons that phones mask have no transparent corner; the adaptive foreground does', () => {
+    // The PNGs are all RGBA, so look at the alpha of the top-left pixel.
+    const corner = (svg: string, size: number) => {
+      return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().pixels[3];
+    };
+    const byPath = (p: string) => appImages.find((i) => i.path === p)!;
+    for (const p of ['public/icons/icon-maskable-512.png', 'public/icons/apple-touch-icon.png', 'resources/icon.png', 'resources/splash.png']) {
+      expect(corner(byPath(p).svg(), 64), p).toBe(255);
+    }
+    expect(corner(byPath('resources/icon-foreground.png').svg(), 64)).toBe(0);
+  });
+});
+
+describe('animations', () => {
+  type Keyed = { a: number; k: { t: number; s: number[] }[] };
+  interface Found {
+    path: string;
+    prop: Keyed;
+    /** The transform or style the property belongs to. */
+    owner: Record<string, unknown>;
+  }
+  function animated(node: unknown, path: string, out: Found[]): void {
+    if (!node || typeof node !== 'object') return;
+    for (const [key, v] of Object.entries(node as Record<string, unknown>)) {
+      const o = v as Record<string, unknown> | null;
+      if (o && typeof o === 'object' && o.a === 1 && Array.isArray(o.k)) out.push({ path: `${path}.${key}`, prop: o as unknown as Keyed, owner: node as Record<string, unknown> });
+      else animated(v, `${path}.${key}`, out);
+    }
+  }
+  const endsHidden = (owner: Record<string, unknown>) => {
+    const o = owner.o as Keyed | undefined;
+    return o?.a === 1 && o.k[o.k.length - 1].s[0] === 0;
+  };
+
+  it.each(animations.map((a) => [a.name, a] as const))('%s is a small looping Lottie document', (_name, a) => {
+    const text = readFileSync(join(root, IMG_DIR, `${a.name}.json`), 'utf8');
+    expect(text.length).toBeLessThan(12_000);
+    const doc = JSON.parse(text);
+    expect(doc).toMatchObject({ fr: 30, ip: 0, op: a.frames, w: a.w, h: a.h });
+    expect(doc.layers.length).toBeGreaterThan(0);
+    const keyed: Found[] = [];
+    animated(doc.layers, 'layers', keyed);
+    expect(keyed.length).toBeGreaterThan(0);
+    for (const { path, prop, owner } of keyed) {
+      const first = prop.k[0];
+      const last = prop.k[prop.k.length - 1];
+      expect(first.t, path).toBe(0);
+      expect(last.t, path).toBe(a.frames);
+      // A value may restart only while its part is invisible; rotation may end a whole turn
+      // (or one point of a symmetric burst) on.
+      if (!path.endsWith('.r') && !endsHidden(owner)) expect(last.s, `${path} loops back`).toEqual(first.s);
+    }
+  });
+
+  it('the build lists exactly the JSON files it writes', () => {
+    expect(animationOutputs().map((p) => p.split('/').pop())).toEqual(named.filter((n) => n.endsWith('.json')));
+  });
+});
