@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { config } from '../../config';
 import { HomeController } from '../../controller/home_controller';
 import { platform } from '../../platform';
@@ -8,11 +9,13 @@ import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { colors, fonts } from '../../ui/theme';
 import { AssetImage, NetworkImage, TitleBar } from '../../ui/widgets';
 import { navigator } from '../../utils/NavigationService';
-import { LiveScreen } from './live/LiveScreen';
 import { MainScreen } from './main/MainScreen';
-import { UpResultScreen } from './matches/UpResultScreen';
-import { MoreScreen } from './more/MoreScreen';
-import { rateUsDialog } from './more/RateUsDialog';
+
+// The first tab ships with the shell; the others load when first selected.
+const LiveScreen = lazy(() => import('./live/LiveScreen').then((m) => ({ default: m.LiveScreen })));
+const UpResultScreen = lazy(() => import('./matches/UpResultScreen').then((m) => ({ default: m.UpResultScreen })));
+const MoreScreen = lazy(() => import('./more/MoreScreen').then((m) => ({ default: m.MoreScreen })));
+const rateUsDialog = () => import('./more/RateUsDialog').then((m) => m.rateUsDialog());
 
 /** Index 3 is titled "Prediction" and has no page; the More button selects index 4. */
 export const predictionSwitch = true;
@@ -120,6 +123,14 @@ export class _HomeScreenState extends ScreenState {
 }
 
 function TabPage({ index }: { index: number }) {
+  return (
+    <Suspense fallback={null}>
+      <TabContent index={index} />
+    </Suspense>
+  );
+}
+
+function TabContent({ index }: { index: number }) {
   switch (index) {
     case 0:
       return <MainScreen />;
