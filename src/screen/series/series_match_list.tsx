@@ -27,7 +27,7 @@ export class _SeriesMatchListState extends ScreenState<SeriesMatchListProps> {
     this.setState(() => {
       this.isLoading = true;
     });
-    const id = this.props.series.seriesId ?? 0;
+    const id = this.props.series.seriesId;
     background(this.controller.getSeriesMatchList(id, () => this.refresh2()));
     background(this.controller.getPointTableData(id, () => this.refresh2()));
   }

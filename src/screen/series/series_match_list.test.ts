@@ -1,0 +1,117 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Data as Series } from '../../model/SeriesModel';
+import { type ScoreServer, startScoreServer, until } from '../../test/liveMatchServer';
+import { navigator } from '../../utils/NavigationService';
+import type { MatchCentreInputs } from '../match/openMatchCentre';
+import { _SeriesListState } from './series_list';
+import { _SeriesMatchListState } from './series_match_list';
+
+let api: ScoreServer;
+beforeAll(async () => {
+  api = await startScoreServer();
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.requests.length = 0;
+});
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const series = Series.fromJson({ series_id: 77, series: 'Demo Cup' });
+
+const match = (over: Record<string, unknown>) => ({
+  match_id: 1,
+  match_date: '12-Jan',
+  match_time: '14:00',
+  team_a_short: 'IND',
+  team_b_short: 'AUS',
+  min_rate: '0.4',
+  max_rate: '0.45',
+  ...over,
+});
+
+function opened(): _SeriesMatchListState {
+  const s = new _SeriesMatchListState({ series });
+  s.attach(() => {});
+  return s;
+}
+
+/** The match-centre inputs of the page on top of the stack. */
+function topInputs(): MatchCentreInputs {
+  const pages = navigator().pages;
+  const suspense = pages[pages.length - 1]?.element as ReactElement<{ children: ReactElement<MatchCentreInputs> }>;
+  expect(isValidElement(suspense)).toBe(true);
+  return suspense.props.children.props;
+}
+
+describe('series screen', () => {
+  it('sends the series id with both requests and ends loading with the first answer', async () => {
+    api.on('matchesBySeriesId', () => ({ status: true, data: [match({})] }));
+    api.on('pointsTable', async () => {
+      await sleep(150);
+      return { status: true, data: [{ teams: 'India', P: '3', W: '2', L: '1', NR: '0', Pts: '4', NRR: '+0.512' }] };
+    });
+    const s = opened();
+    expect(s.isLoading).toBe(true);
+    await until(() => !s.isLoading, 'first answer');
+    expect(s.controller.seriesMatchList.data).toHaveLength(1);
+    expect(s.controller.pointTableModel.data).toBeUndefined();
+    await until(() => s.controller.pointTableModel.data !== undefined, 'point table');
+    expect(s.controller.pointTableModel.data?.[0]?.nrr).toBe('+0.512');
+    expect(api.requests.map((r) => [r.endpoint, r.body]).sort()).toEqual([
+      ['matchesBySeriesId', 'series_id=77'],
+      ['pointsTable', 'series_id=77'],
+    ]);
+    s.detach();
+  });
+
+  it('a failed request leaves its tab empty once the other one answers', async () => {
+    api.on('matchesBySeriesId', () => ({ raw: '<html>oops</html>', status: 500 }));
+    api.on('pointsTable', () => ({ status: true, data: [] }));
+    const s = opened();
+    await until(() => !s.isLoading, 'point table answer');
+    expect(s.controller.seriesMatchList.data).toBeUndefined();
+    s.detach();
+  });
+
+  it.each([
+    ['a finished match opens as finished', 'Finished', 'Finished'],
+    ['a live match opens live, so it polls', 'Live', 'Live'],
+    ['a record without a status opens as upcoming', undefined, 'upcoming'],
+    ['an empty status opens as upcoming', '', 'upcoming'],
+  ])('%s', async (_n, status, expected) => {
+    api.on('matchesBySeriesId', () => ({ status: true, data: [match({ match_id: 9, match_status: status })] }));
+    api.on('pointsTable', () => ({ status: true, data: [] }));
+    const s = opened();
+    await until(() => s.controller.seriesMatchList.data !== undefined, 'matches');
+    const m = s.controller.seriesMatchList.data?.[0];
+    if (!m) throw new Error('no match');
+    s.openMatch(m);
+    expect(topInputs()).toEqual({ matchId: 9, status: expected, dateTime: '12-Jan , 14:00', teamA: 'IND', teamB: 'AUS' });
+    navigator().pop();
+    s.detach();
+  });
+});
+
+describe('series list', () => {
+  it('loads once and ends loading when the list arrives', async () => {
+    api.on('seriesList', () => ({ status: true, data: [{ series_id: 1, series: 'A', total_matches: 0, series_date: 'Jan' }] }));
+    const s = new _SeriesListState({});
+    s.attach(() => {});
+    expect(s.isLoading).toBe(true);
+    await until(() => !s.isLoading, 'series');
+    expect(s.controller.seriesModel.data?.map((d) => d.series)).toEqual(['A']);
+    expect(api.count('seriesList')).toBe(1);
+    s.detach();
+  });
+
+  it('a failed request keeps the indicator', async () => {
+    api.on('seriesList', () => ({ raw: 'not json', status: 200 }));
+    const s = new _SeriesListState({});
+    s.attach(() => {});
+    await until(() => api.count('seriesList') === 1, 'request');
+    await sleep(50);
+    expect(s.isLoading).toBe(true);
+    s.detach();
+  });
+});
