@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Data as Market } from '../../model/FencyModel';
-import { platform } from '../../platform';
+import { isWebAddress, platform } from '../../platform';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { colors, fonts } from '../../ui/theme';
 import { EmptyView, NetworkImage, ProgressIndicator } from '../../ui/widgets';
@@ -38,7 +38,7 @@ export class _FencyScreensState extends ScreenState<FencyScreenProps> {
   async launchTelegram(link: string): Promise<void> {
     log(`launchingUrl: ${link}`);
     try {
-      if (!/^https?:\/\//i.test(link.trim())) return;
+      if (!isWebAddress(link)) return;
       const launcher = platform().urlLauncher;
       if (await launcher.canLaunch(link)) await launcher.launch(link);
     } catch {

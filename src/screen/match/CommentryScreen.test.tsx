@@ -1,0 +1,221 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Over } from '../../model/Commentry';
+import { installPlatform } from '../../platform';
+import { FakePlatform } from '../../platform/fake';
+import { _CommentryScreenState, CommentryScreen, sameEntry } from './CommentryScreen';
+import {
+  ball,
+  commentaryAnswer,
+  type FixtureServer,
+  matchInfoAnswer,
+  overSummary,
+  startFixtureServer,
+} from './fixtureServer';
+
+let api: FixtureServer;
+
+beforeAll(async () => {
+  installPlatform(new FakePlatform());
+  api = await startFixtureServer();
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.requests.length = 0;
+  api.set('matchInfo', { body: matchInfoAnswer() });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const twoInnings = commentaryAnswer(
+  {
+    'Over 1': [
+      overSummary(3, 1, 'End of over 1', 'GUL', '7', '0'),
+      ball(2, '0.2', '6', 'Lofted over long-on for six'),
+      ball(1, '0.1', '1', 'Pushed to cover for one'),
+    ],
+  },
+  {
+    'Over 1': [
+      ball(12, '0.3', '4', 'Cut away for four', 'bowled'),
+      ball(11, '0.2', 'Wd', 'Down the leg side, wide'),
+      overSummary(13, 2, 'End of over 1', 'HER', '9', '1'),
+    ],
+  },
+);
+
+// Waits on real time (vi.waitFor would move the faked clock on).
+async function until(check: () => void, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+}
+
+// Colours as hex, whether the DOM keeps them as written or as rgb().
+const hex = (c: string) => {
+  const m = /rgb\((\d+), (\d+), (\d+)\)/.exec(c);
+  if (!m) return c.toUpperCase();
+  return `#${m.slice(1).map((x) => Number(x).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+};
+
+describe('commentary screen', () => {
+  it('shows the header, the second innings above the first, and the circle and summary colours', async () => {
+    api.set('commentary', { body: twoInnings });
+    render(<CommentryScreen matchId={7} status="result" />);
+    await screen.findByText('Cut away for four');
+    expect(screen.getByTestId('team-a-short').textContent).toBe('GUL');
+    expect(screen.getByTestId('team-b-short').textContent).toBe('HER');
+    const second = screen.getByTestId('innings-2');
+    const first = screen.getByTestId('innings-1');
+    // later innings first in the document, entries in answer order
+    expect(second.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const texts = [...document.querySelectorAll('[data-testid="ball-card"]')].map((c) => c.textContent);
+    expect(texts).toEqual([
+      '0.3WCut away for four',
+      '0.2WdDown the leg side, wide',
+      '0.2' + '6Lofted over long-on for six',
+      '0.11Pushed to cover for one',
+    ]);
+    const circles = screen.getAllByTestId('ball-circle').map((c) => [c.textContent, hex(c.style.background)]);
+    expect(circles).toEqual([
+      ['W', '#DF5A5B'], // a wicket wins over the runs
+      ['Wd', '#D54AD0'], // compared in lower case
+      ['6', '#8C52FF'],
+      ['1', '#313131'],
+    ]);
+    const scores = screen.getAllByTestId('over-score').map((s) => [s.textContent, hex(s.style.color)]);
+    expect(scores).toEqual([
+      ['9 - 1', '#EC6B23'],
+      ['7 - 0', '#F7AC2F'],
+    ]);
+    const summary = within(second).getByTestId('over-card').textContent;
+    expect(summary).toContain('A Batter - 12 Runs');
+    expect(summary).toContain('B Batter - 4 Runs');
+    expect(summary).toContain('C Bowler - 1-7-0');
+    expect(screen.queryByText('No Commentry Found!')).toBeNull();
+  });
+
+  it.each([
+    ['data null', true, { status: true, msg: 'x', data: null }],
+    ['only the first innings', false, commentaryAnswer({ A: [ball(1, '0.1', '0', 'Dot')] })],
+    // unreadable (a summary without data): the empty model stays, which shows the empty view
+    ['an unreadable answer', true, commentaryAnswer({ A: [{ commentary_id: 1, inning: 1, type: 2 }] })],
+  ])('with %s the empty view shows: %s', async (_name, empty, body) => {
+    api.set('commentary', { body });
+    render(<CommentryScreen matchId={7} status="result" />);
+    await screen.findByTestId('teams-header');
+    expect(screen.queryByText('No Commentry Found!') !== null).toBe(empty);
+  });
+
+  it('stays loading while the match information fails, and ends loading with it', async () => {
+    api.set('commentary', { body: twoInnings });
+    api.set('matchInfo', { status: 500, body: '<html>oops</html>' });
+    const failing = new _CommentryScreenState({ matchId: 7, status: 'result' });
+    failing.attach(() => {});
+    await until(() => expect(api.count('matchInfo')).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(failing.isLoading).toBe(true);
+    failing.detach();
+
+    api.set('matchInfo', { body: matchInfoAnswer(), delayMs: 150 });
+    const ok = new _CommentryScreenState({ matchId: 7, status: 'result' });
+    ok.attach(() => {});
+    await until(() => expect(api.count('matchInfo')).toBe(2));
+    expect(ok.isLoading).toBe(true);
+    await until(() => expect(ok.isLoading).toBe(false));
+    // the commentary is asked first and awaited before the match information goes out
+    expect(api.requests.map((r) => r.endpoint)).toEqual(['commentary', 'matchInfo', 'commentary', 'matchInfo']);
+    expect(api.requests[0].body).toBe('match_id=7');
+    ok.detach();
+  });
+
+  it.each([
+    ['Live', true],
+    ['live', false],
+    ['upcoming', false],
+    ['result', false],
+  ])('status %s polls every 4 seconds: %s', async (status, polls) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    api.set('commentary', { body: twoInnings });
+    const s = new _CommentryScreenState({ matchId: 7, status });
+    s.attach(() => {});
+    await until(() => expect(api.count('matchInfo')).toBe(1));
+    expect(api.count('commentary')).toBe(1);
+    vi.advanceTimersByTime(3999);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(api.count('commentary')).toBe(1);
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(4000);
+    if (polls) await until(() => expect(api.count('commentary')).toBe(3));
+    else await new Promise((r) => setTimeout(r, 50));
+    expect(api.count('commentary')).toBe(polls ? 3 : 1);
+    s.detach();
+    vi.advanceTimersByTime(20_000);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(api.count('commentary')).toBe(polls ? 3 : 1);
+  });
+
+  it('a poll shows the new balls and keeps the old commentary after an unreadable answer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const first = commentaryAnswer({ 'Over 1': [ball(1, '0.1', '1', 'One to cover')] });
+    const grown = commentaryAnswer({ 'Over 1': [ball(2, '0.2', '4', 'Four through point'), ball(1, '0.1', '1', 'One to cover')] });
+    const broken = commentaryAnswer({ 'Over 1': [{ commentary_id: 3, inning: 1, type: 1, data: 'x' }] });
+    api.set('commentary', (n) => ({ body: n === 1 ? first : n === 2 ? grown : broken }));
+    render(<CommentryScreen matchId={7} status="Live" />);
+    await screen.findByText('One to cover');
+    vi.advanceTimersByTime(4000);
+    await screen.findByText('Four through point');
+    vi.advanceTimersByTime(4000);
+    await until(() => expect(api.count('commentary')).toBe(3));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getAllByTestId('ball-card').map((c) => c.textContent)).toEqual([
+      '0.24Four through point',
+      '0.11One to cover',
+    ]);
+  });
+});
+
+describe('entry comparison for unchanged cards', () => {
+  const base = () =>
+    Over.fromJson(ball(5, '1.2', '2', 'Two to deep square') as unknown as Parameters<typeof Over.fromJson>[0]);
+  const sum = () =>
+    Over.fromJson(overSummary(6, 1, 'End of over 2', 'GUL', '20', '1') as unknown as Parameters<typeof Over.fromJson>[0]);
+
+  it('treats separately read entries with the same content as the same card', () => {
+    expect(sameEntry(base(), base())).toBe(true);
+    expect(sameEntry(sum(), sum())).toBe(true);
+    expect(sameEntry(base(), sum())).toBe(false);
+  });
+
+  it.each<[string, (o: Over) => void]>([
+    ['runs', (o) => (o.data!.runs = '4')],
+    ['wicket', (o) => (o.data!.wicket = 'caught')],
+    ['description', (o) => (o.data!.description = 'changed')],
+    ['overs', (o) => (o.data!.overs = '1.3')],
+    ['id', (o) => (o.commentaryId = 99)],
+  ])('sees a change of %s', (_f, change) => {
+    const b = base();
+    change(b);
+    expect(sameEntry(base(), b)).toBe(false);
+  });
+
+  it.each<[string, (o: Over) => void]>([
+    ['team score', (o) => (o.overdata!.teamScore = '21')],
+    ['bowler figures', (o) => (o.overdata!.bolwerWickets = '2')],
+    ['second batter', (o) => (o.overdata!.batsman2Runs = '5')],
+  ])('sees a change of the summary %s', (_f, change) => {
+    const s = sum();
+    change(s);
+    expect(sameEntry(sum(), s)).toBe(false);
+  });
+});

@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../../config';
+import { installPlatform } from '../../platform';
+import { FakePlatform } from '../../platform/fake';
+import { onLog } from '../../utils/log';
+import { _FencyScreensState, FencyScreen } from './FencyScreen';
+import { type FixtureServer, matchInfoAnswer, startFixtureServer } from './fixtureServer';
+
+let api: FixtureServer;
+let fake: FakePlatform;
+const saved = { ...config };
+
+const market = (fancy: string, lay: [string, string], back: [string, string]) => ({
+  fancy,
+  back_size: back[1],
+  back_price: back[0],
+  lay_size: lay[1],
+  lay_price: lay[0],
+  created: '2026-03-14 19:40:00',
+});
+
+beforeAll(async () => {
+  api = await startFixtureServer();
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  fake = new FakePlatform();
+  installPlatform(fake);
+  api.requests.length = 0;
+  api.set('matchInfo', { body: matchInfoAnswer() });
+  Object.assign(config, saved, { scoreApiBase: config.scoreApiBase });
+});
+afterEach(cleanup);
+
+const rows = () => screen.queryAllByTestId('fancy-row').map((r) => r.textContent);
+
+describe('fancy screen', () => {
+  it('lists the markets in answer order under the header bar, each with its separator', async () => {
+    api.set('matchFancy', {
+      body: {
+        status: true,
+        msg: 'ok',
+        data: [market('6 over runs GUL', ['52', '100'], ['54', '90']), market('10 over runs GUL', ['', ''], ['', ''])],
+      },
+    });
+    render(<FencyScreen matchId={9} />);
+    await screen.findByText('6 over runs GUL');
+    expect(screen.getByText('Fancy')).toBeTruthy();
+    expect(screen.getByText('No')).toBeTruthy();
+    expect(screen.getByText('Yes')).toBeTruthy();
+    // name, posted time, then "No" (lay) price over size, then "Yes" (back) price over size
+    expect(rows()).toEqual(['6 over runs GUL2026-03-14 19:40:005210054' + '90', '10 over runs GUL2026-03-14 19:40:00']);
+    for (const r of screen.getAllByTestId('fancy-row')) expect(r.children).toHaveLength(2); // row + separator
+    expect(screen.getByTestId('team-a-short').textContent).toBe('GUL');
+    expect(screen.queryByText('No Data Found!')).toBeNull();
+    // the match information goes first, the odds after it
+    expect(api.requests.map((r) => r.endpoint)).toEqual(['matchInfo', 'matchFancy']);
+  });
+
+  it.each([
+    ['data missing', { status: true, msg: 'none' }],
+    ['data null', { status: true, msg: 'none', data: null }],
+    ['data empty', { status: true, msg: 'none', data: [] }],
+  ])('with %s shows "No Data Found!" without the header bar', async (_n, body) => {
+    api.set('matchFancy', { body });
+    render(<FencyScreen matchId={9} />);
+    await screen.findByText('No Data Found!');
+    expect(screen.queryByText('Fancy')).toBeNull();
+    expect(screen.getByTestId('teams-header')).toBeTruthy();
+  });
+
+  it.each([
+    ['the match information fails', 'matchInfo', { status: 500, body: 'down' }],
+    ['the odds answer is unreadable', 'matchFancy', { body: { status: 'yes', data: [] } }],
+  ])('stays loading when %s', async (_n, endpoint, reply) => {
+    api.set('matchFancy', { body: { status: true, data: [] } });
+    api.set(endpoint, reply);
+    const s = new _FencyScreensState({ matchId: 9 });
+    s.attach(() => {});
+    await new Promise((r) => setTimeout(r, 150));
+    expect(s.isLoading).toBe(true);
+    expect(api.count('matchFancy')).toBe(endpoint === 'matchInfo' ? 0 : 1);
+    s.detach();
+  });
+
+  it('shows the promotion picture only when enabled, and opens its web link', async () => {
+    api.set('matchFancy', { body: { status: true, data: [] } });
+    config.telegramEnabled = false;
+    const { unmount } = render(<FencyScreen matchId={9} />);
+    await screen.findByText('No Data Found!');
+    expect(screen.queryByAltText('Join us')).toBeNull();
+    unmount();
+
+    Object.assign(config, { telegramEnabled: true, telegramImage: `${api.url}/promo.png`, telegramLink: 'https://example.org/join' });
+    const lines: string[] = [];
+    const off = onLog((l) => lines.push(l));
+    render(<FencyScreen matchId={9} />);
+    fireEvent.click(await screen.findByAltText('Join us'));
+    await new Promise((r) => setTimeout(r, 20));
+    off();
+    expect(lines).toContain('launchingUrl: https://example.org/join');
+    expect(fake.launched).toEqual(['https://example.org/join']);
+  });
+
+  it.each([
+    ['http://example.org/a', true],
+    ['https://example.org/b', true],
+    ['javascript:alert(1)', false],
+    ['tg://resolve?domain=x', false],
+    ['not a link', false],
+  ])('launchTelegram(%s) opens it: %s', async (link, opened) => {
+    const s = new _FencyScreensState({ matchId: 9 });
+    await s.launchTelegram(link);
+    expect(fake.launched).toEqual(opened ? [link] : []);
+  });
+});

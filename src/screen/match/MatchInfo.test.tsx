@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../../platform';
+import { FakePlatform } from '../../platform/fake';
+import { navigator } from '../../utils/NavigationService';
+import { SquadScreen } from '../profile/squadListScreen';
+import { type FixtureServer, matchInfoAnswer, startFixtureServer } from './fixtureServer';
+import { MatchInfo } from './MatchInfo';
+
+let api: FixtureServer;
+
+const squads = (status: boolean) => ({
+  status,
+  msg: 'ok',
+  data: {
+    team_a: { name: 'Gulls', short_name: 'GUL', flag: '', player: [{ player_id: 1, name: 'Ann Gull', play_role: 'Batter', image: '' }] },
+    team_b: { name: 'Herons', short_name: 'HER', flag: '', player: [] },
+  },
+});
+
+beforeAll(async () => {
+  installPlatform(new FakePlatform());
+  navigator().replace('home');
+  api = await startFixtureServer();
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.requests.length = 0;
+  api.set('matchInfo', { body: matchInfoAnswer() });
+});
+afterEach(() => {
+  cleanup();
+  while (navigator().length > 1) navigator().back();
+});
+
+const top = () => navigator().pages[navigator().length - 1].element;
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('match information', () => {
+  it('shows the teams, the facts, the squads rows and the venue guide', async () => {
+    api.set('playersByMatchId', { body: squads(true) });
+    render(<MatchInfo matchId={21} />);
+    await screen.findByTestId('match-info');
+    expect(screen.getByTestId('team-a-short').textContent).toBe('GUL');
+    expect(screen.getByTestId('info-series').textContent).toBe('Harbour Cup 2026');
+    expect(screen.getByTestId('info-match').textContent).toBe('GUL vs HER , 3rd Match');
+    expect(screen.getByTestId('info-date').textContent).toBe('14 Mar, 7:30 PM, Your Time');
+    expect(screen.getByTestId('info-venue').textContent).toBe('Riverside Oval');
+    expect(screen.getByTestId('info-toss').textContent).toBe('Gulls won the toss and chose to bat');
+    expect(screen.getByTestId('venue-guide').textContent).toBe('Riverside Oval');
+    expect(screen.getAllByTestId('squad-team-row').map((r) => r.textContent)).toEqual(['Gulls', 'Herons']);
+    expect(screen.getByText('Squads')).toBeTruthy();
+    expect(screen.getByText('Venue Guide')).toBeTruthy();
+    expect(document.body.textContent).not.toContain('2026-03-14'); // match_date is never shown
+    expect(api.requests.map((r) => [r.endpoint, r.body])).toEqual([
+      ['playersByMatchId', 'match_id=21'],
+      ['matchInfo', 'match_id=21'],
+    ]);
+  });
+
+  it('opens the squads only after the squads answer has arrived', async () => {
+    api.set('playersByMatchId', { body: squads(true), delayMs: 300 });
+    render(<MatchInfo matchId={21} />);
+    const [rowA, rowB] = await screen.findAllByTestId('squad-team-row');
+    const before = navigator().length;
+    fireEvent.click(rowA);
+    fireEvent.click(rowB);
+    expect(navigator().length).toBe(before);
+    await wait(400);
+    fireEvent.click(rowB);
+    expect(navigator().length).toBe(before + 1);
+    const page = top();
+    expect(isValidElement(page) && page.type === SquadScreen).toBe(true);
+    const model = (page as { props: { squadsModel: { data?: { teamA?: { name?: string } } } } }).props.squadsModel;
+    expect(model.data?.teamA?.name).toBe('Gulls');
+  });
+
+  it.each([
+    ['status false', { body: squads(false) }],
+    ['a failed squads request', { status: 500, body: 'nope' }],
+    ['an unreadable squads answer', { body: { status: true, data: { team_a: { name: 5 } } } }],
+  ])('with %s both team rows stay inert', async (_n, reply) => {
+    api.set('playersByMatchId', reply);
+    render(<MatchInfo matchId={21} />);
+    const rows = await screen.findAllByTestId('squad-team-row');
+    await wait(100);
+    const before = navigator().length;
+    for (const r of rows) fireEvent.click(r);
+    expect(navigator().length).toBe(before);
+  });
+
+  it('stays loading until the match information arrives, whatever the squads do', async () => {
+    api.set('playersByMatchId', { body: squads(true) });
+    api.set('matchInfo', { body: matchInfoAnswer(), delayMs: 250 });
+    render(<MatchInfo matchId={21} />);
+    await wait(120);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await screen.findByTestId('match-info');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
