@@ -35,7 +35,7 @@ function live(): Animation {
   const w = 60;
   const h = 25;
   const dot: XY = [13, h / 2];
-  const word = textBox('LIVE', 37, h / 2, 9.4, { spacing: 0.06 });
+  const word = textBox('LIVE', 38.5, h / 2, 9.4, { spacing: 0.06 });
   return {
     name: 'live',
     w,
@@ -44,7 +44,7 @@ function live(): Animation {
     layers: [
       {
         name: 'ring',
-        shapes: [group('ring', [ellipse(dot[0], dot[1], 7), stroke(P.white, 1.4)], { a: dot, p: dot, s: [k(0, 100, 100), k(30, 270, 270), k(40, 270, 270)], o: [k(0, 90), k(30, 0), k(40, 0)] })],
+        shapes: [group('ring', [ellipse(dot[0], dot[1], 7), stroke(P.white, 1.4)], { a: dot, p: dot, s: [k(0, 100, 100), k(30, 230, 230), k(40, 230, 230)], o: [k(0, 90), k(30, 0), k(40, 0)] })],
       },
       { name: 'dot', shapes: [group('dot', [ellipse(dot[0], dot[1], 7.5), fill(P.white)], { o: [k(0, 100), k(20, 45), k(40, 100)] })] },
       { name: 'word', shapes: [group('LIVE', [...paths(word.contours), fill(P.white)])] },
@@ -95,29 +95,40 @@ function noInternet(): Animation {
 
 function ball(): Animation {
   const s = 150;
-  const c: XY = [88, 75];
-  const r = 32;
-  const seamA = arc(c[0] - 60, c[1], 58, -33, 33);
-  const seamB = arc(c[0] - 66, c[1], 58, -30, 30);
+  const c: XY = [94, 75];
+  const r = 42;
+  // Two seam lines across the ball with stitches on their outer sides.
+  const R = 90;
+  const theta = (Math.asin((r - 5) / R) * 180) / Math.PI;
+  const seams = [-3.2, 3.2].map((off) => {
+    const a = arc(c[0] - R + off, c[1], R, -theta, theta);
+    return curve(a.start, a.segs);
+  });
   const stitches: ReturnType<typeof poly>[] = [];
-  for (let a = -26; a <= 26; a += 8.6) {
-    const rad = (a * Math.PI) / 180;
-    const mx = c[0] - 63 + 58 * Math.cos(rad);
-    const my = c[1] + 58 * Math.sin(rad);
-    stitches.push(
-      poly([
-        [mx - 5 * Math.cos(rad + 0.5), my - 5 * Math.sin(rad + 0.5)],
-        [mx + 5 * Math.cos(rad + 0.5), my + 5 * Math.sin(rad + 0.5)],
-      ]),
-    );
+  for (const side of [-1, 1]) {
+    for (let y = -32; y <= 32; y += 9.1) {
+      const x = c[0] - R + side * 3.2 + Math.sqrt(R * R - y * y);
+      stitches.push(
+        poly([
+          [x + side * 1.6, c[1] + y - 2],
+          [x + side * 5.4, c[1] + y + 2],
+        ]),
+      );
+    }
   }
   const bob = [k(0, c[0], c[1]), k(20, c[0], c[1] - 8), k(40, c[0], c[1])];
-  const streak = (y: number, len: number, delay: number, colour: string) =>
-    group(`streak ${y}`, [poly([[0, y], [len, y]]), stroke(colour, 5)], {
-      p: [kl(0, 34 - delay * 2, 0), kl(20 - delay, 18, 0), kl(20 - delay + 0.01, 34, 0), kl(40, 34 - delay * 2, 0)],
-      o: [k(0, 80), k(20 - delay, 0), k(20 - delay + 0.01, 80), k(40, 80)],
+  // Streaks slide back from the ball and fade, one pass per loop, each a third of a loop apart.
+  const streak = (y: number, len: number, phase: number, colour: string) => {
+    if (phase <= 0 || phase >= 40) throw new Error("phase must fall inside the loop");
+    const jump = 40 - phase;
+    const x0 = 46 - 0.5 * phase;
+    const o0 = 80 * (1 - phase / 40);
+    return group(`streak ${y}`, [poly([[0, y], [len, y]]), stroke(colour, 5)], {
+      p: [kl(0, x0, 0), kl(jump, 26, 0), kl(jump + 0.01, 46, 0), kl(40, x0, 0)],
+      o: [kl(0, o0), kl(jump, 0), kl(jump + 0.01, 80), kl(40, o0)],
       a: [len, 0],
     });
+  };
   return {
     name: 'ball',
     w: s,
@@ -127,20 +138,20 @@ function ball(): Animation {
       {
         name: 'shine',
         x: { a: c, p: bob },
-        shapes: [group('shine', [ellipse(c[0] - 10, c[1] - 12, 14, 9), fill(P.white, 30)], { a: [c[0] - 10, c[1] - 12], p: [c[0] - 10, c[1] - 12], r: -35 })],
+        shapes: [group('shine', [ellipse(c[0] - 20, c[1] - 22, 15, 9), fill(P.white, 30)], { a: [c[0] - 20, c[1] - 22], p: [c[0] - 20, c[1] - 22], r: -35 })],
       },
       {
         name: 'ball',
         x: { a: c, p: bob, r: [kl(0, 0), kl(40, 360)] },
         shapes: [
-          group('seam', [curve(seamA.start, seamA.segs), curve(seamB.start, seamB.segs), stroke(P.white, 3)]),
-          group('stitches', [...stitches, stroke(P.white, 1.8)]),
+          group('seam', [...seams, stroke(P.white, 3.6)]),
+          group('stitches', [...stitches, stroke(P.white, 2)]),
           group('leather', [ellipse(c[0], c[1], r * 2), fill(P.ballRed)]),
         ],
       },
       {
         name: 'streaks',
-        shapes: [streak(c[1] - 16, 26, 0, P.orange), streak(c[1], 38, 6, P.lightGrey), streak(c[1] + 16, 26, 3, P.orange)],
+        shapes: [streak(c[1] - 20, 28, 4, P.orange), streak(c[1], 40, 30, P.lightGrey), streak(c[1] + 20, 28, 17, P.orange)],
       },
     ],
   };

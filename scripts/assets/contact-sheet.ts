@@ -27,8 +27,18 @@ export function contactSheetHtml(): string {
       const stills = [0.2, 0.45, 0.7]
         .map((f) => `<div class="a" data-anim="${a.name}" data-frame="${Math.round(a.frames * f)}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div>`)
         .join('');
-      return `<figure class="anim"><div class="bg" style="background:${P.navy}"><div class="a" data-anim="${a.name}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div>${stills}</div><div class="bg" style="background:${P.white}"><div class="a" data-anim="${a.name}" data-frame="${Math.round(a.frames * 0.45)}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div></div><figcaption><b>${a.name}.json</b> ${h} high, ${a.frames} frames: playing, then frames at 20/45/70%</figcaption></figure>`;
+      return `<figure class="anim"><div class="bg" style="background:${P.navy}"><div class="a" data-anim="${a.name}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div>${stills}</div><div class="bg" style="background:${a.name === 'live' ? P.white : P.card}"><div class="a" data-anim="${a.name}" data-frame="${Math.round(a.frames * 0.45)}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div></div><figcaption><b>${a.name}.json</b> ${h} high, ${a.frames} frames: playing, then frames at 20/45/70%; below on ${a.name === 'live' ? 'a white card' : 'the card grey'}</figcaption></figure>`;
     })
+    .join('\n');
+  const appIcons = [
+    ['../public/favicon.svg', 'favicon.svg', 32, ''],
+    ['../public/icons/icon-192.png', 'icon-192.png', 96, ''],
+    ['../public/icons/icon-maskable-512.png', 'icon-maskable-512.png (circle mask)', 96, 'border-radius:50%'],
+    ['../public/icons/apple-touch-icon.png', 'apple-touch-icon.png', 90, 'border-radius:20px'],
+    ['../resources/icon-foreground.png', 'icon-foreground.png on navy', 96, `background:${P.navy}`],
+    ['../resources/splash.png', 'resources/splash.png', 200, ''],
+  ]
+    .map(([src, label, size, style]) => `<figure><div class="bg" style="background:#d9dbe2"><img src="${src}" style="width:${size}px;height:${size}px;${style}"></div><figcaption><b>${label}</b></figcaption></figure>`)
     .join('\n');
   const data = Object.fromEntries(animations.map((a) => [a.name, JSON.parse(animationJson(a))]));
   return `<!doctype html>
@@ -51,6 +61,7 @@ figcaption{margin-top:4px;max-width:240px}
 <h1>Tamsel pictures and animations (real display size)</h1>
 <h2>Pictures</h2><div class="grid">${cells}</div>
 <h2>Animations (lottie-web light SVG player)</h2><div class="grid">${anims}</div>
+<h2>App icons and shell splash</h2><div class="grid">${appIcons}</div>
 <script src="../node_modules/lottie-web/build/player/lottie_light.min.js"></script>
 <script>
 const data = ${JSON.stringify(data)};

@@ -64,11 +64,11 @@ function speaker(on: boolean): string {
 }
 
 function bat(): string {
-  // Blade and handle on a diagonal, a ball beside it.
+  // Blade and handle on a diagonal (handle to the top right), a ball beside it.
   return svgDoc(
     15,
     15,
-    `<g transform="rotate(40 7.5 7.5)"><rect x="5.7" y="5.2" width="3.6" height="9.4" rx="1.3" fill="${P.orange}"/><rect x="6.7" y="0.4" width="1.6" height="5.4" rx="0.8" fill="${P.navy}"/></g><circle cx="3.1" cy="12" r="1.9" fill="${P.red}"/>`,
+    `<g transform="rotate(45 7.5 7.5)"><rect x="6.6" y="-1.6" width="1.8" height="6.4" rx="0.9" fill="${P.navy}"/><rect x="5.1" y="4" width="4.8" height="12.4" rx="1.8" fill="${P.orange}"/><rect x="5.1" y="4" width="4.8" height="1.6" rx="0.8" fill="${P.navy}" fill-opacity="0.35"/></g><circle cx="12" cy="12" r="2.3" fill="${P.red}"/>`,
   );
 }
 
