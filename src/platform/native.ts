@@ -1,9 +1,46 @@
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { TextToSpeech } from '@capacitor-community/text-to-speech';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { Share } from '@capacitor/share';
+import { AppUpdate } from '@capawesome/capacitor-app-update';
+import { EmailComposer } from 'capacitor-email-composer';
+import { nativeApp } from './native/app';
+import { nativeConnectivity } from './native/connectivity';
+import { nativeMail } from './native/mail';
+import { nativeReview } from './native/review';
+import { nativeShare } from './native/share';
+import { nativeSpeech } from './native/speech';
+import { nativeUpdate } from './native/update';
+import { nativeUrlLauncher } from './native/url';
 import type { Platform } from './types';
-import { webPlatform } from './web';
+import { restRealtimeStore } from './web';
 
-// Placeholder until the Capacitor implementations land: the web services under the native identity.
+/**
+ * The phone services over their Capacitor plugins. HTTP needs nothing here: with CapacitorHttp
+ * enabled (capacitor.config.ts) the shell routes fetch through the phone's own HTTP stack, so the
+ * request functions and the realtime store's REST reads stay as they are.
+ */
 export function nativePlatform(): Platform {
   const id = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-  return { ...webPlatform(), id };
+  const app = nativeApp(App);
+  const whenHidden = (listener: () => void) =>
+    app.onActiveChange((active) => {
+      if (!active) listener();
+    });
+  return {
+    id,
+    connectivity: nativeConnectivity(Network),
+    share: nativeShare(Share),
+    urlLauncher: nativeUrlLauncher(Browser),
+    // the web view hands mailto: navigations to the system
+    mail: nativeMail(EmailComposer, (address) => window.location.assign(address)),
+    speech: nativeSpeech(TextToSpeech),
+    review: nativeReview(id, AppUpdate, InAppReview),
+    update: nativeUpdate(id, AppUpdate, whenHidden),
+    app,
+    realtimeStore: restRealtimeStore,
+  };
 }

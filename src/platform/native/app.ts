@@ -1,0 +1,50 @@
+import type { AppPlugin } from '@capacitor/app';
+import type { AppLifecycle } from '../types';
+
+/**
+ * App state and Android's back button from the App plugin. Exit: Android closes the app's task
+ * (the process ends normally, status 0; the plugin takes no code). iOS has no way for an app to quit
+ * itself, so there it goes to the home screen when it can and otherwise stays.
+ */
+export function nativeApp(plugin: AppPlugin) {
+  let active = true;
+  const listeners = new Set<(active: boolean) => void>();
+  let watching = false;
+
+  function watchState(): void {
+    // one listener for the app's lifetime, taken on first use
+    if (watching) return;
+    watching = true;
+    void plugin.addListener('appStateChange', ({ isActive }) => {
+      active = isActive;
+      for (const l of listeners) l(isActive);
+    });
+  }
+
+  return {
+    exit() {
+      void plugin.exitApp().catch(() => plugin.minimizeApp().catch(() => {}));
+    },
+    isActive() {
+      watchState();
+      return active;
+    },
+    onActiveChange(listener) {
+      watchState();
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    onBackButton(listener) {
+      let on = true;
+      const handle = plugin.addListener('backButton', () => {
+        if (on) listener();
+      });
+      return () => {
+        on = false;
+        void handle.then((h) => h.remove());
+      };
+    },
+  } satisfies AppLifecycle;
+}

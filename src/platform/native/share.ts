@@ -1,0 +1,16 @@
+import type { SharePlugin } from '@capacitor/share';
+import type { ShareSheet } from '../types';
+
+export function nativeShare(plugin: SharePlugin) {
+  return {
+    async share(text) {
+      try {
+        await plugin.share({ text });
+      } catch (e) {
+        // closing the sheet without picking a target is not a failure
+        if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return;
+        throw e;
+      }
+    },
+  } satisfies ShareSheet;
+}
