@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { MatchesController } from '../../../controller/match_controller';
 import type { Data } from '../../../model/HomeLIst';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
@@ -49,6 +50,30 @@ export class _MatchesScreenState extends ScreenState {
       teamB: str(d.teamBShort),
     });
   }
+
+  /** The page of one format tab. */
+  getListView(format: FormatTab): ReactNode {
+    if (this.isFirstLoadRunning) return <ProgressIndicator />;
+    const list = this.listFor(format);
+    if (list && list.length > 0)
+      return (
+        <div className="scroll" data-testid={`list-${format}`}>
+          {list.map((d, i) => {
+            const heading = dateHeading(list, i);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
+              <div key={i}>
+                {heading !== undefined && <DateHeading text={heading} />}
+                <UpcomingCard record={d} onTap={() => this.openCard(d)} />
+              </div>
+            );
+          })}
+        </div>
+      );
+    // the all page of the upcoming list stays blank
+    if (format === 'All') return <div data-testid="list-All" style={{ flex: 1 }} />;
+    return <EmptyView message="No Match Found!" />;
+  }
 }
 
 export function UpcomingCard({ record: d, onTap }: { record: Data; onTap: () => void }) {
@@ -98,31 +123,9 @@ export function UpcomingCard({ record: d, onTap }: { record: Data; onTap: () => 
 
 export function MatchesScreen() {
   const s = useScreenState((p) => new _MatchesScreenState(p), {});
-  const getListView = (format: FormatTab) => {
-    if (s.isFirstLoadRunning) return <ProgressIndicator />;
-    const list = s.listFor(format);
-    if (list && list.length > 0)
-      return (
-        <div className="scroll" data-testid={`list-${format}`}>
-          {list.map((d, i) => {
-            const heading = dateHeading(list, i);
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
-              <div key={i}>
-                {heading !== undefined && <DateHeading text={heading} />}
-                <UpcomingCard record={d} onTap={() => s.openCard(d)} />
-              </div>
-            );
-          })}
-        </div>
-      );
-    // the all page of the upcoming list stays blank
-    if (format === 'All') return <div data-testid="list-All" style={{ flex: 1 }} />;
-    return <EmptyView message="No Match Found!" />;
-  };
   return (
     <div data-testid="MatchesScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <FormatTabs renderPage={getListView} />
+      <FormatTabs renderPage={(format) => s.getListView(format)} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { MatchesResultController } from '../../../controller/match_result_controller';
 import type { ResultData } from '../../../model/ResultModel';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
@@ -47,6 +48,28 @@ export class _ResultMatcheScreenState extends ScreenState {
       teamA: str(d.teamAShort),
       teamB: str(d.teamBShort),
     });
+  }
+
+  /** The page of one format tab. */
+  getListView(format: FormatTab): ReactNode {
+    if (this.isFirstLoadRunning) return <ProgressIndicator />;
+    const list = this.listFor(format);
+    if (list && list.length > 0)
+      return (
+        <div className="scroll" data-testid={`list-${format}`}>
+          {list.map((d, i) => {
+            const heading = dateHeading(list, i);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
+              <div key={i}>
+                {heading !== undefined && <DateHeading text={heading} />}
+                <ResultCard record={d} onTap={() => this.openCard(d)} />
+              </div>
+            );
+          })}
+        </div>
+      );
+    return <EmptyView message="No Match Found!" />;
   }
 }
 
@@ -116,29 +139,9 @@ export function ResultCard({ record: d, onTap }: { record: ResultData; onTap: ()
 
 export function ResultMatcheScreen() {
   const s = useScreenState((p) => new _ResultMatcheScreenState(p), {});
-  const getListView = (format: FormatTab) => {
-    if (s.isFirstLoadRunning) return <ProgressIndicator />;
-    const list = s.listFor(format);
-    if (list && list.length > 0)
-      return (
-        <div className="scroll" data-testid={`list-${format}`}>
-          {list.map((d, i) => {
-            const heading = dateHeading(list, i);
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
-              <div key={i}>
-                {heading !== undefined && <DateHeading text={heading} />}
-                <ResultCard record={d} onTap={() => s.openCard(d)} />
-              </div>
-            );
-          })}
-        </div>
-      );
-    return <EmptyView message="No Match Found!" />;
-  };
   return (
     <div data-testid="ResultMatcheScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <FormatTabs renderPage={getListView} />
+      <FormatTabs renderPage={(format) => s.getListView(format)} />
     </div>
   );
 }

@@ -1,0 +1,232 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Data } from '../../../model/HomeLIst';
+import { installPlatform } from '../../../platform';
+import { FakePlatform } from '../../../platform/fake';
+import { navigator } from '../../../utils/NavigationService';
+import { MatchCard } from '../main/MatchCard';
+import { card, type ListServer, list, pushedInputs, startListServer } from '../matches/listServer';
+import { _LiveScreenState, LiveCard, LiveScreen, livePollMs } from './LiveScreen';
+
+let server: ListServer;
+let fake: FakePlatform;
+
+beforeAll(async () => {
+  server = await startListServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  fake = new FakePlatform();
+  installPlatform(fake);
+  server.requests.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function record(over: Record<string, unknown> = {}): Data {
+  return Data.fromJson(card(over) as never);
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('rate boxes on the live and home cards', () => {
+  // [match type, rate as the server sends it (a JSON string), text in the box]
+  const rows: [string, string, string][] = [
+    ['T20', '0.45', '45'],
+    ['T20', '1.5', '50'],
+    ['T20', '0.456', '456'],
+    ['T20', '52', '52'],
+    ['T20', 'null', 'null'],
+    ['T20', '', ''],
+    ['T20', '0.05', '05'],
+    ['Test', '0.45', '0.45'],
+    ['Test', '1.5', '1.5'],
+    ['Test', '0.456', '0.456'],
+    ['Test', '52', '52'],
+    ['Test', 'null', 'null'],
+    ['Test', '', ''],
+  ];
+  test.each(rows)('%s rate "%s" shows "%s"', (type, rate, shown) => {
+    const d = record({ match_type: type, min_rate: rate, max_rate: rate });
+    for (const ui of [
+      <LiveCard key="live" record={d} onTap={() => {}} />,
+      <MatchCard key="home" item={{ record: d, style: 1 }} onTap={() => {}} />,
+    ]) {
+      render(ui);
+      expect(screen.getByTestId('min-rate').textContent).toBe(shown);
+      expect(screen.getByTestId('max-rate').textContent).toBe(shown);
+      cleanup();
+    }
+  });
+
+  test('a missing rate reads null, and the two boxes keep their colours', () => {
+    const d = record({ min_rate: undefined, max_rate: 57.5 });
+    render(<LiveCard record={d} onTap={() => {}} />);
+    expect(screen.getByTestId('min-rate').textContent).toBe('null');
+    expect(screen.getByTestId('max-rate').textContent).toBe('50');
+    expect(screen.getByTestId('min-rate').style.background).toMatch(/#EF1212|rgb\(239, 18, 18\)/i);
+    expect(screen.getByTestId('max-rate').style.background).toMatch(/#27CB60|rgb\(39, 203, 96\)/i);
+  });
+
+  test('an empty favourite hides the name and both boxes; a missing one reads null', () => {
+    render(<LiveCard record={record({ fav_team: '' })} onTap={() => {}} />);
+    expect(screen.queryByTestId('fav-rates')).toBeNull();
+    cleanup();
+    render(<LiveCard record={record({ fav_team: null })} onTap={() => {}} />);
+    expect(screen.getByTestId('fav-team').textContent).toBe('null');
+  });
+});
+
+describe('live card scores', () => {
+  test('missing team A score reads 0/0 and 0 Overs; missing team B score is left out', () => {
+    render(<LiveCard record={record({ team_a_score: null, team_b_score: undefined })} onTap={() => {}} />);
+    const a = screen.getByTestId('team-a-score');
+    expect(a.textContent).toBe('0/00 Overs');
+    expect(screen.queryByTestId('team-b-score')).toBeNull();
+  });
+
+  test('scores read score/wicket over overs, from inner key "2" when "1" is empty', () => {
+    render(
+      <LiveCard
+        record={record({ team_b_score: { '2': { score: 201, wicket: 7, over: '19.4' } } })}
+        onTap={() => {}}
+      />,
+    );
+    expect(screen.getByTestId('team-a-score').textContent).toBe('120/314.2 Overs');
+    expect(screen.getByTestId('team-b-score').textContent).toBe('201/719.4 Overs');
+  });
+});
+
+describe('live list polling', () => {
+  test('polls every 3 s after a non-empty first load, only Live records, until disposed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    server.set('homeList', list([card(), card({ match_status: 'live' }), card({ match_status: 'Upcoming' }), card()]));
+    const s = new _LiveScreenState({});
+    s.attach(() => {});
+    expect(s.isFirstLoadRunning).toBe(true);
+    await until(() => !s.isFirstLoadRunning, 'first load');
+    expect(s.liveList.map((d) => d.matchStatus)).toEqual(['Live', 'Live']);
+    expect(s.timer).toBeDefined();
+    vi.advanceTimersByTime(livePollMs);
+    await until(() => server.count('homeList') === 2, 'first tick');
+    // an empty later answer neither stops nor restarts the timer
+    server.set('homeList', list([]));
+    vi.advanceTimersByTime(livePollMs);
+    await until(() => server.count('homeList') === 3 && s.liveList.length === 0, 'second tick');
+    vi.advanceTimersByTime(livePollMs);
+    await until(() => server.count('homeList') === 4, 'third tick');
+    s.detach();
+    vi.advanceTimersByTime(livePollMs * 3);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.count('homeList')).toBe(4);
+  });
+
+  test('a first load without a Live record starts no timer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    server.set('homeList', list([card({ match_status: 'LIVE' }), card({ match_status: 'Finished' })]));
+    const s = new _LiveScreenState({});
+    s.attach(() => {});
+    await until(() => !s.isFirstLoadRunning, 'first load');
+    expect(s.timer).toBeUndefined();
+    vi.advanceTimersByTime(livePollMs * 4);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.count('homeList')).toBe(1);
+    s.detach();
+  });
+
+  test('an answer after dispose starts no timer', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    server.set('homeList', () => gate.then(() => list([card()])));
+    const s = new _LiveScreenState({});
+    s.attach(() => {});
+    await until(() => server.count('homeList') === 1, 'request');
+    s.detach();
+    release();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(s.timer).toBeUndefined();
+  });
+
+  test.each([
+    ['not JSON', { raw: '<html>busy</html>', status: 200 }],
+    ['no data list', list(undefined)],
+    ['a wrong type', list([card({ match_id: '7' })])],
+    ['a server error', { raw: 'down', status: 500 }],
+  ])('a first load with %s keeps the progress indicator', async (_name, reply) => {
+    server.set('homeList', reply);
+    render(<LiveScreen />);
+    await until(() => server.count('homeList') === 1, 'request');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  test('a failing tick keeps the last cards and the next tick tries again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    server.set('homeList', (n: number) =>
+      n === 2 ? { raw: 'oops', status: 502 } : list([card({ series: `Round ${n}` })]),
+    );
+    render(<LiveScreen />);
+    await screen.findByText('Round 1');
+    vi.advanceTimersByTime(livePollMs);
+    await until(() => server.count('homeList') === 2, 'failing tick');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('Round 1')).toBeTruthy();
+    vi.advanceTimersByTime(livePollMs);
+    await screen.findByText('Round 3');
+  });
+
+  test('a hidden app sends no poll and asks once as soon as it is back', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    server.set('homeList', list([card()]));
+    const s = new _LiveScreenState({});
+    s.attach(() => {});
+    await until(() => s.timer !== undefined, 'timer');
+    fake.setActive(false);
+    vi.advanceTimersByTime(livePollMs * 5);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.count('homeList')).toBe(1);
+    fake.setActive(true);
+    await until(() => server.count('homeList') === 2, 'tick on return');
+    vi.advanceTimersByTime(livePollMs);
+    await until(() => server.count('homeList') === 3, 'period again');
+    s.detach();
+  });
+});
+
+describe('live list page', () => {
+  test('shows one card per live match and opens the tapped one as "Live"', async () => {
+    const first = card({ series: 'North Cup', match_date: '21-Dec-2026', match_time: '09:30', team_a_short: 'NTH' });
+    server.set('homeList', list([first, card({ match_status: 'Finished' }), card({ series: 'South Cup' })]));
+    const before = navigator().length;
+    render(<LiveScreen />);
+    const cards = await screen.findAllByTestId('live-card');
+    expect(cards).toHaveLength(2);
+    within(cards[0]).getByText('North Cup');
+    within(cards[0]).getByText('21-Dec-2026 09:30');
+    cards[0].click();
+    expect(navigator().length).toBe(before + 1);
+    expect(pushedInputs()).toEqual({
+      matchId: first.match_id,
+      status: 'Live',
+      dateTime: '21-Dec-2026 , 09:30',
+      teamA: 'NTH',
+      teamB: 'HRN',
+    });
+  });
+
+  test('an empty live list shows the empty view', async () => {
+    server.set('homeList', list([]));
+    render(<LiveScreen />);
+    await screen.findByText('No Match Found!');
+    expect(screen.getByTestId('empty-view').querySelector('img')?.getAttribute('src')).toBe('assets/img/img_nomatch.png');
+  });
+});
