@@ -133,19 +133,14 @@ function stars(): string {
 function tv(): string {
   const w = 382;
   const h = 253;
-  const defs = `<linearGradient id="screen" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${P.navyLight}"/><stop offset="1" stop-color="${P.navy}"/></linearGradient>
-<radialGradient id="glow" cx="0.5" cy="0.42" r="0.6"><stop offset="0" stop-color="${P.orange}" stop-opacity="0.16"/><stop offset="1" stop-color="${P.orange}" stop-opacity="0"/></radialGradient>`;
-  const lines: string[] = [];
-  for (let y = 14; y < h - 14; y += 4) lines.push(`M12 ${y} H${w - 12}`);
+  // Flat layers only (no gradients), so it stays crisp when stretched and small as a PNG.
   const body = `<rect x="0" y="0" width="${w}" height="${h}" rx="16" fill="${P.card}"/>
 <rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="14" fill="none" stroke="${P.white}" stroke-opacity="0.10" stroke-width="1.5"/>
-<rect x="9" y="9" width="${w - 18}" height="${h - 18}" rx="10" fill="url(#screen)"/>
-<rect x="9" y="9" width="${w - 18}" height="${h - 18}" rx="10" fill="url(#glow)"/>
-<path d="${lines.join('')}" stroke="${P.white}" stroke-opacity="0.025" stroke-width="1"/>
-<path d="M9 ${h * 0.5} Q ${w * 0.35} ${h * 0.36} ${w - 9} ${h * 0.2} V19 Q ${w - 9} 9 ${w - 19} 9 H19 Q9 9 9 19 Z" fill="${P.white}" fill-opacity="0.035"/>
+<rect x="9" y="9" width="${w - 18}" height="${h - 18}" rx="10" fill="${P.navy}"/>
+<path d="M9 ${h * 0.62} Q ${w * 0.4} ${h * 0.42} ${w - 9} ${h * 0.3} V19 Q ${w - 9} 9 ${w - 19} 9 H19 Q9 9 9 19 Z" fill="${P.navyLight}" fill-opacity="0.38"/>
 <rect x="9.75" y="9.75" width="${w - 19.5}" height="${h - 19.5}" rx="9.5" fill="none" stroke="${P.orange}" stroke-opacity="0.9" stroke-width="1.5"/>
 <rect x="${w / 2 - 22}" y="${h - 6}" width="44" height="2" rx="1" fill="${P.orange}"/>`;
-  return svgDoc(w, h, body, defs);
+  return svgDoc(w, h, body);
 }
 
 function noMatch(): string {
@@ -178,18 +173,19 @@ export function splashSvg(w = 430, h = 932): string {
   const cy = h / 2;
   const name = textBox('TAMSEL', cx, cy + 82, 40, { spacing: 0.08 });
   const tag = textBox('LIVE CRICKET SCORES', cx, cy + 120, 11, { spacing: 0.3 });
-  const defs = `<radialGradient id="g" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${P.navyLight}"/><stop offset="1" stop-color="${P.navy}"/></radialGradient>`;
+  // Flat discs rather than a gradient: the same look, and a PNG a fraction of the size.
   const body = `<rect width="${w}" height="${h}" fill="${P.navy}"/>
-<ellipse cx="${cx}" cy="${cy}" rx="${w * 0.9}" ry="${w * 0.9}" fill="url(#g)"/>
+<circle cx="${cx}" cy="${cy - 28}" r="300" fill="${P.navyLight}" fill-opacity="0.35"/>
+<circle cx="${cx}" cy="${cy - 28}" r="190" fill="${P.navyLight}" fill-opacity="0.45"/>
 <g fill="none" stroke="${P.orange}" stroke-linecap="round">
-  <circle cx="${cx}" cy="${cy - 28}" r="118" stroke-opacity="0.16" stroke-width="2"/>
-  <circle cx="${cx}" cy="${cy - 28}" r="162" stroke-opacity="0.08" stroke-width="2"/>
+  <circle cx="${cx}" cy="${cy - 28}" r="82" stroke-opacity="0.22" stroke-width="2"/>
+  <path d="M${cx - 112} ${cy - 28} A112 112 0 0 1 ${cx + 112} ${cy - 28}" stroke-opacity="0.1" stroke-width="2"/>
 </g>
 ${ballMark(cx - 62, cy - 90, 124)}
 <path d="${name.d}" fill="${P.white}"/>
 <path d="${tag.d}" fill="${P.orange}"/>
 <rect x="${cx - 24}" y="${h - 64}" width="48" height="4" rx="2" fill="${P.orange}"/>`;
-  return svgDoc(w, h, body, defs);
+  return svgDoc(w, h, body);
 }
 
 const onOrange = P.orange;
