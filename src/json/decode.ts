@@ -92,97 +92,68 @@ function describeAt(text: string, i: number): string {
   return i >= text.length ? 'end of text' : `unexpected ${JSON.stringify(text[i])}`;
 }
 
+// Set by readEscaped: the index just after the closing quote.
+let escapedEnd = 0;
+
+// A string with escapes, opening quote just before `start`.
+function readEscaped(text: string, start: number): string {
+  let out = '';
+  let p = start;
+  for (;;) {
+    const q = text.indexOf('"', p);
+    if (q < 0) throw new JsonSyntaxError('unterminated string', start - 1);
+    let b = text.indexOf('\\', p);
+    if (b < 0 || b > q) {
+      escapedEnd = q + 1;
+      return out + text.slice(p, q);
+    }
+    out += text.slice(p, b);
+    const e = text.charCodeAt(b + 1);
+    if (e === 117) {
+      const h = (hex(text.charCodeAt(b + 2)) << 12) | (hex(text.charCodeAt(b + 3)) << 8) | (hex(text.charCodeAt(b + 4)) << 4) | hex(text.charCodeAt(b + 5));
+      if (h < 0) throw new JsonSyntaxError('bad unicode escape', b);
+      out += String.fromCharCode(h);
+      b += 6;
+    } else {
+      const x = ESCAPES[e];
+      if (x === undefined) throw new JsonSyntaxError('bad escape', b);
+      out += x;
+      b += 2;
+    }
+    p = b;
+  }
+}
+
+// First raw tab, LF or CR in [from, to), or -1.
+function rawWhitespace(text: string, from: number, to: number): number {
+  for (let k = from; k < to; k++) {
+    const ch = text.charCodeAt(k);
+    if (ch === 10 || ch === 13 || ch === 9) return k;
+  }
+  return -1;
+}
+
+function keyOrder(o: JsonObject, order: string[] | null, k: string): string[] | null {
+  if (order === null) return isIndexKey(k) && !Object.hasOwn(o, k) ? [...Object.keys(o), k] : null;
+  if (!Object.hasOwn(o, k)) order.push(k);
+  return order;
+}
+
+function setOwn(o: JsonObject, k: string, v: JsonValue): void {
+  Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
+}
+
 /** Decodes one JSON text. Throws JsonSyntaxError when it is not exactly one JSON value. */
 export function decodeJson(text: string): JsonValue {
   const n = text.length;
   const bad = BAD_CONTROL.exec(text);
   if (bad) throw new JsonSyntaxError('control character', bad.index);
 
-  // Next positions of a backslash and of raw tab/LF/CR; a string that reaches past one of them
-  // needs a closer look. Kept lazily so the common string costs one indexOf.
+  // Next position of a backslash; a string that reaches past it takes the slow path. Raw tab, LF
+  // and CR are checked inside strings only when the text has any (compact JSON has none).
   let nextBs = text.indexOf('\\');
   if (nextBs < 0) nextBs = n;
   const trackWs = WS_CONTROL.test(text);
-  let nextLf = n;
-  let nextCr = n;
-  let nextTab = n;
-  if (trackWs) {
-    nextLf = text.indexOf('\n');
-    nextCr = text.indexOf('\r');
-    nextTab = text.indexOf('\t');
-    if (nextLf < 0) nextLf = n;
-    if (nextCr < 0) nextCr = n;
-    if (nextTab < 0) nextTab = n;
-  }
-
-  let i = 0;
-
-  // Reads the string whose opening quote is at i; leaves i after the closing quote.
-  const readString = (): string => {
-    const start = i + 1;
-    let end = text.indexOf('"', start);
-    if (end < 0) throw new JsonSyntaxError('unterminated string', i);
-    if (nextBs < start) {
-      nextBs = text.indexOf('\\', start);
-      if (nextBs < 0) nextBs = n;
-    }
-    let out: string;
-    if (nextBs > end) {
-      out = text.slice(start, end);
-    } else {
-      // Escapes: walk segment by segment.
-      out = '';
-      let p = start;
-      for (;;) {
-        if (nextBs < p) {
-          nextBs = text.indexOf('\\', p);
-          if (nextBs < 0) nextBs = n;
-        }
-        if (end < p) {
-          end = text.indexOf('"', p);
-          if (end < 0) throw new JsonSyntaxError('unterminated string', i);
-        }
-        if (end < nextBs) {
-          out += text.slice(p, end);
-          break;
-        }
-        out += text.slice(p, nextBs);
-        const e = text.charCodeAt(nextBs + 1);
-        if (e === 117) {
-          const a = hex(text.charCodeAt(nextBs + 2));
-          const b = hex(text.charCodeAt(nextBs + 3));
-          const c = hex(text.charCodeAt(nextBs + 4));
-          const d = hex(text.charCodeAt(nextBs + 5));
-          if ((a | b | c | d) < 0) throw new JsonSyntaxError('bad unicode escape', nextBs);
-          out += String.fromCharCode((a << 12) | (b << 8) | (c << 4) | d);
-          p = nextBs + 6;
-        } else {
-          const s = ESCAPES[e];
-          if (s === undefined) throw new JsonSyntaxError('bad escape', nextBs);
-          out += s;
-          p = nextBs + 2;
-        }
-      }
-    }
-    if (trackWs) {
-      if (nextLf < start) {
-        nextLf = text.indexOf('\n', start);
-        if (nextLf < 0) nextLf = n;
-      }
-      if (nextCr < start) {
-        nextCr = text.indexOf('\r', start);
-        if (nextCr < 0) nextCr = n;
-      }
-      if (nextTab < start) {
-        nextTab = text.indexOf('\t', start);
-        if (nextTab < 0) nextTab = n;
-      }
-      const ws = Math.min(nextLf, nextCr, nextTab);
-      if (ws < end) throw new JsonSyntaxError('control character in string', ws);
-    }
-    i = end + 1;
-    return out;
-  };
 
   const stack: (JsonObject | JsonValue[])[] = [];
   const keyStack: string[] = [];
@@ -193,71 +164,82 @@ export function decodeJson(text: string): JsonValue {
   let order: string[] | null = null;
   let value: JsonValue;
   let c = 0;
-
-  const put = (o: JsonObject, k: string, v: JsonValue): void => {
-    if (order === null) {
-      if (isIndexKey(k) && !Object.hasOwn(o, k)) order = [...Object.keys(o), k];
-    } else if (!Object.hasOwn(o, k)) order.push(k);
-    if (k === '__proto__') Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
-    else o[k] = v;
-  };
-
-  // Reads `"key" :` at i (after whitespace); leaves i at the start of the value.
-  const readKey = (): string => {
-    c = text.charCodeAt(i);
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
-    if (c !== 34) throw new JsonSyntaxError(`expected a key, ${describeAt(text, i)}`, i);
-    const k = readString();
-    c = text.charCodeAt(i);
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
-    if (c !== 58) throw new JsonSyntaxError(`expected ":", ${describeAt(text, i)}`, i);
-    i++;
-    return k;
-  };
+  let i = 0;
+  let start = 0;
+  let end = 0;
 
   next: for (;;) {
     c = text.charCodeAt(i);
     while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
     if (c === 34) {
-      value = readString();
-    } else if (c === 123) {
+      start = i + 1;
+      end = text.indexOf('"', start);
+      if (end < 0) throw new JsonSyntaxError('unterminated string', i);
+      if (nextBs < start) {
+        nextBs = text.indexOf('\\', start);
+        if (nextBs < 0) nextBs = n;
+      }
+      if (nextBs > end) {
+        value = text.slice(start, end);
+        i = end + 1;
+      } else {
+        value = readEscaped(text, start);
+        i = escapedEnd;
+      }
+      if (trackWs) {
+        const w = rawWhitespace(text, start, i - 1);
+        if (w >= 0) throw new JsonSyntaxError('control character in string', w);
+      }
+    } else if (c === 123 || c === 91) {
       i++;
+      const close = c + 2; // "}" or "]"
       c = text.charCodeAt(i);
       while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
-      if (c === 125) {
+      if (c === close) {
         i++;
-        value = {};
+        value = close === 125 ? {} : [];
       } else {
         if (obj !== null) {
           stack.push(obj);
           keyStack.push(key);
           orderStack.push(order);
         } else if (arr !== null) stack.push(arr);
+        if (close === 93) {
+          arr = [];
+          obj = null;
+          continue;
+        }
         obj = {};
         arr = null;
         order = null;
-        key = readKey();
-        continue;
-      }
-    } else if (c === 91) {
-      i++;
-      c = text.charCodeAt(i);
-      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
-      if (c === 93) {
+        // The first key; `c` is at its opening quote.
+        if (c !== 34) throw new JsonSyntaxError(`expected a key, ${describeAt(text, i)}`, i);
+        start = i + 1;
+        end = text.indexOf('"', start);
+        if (end < 0) throw new JsonSyntaxError('unterminated string', i);
+        if (nextBs < start) {
+          nextBs = text.indexOf('\\', start);
+          if (nextBs < 0) nextBs = n;
+        }
+        if (nextBs > end) {
+          key = text.slice(start, end);
+          i = end + 1;
+        } else {
+          key = readEscaped(text, start);
+          i = escapedEnd;
+        }
+        if (trackWs) {
+          const w = rawWhitespace(text, start, i - 1);
+          if (w >= 0) throw new JsonSyntaxError('control character in string', w);
+        }
+        c = text.charCodeAt(i);
+        while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+        if (c !== 58) throw new JsonSyntaxError(`expected ":", ${describeAt(text, i)}`, i);
         i++;
-        value = [];
-      } else {
-        if (obj !== null) {
-          stack.push(obj);
-          keyStack.push(key);
-          orderStack.push(order);
-        } else if (arr !== null) stack.push(arr);
-        arr = [];
-        obj = null;
         continue;
       }
     } else if (c === 45 || (c >= 48 && c <= 57)) {
-      const start = i;
+      start = i;
       const neg = c === 45;
       if (neg) c = text.charCodeAt(++i);
       let v = 0;
@@ -306,10 +288,36 @@ export function decodeJson(text: string): JsonValue {
       c = text.charCodeAt(i);
       while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
       if (obj !== null) {
-        put(obj, key, value);
+        const k0 = key.charCodeAt(0);
+        if (order !== null || (k0 >= 48 && k0 <= 57)) order = keyOrder(obj, order, key);
+        if (k0 === 95 && key === '__proto__') setOwn(obj, key, value);
+        else obj[key] = value;
         if (c === 44) {
+          c = text.charCodeAt(++i);
+          while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+          if (c !== 34) throw new JsonSyntaxError(`expected a key, ${describeAt(text, i)}`, i);
+          start = i + 1;
+          end = text.indexOf('"', start);
+          if (end < 0) throw new JsonSyntaxError('unterminated string', i);
+          if (nextBs < start) {
+            nextBs = text.indexOf('\\', start);
+            if (nextBs < 0) nextBs = n;
+          }
+          if (nextBs > end) {
+            key = text.slice(start, end);
+            i = end + 1;
+          } else {
+            key = readEscaped(text, start);
+            i = escapedEnd;
+          }
+          if (trackWs) {
+            const w = rawWhitespace(text, start, i - 1);
+            if (w >= 0) throw new JsonSyntaxError('control character in string', w);
+          }
+          c = text.charCodeAt(i);
+          while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+          if (c !== 58) throw new JsonSyntaxError(`expected ":", ${describeAt(text, i)}`, i);
           i++;
-          key = readKey();
           continue next;
         }
         if (c !== 125) throw new JsonSyntaxError(`expected "," or "}", ${describeAt(text, i)}`, i);
@@ -329,7 +337,7 @@ export function decodeJson(text: string): JsonValue {
         if (i < n) throw new JsonSyntaxError(`expected end of text, ${describeAt(text, i)}`, i);
         return value;
       }
-      // Pop to the enclosing container.
+      // Back to the enclosing container.
       const up = stack.pop();
       if (up === undefined) {
         obj = null;

@@ -67,53 +67,50 @@ export interface Kind<T> {
   readonly expected: string;
   /** Reads a value that is present (null included); throws JsonReadError. */
   read(v: JsonValue): T;
+  /** The member found under `key`: absent when missing or null, else read (errors name `key`). */
+  opt(v: JsonValue | undefined, key: string | number): T | undefined;
+  /** Like `opt`, but a missing or null value is an error too. */
+  req(v: JsonValue | undefined, key: string | number): T;
 }
 
-function fail(expected: string, v: JsonValue | undefined): never {
-  throw new JsonReadError(expected, describeValue(v));
+function fail(expected: string, v: JsonValue | undefined, key?: string | number): never {
+  throw new JsonReadError(expected, describeValue(v), key === undefined ? [] : [key]);
+}
+
+// Builds a kind from its check; `opt` and `req` are written out per kind so that each stays a
+// small monomorphic function the engine can inline into the readers.
+function scalar<T>(expected: string, read: (v: JsonValue, key?: string | number) => T): Kind<T> {
+  return {
+    expected,
+    read: (v) => read(v),
+    opt: (v, key) => (v === undefined || v === null ? undefined : read(v, key)),
+    req: (v, key) => (v === undefined || v === null ? fail(expected, v, key) : read(v, key)),
+  };
 }
 
 /** A JSON integer within the safe range (12, not 12.0 and not "12"). */
-export const integer: Kind<number> = {
-  expected: 'an integer',
-  read(v) {
-    if (typeof v === 'number') {
-      if (Number.isInteger(v)) return v;
-    } else if (v instanceof JsonNumber && v.isInteger) {
-      const n = v.value;
-      // Beyond 2^53 the digits would silently change; refuse instead of reading a wrong id.
-      if (Number.isSafeInteger(n)) return n;
-      throw new JsonReadError('an integer within ±2^53', describeValue(v));
-    }
-    return fail('an integer', v);
-  },
-};
+export const integer: Kind<number> = scalar('an integer', (v, key) => {
+  if (typeof v === 'number') {
+    if (Number.isInteger(v)) return v;
+  } else if (v instanceof JsonNumber && v.isInteger) {
+    const n = v.value;
+    // Beyond 2^53 the digits would silently change; refuse rather than read a wrong id.
+    if (Number.isSafeInteger(n)) return n;
+    return fail('an integer within ±2^53', v, key);
+  }
+  return fail('an integer', v, key);
+});
 
 /** Any JSON number, as a double. */
-export const number: Kind<number> = {
-  expected: 'a number',
-  read(v) {
-    if (typeof v === 'number') return v;
-    if (v instanceof JsonNumber) return v.value;
-    return fail('a number', v);
-  },
-};
+export const number: Kind<number> = scalar('a number', (v, key) => {
+  if (typeof v === 'number') return v;
+  if (v instanceof JsonNumber) return v.value;
+  return fail('a number', v, key);
+});
 
-export const text: Kind<string> = {
-  expected: 'a string',
-  read(v) {
-    if (typeof v === 'string') return v;
-    return fail('a string', v);
-  },
-};
+export const text: Kind<string> = scalar('a string', (v, key) => (typeof v === 'string' ? v : fail('a string', v, key)));
 
-export const truth: Kind<boolean> = {
-  expected: 'true or false',
-  read(v) {
-    if (v === true || v === false) return v;
-    return fail('true or false', v);
-  },
-};
+export const truth: Kind<boolean> = scalar('true or false', (v, key) => (v === true || v === false ? v : fail('true or false', v, key)));
 
 /** Shortest text that reads back to the same double, with at least one digit after the point. */
 export function doubleText(d: number): string {
@@ -138,77 +135,51 @@ export function textFormOf(v: JsonValue | undefined): string {
   return JSON.stringify(v);
 }
 
-export const textForm: Kind<string> = {
-  expected: 'any value',
-  read: textFormOf,
-};
-
-/** A JSON object, read by `fromJson`. */
-export function record<T>(fromJson: (o: JsonObject) => T): Kind<T> {
-  return {
-    expected: 'an object',
-    read(v) {
-      if (isJsonObject(v)) return fromJson(v);
-      return fail('an object', v);
-    },
-  };
-}
-
-/** A JSON array whose every element (null included) is read by `of`, in order. */
-export function list<T>(of: Kind<T>): Kind<T[]> {
-  return {
-    expected: 'an array',
-    read(v) {
-      if (!Array.isArray(v)) return fail('an array', v);
-      const out = new Array<T>(v.length);
-      for (let i = 0; i < v.length; i++) {
-        try {
-          out[i] = of.read(v[i]!);
-        } catch (e) {
-          if (e instanceof JsonReadError) throw e.within(i);
-          throw e;
-        }
-      }
-      return out;
-    },
-  };
-}
-
-export const listOfText: Kind<string[]> = list(text);
-
-/** The member under `key`: absent when the key is missing or null, else read by `kind`. */
-export function opt<T>(o: JsonObject, key: string, kind: Kind<T>): T | undefined {
-  const v = o[key];
+/** A value that must be missing or null; anything else fails. */
+export function none(v: JsonValue | undefined, key: string | number): undefined {
   if (v === undefined || v === null) return undefined;
+  return fail('nothing (missing or null)', v, key);
+}
+
+// Puts `key` in front of the path of an error raised inside a nested value.
+function nested<T>(key: string | number, read: (v: JsonValue) => T, v: JsonValue): T {
   try {
-    return kind.read(v);
+    return read(v);
   } catch (e) {
     if (e instanceof JsonReadError) throw e.within(key);
     throw e;
   }
 }
 
-/** The text form of the value under `key`; "null" when missing or null. */
-export function form(o: JsonObject, key: string): string {
-  return textFormOf(o[key]);
+function compound<T>(expected: string, read: (v: JsonValue) => T): Kind<T> {
+  return {
+    expected,
+    read,
+    opt: (v, key) => (v === undefined || v === null ? undefined : nested(key, read, v)),
+    req: (v, key) => (v === undefined || v === null ? fail(expected, v, key) : nested(key, read, v)),
+  };
 }
 
-/** The value under `key` must be missing or null. */
-export function none(o: JsonObject, key: string): undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  throw new JsonReadError('nothing (missing or null)', describeValue(v), [key]);
+/** A JSON object, read by `fromJson`. */
+export function record<T>(fromJson: (o: JsonObject) => T): Kind<T> {
+  return compound('an object', (v) => (isJsonObject(v) ? fromJson(v) : fail('an object', v)));
 }
 
-/** The value under `key` must be present and read by `kind`. */
-export function req<T>(o: JsonObject, key: string, kind: Kind<T>): T {
-  const v = o[key];
-  if (v === undefined || v === null) throw new JsonReadError(kind.expected, describeValue(v), [key]);
-  return opt(o, key, kind)!;
+/** A JSON array whose every element (null included) is read by `of`, in order. */
+export function list<T>(of: Kind<T>): Kind<T[]> {
+  const read = of.read;
+  return compound('an array', (v) => {
+    if (!Array.isArray(v)) return fail('an array', v);
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = nested(i, read, v[i]!);
+    return out;
+  });
 }
+
+export const listOfText: Kind<string[]> = list(text);
 
 /** Runs a reader for a nested value and puts `key` in front of any error path. */
-export function within<T>(key: Segment, read: () => T): T {
+export function within<T>(key: string | number, read: () => T): T {
   try {
     return read();
   } catch (e) {

@@ -1,6 +1,6 @@
 // Start-up configuration answer: a code and the entries whose first `link` is the query suffix.
 import type { JsonObject } from '../json/decode';
-import { list, opt, record, text, writeList } from '../json/kinds';
+import { list, record, text, writeList } from '../json/kinds';
 
 export class Msg {
   link?: string;
@@ -9,9 +9,9 @@ export class Msg {
 
   static fromJson(o: JsonObject): Msg {
     const m = new Msg();
-    m.link = opt(o, 'link', text);
-    m.nlink = opt(o, 'nlink', text);
-    m.slink = opt(o, 'slink', text);
+    m.link = text.opt(o.link, 'link');
+    m.nlink = text.opt(o.nlink, 'nlink');
+    m.slink = text.opt(o.slink, 'slink');
     return m;
   }
 
@@ -28,8 +28,8 @@ export class ApiModel {
 
   static fromJson(o: JsonObject): ApiModel {
     const m = new ApiModel();
-    m.code = opt(o, 'code', text);
-    m.msg = opt(o, 'msg', msgList);
+    m.code = text.opt(o.code, 'code');
+    m.msg = msgList.opt(o.msg, 'msg');
     return m;
   }
 

@@ -1,6 +1,6 @@
 // Ball-by-ball commentary: innings made of labelled groups of entries (balls and over summaries).
 import { type JsonObject, jsonKeys } from '../json/decode';
-import { describeValue, integer, JsonReadError, list, opt, record, req, text, truth, within, writeList } from '../json/kinds';
+import { integer, list, record, text, truth, writeList } from '../json/kinds';
 
 /** One ball. */
 export class Data {
@@ -12,11 +12,11 @@ export class Data {
 
   static fromJson(o: JsonObject): Data {
     const m = new Data();
-    m.overs = opt(o, 'overs', text);
-    m.wicket = opt(o, 'wicket', text);
-    m.runs = opt(o, 'runs', text);
-    m.title = opt(o, 'title', text);
-    m.description = opt(o, 'description', text);
+    m.overs = text.opt(o.overs, 'overs');
+    m.wicket = text.opt(o.wicket, 'wicket');
+    m.runs = text.opt(o.runs, 'runs');
+    m.title = text.opt(o.title, 'title');
+    m.description = text.opt(o.description, 'description');
     return m;
   }
 
@@ -54,24 +54,24 @@ export class Overdata {
 
   static fromJson(o: JsonObject): Overdata {
     const m = new Overdata();
-    m.title = opt(o, 'title', text);
-    m.over = opt(o, 'over', text);
-    m.runs = opt(o, 'runs', text);
-    m.wickets = opt(o, 'wickets', text);
-    m.team = opt(o, 'team', text);
-    m.teamScore = opt(o, 'team_score', text);
-    m.teamWicket = opt(o, 'team_wicket', text);
-    m.batsman1Name = opt(o, 'batsman_1_name', text);
-    m.batsman1Runs = opt(o, 'batsman_1_runs', text);
-    m.batsman1Balls = opt(o, 'batsman_1_balls', text);
-    m.batsman2Name = opt(o, 'batsman_2_name', text);
-    m.batsman2Runs = opt(o, 'batsman_2_runs', text);
-    m.batsman2Balls = opt(o, 'batsman_2_balls', text);
-    m.bolwerName = opt(o, 'bolwer_name', text);
-    m.bolwerOvers = opt(o, 'bolwer_overs', text);
-    m.bolwerMaidens = opt(o, 'bolwer_maidens', text);
-    m.bolwerRuns = opt(o, 'bolwer_runs', text);
-    m.bolwerWickets = opt(o, 'bolwer_wickets', text);
+    m.title = text.opt(o.title, 'title');
+    m.over = text.opt(o.over, 'over');
+    m.runs = text.opt(o.runs, 'runs');
+    m.wickets = text.opt(o.wickets, 'wickets');
+    m.team = text.opt(o.team, 'team');
+    m.teamScore = text.opt(o.team_score, 'team_score');
+    m.teamWicket = text.opt(o.team_wicket, 'team_wicket');
+    m.batsman1Name = text.opt(o.batsman_1_name, 'batsman_1_name');
+    m.batsman1Runs = text.opt(o.batsman_1_runs, 'batsman_1_runs');
+    m.batsman1Balls = text.opt(o.batsman_1_balls, 'batsman_1_balls');
+    m.batsman2Name = text.opt(o.batsman_2_name, 'batsman_2_name');
+    m.batsman2Runs = text.opt(o.batsman_2_runs, 'batsman_2_runs');
+    m.batsman2Balls = text.opt(o.batsman_2_balls, 'batsman_2_balls');
+    m.bolwerName = text.opt(o.bolwer_name, 'bolwer_name');
+    m.bolwerOvers = text.opt(o.bolwer_overs, 'bolwer_overs');
+    m.bolwerMaidens = text.opt(o.bolwer_maidens, 'bolwer_maidens');
+    m.bolwerRuns = text.opt(o.bolwer_runs, 'bolwer_runs');
+    m.bolwerWickets = text.opt(o.bolwer_wickets, 'bolwer_wickets');
     return m;
   }
 
@@ -112,11 +112,11 @@ export class Over {
 
   static fromJson(o: JsonObject): Over {
     const m = new Over();
-    m.commentaryId = opt(o, 'commentary_id', integer);
-    m.inning = opt(o, 'inning', integer);
-    m.type = opt(o, 'type', integer);
-    if (m.type === 2) m.overdata = req(o, 'data', summary);
-    else if (m.type === 1) m.data = req(o, 'data', ball);
+    m.commentaryId = integer.opt(o.commentary_id, 'commentary_id');
+    m.inning = integer.opt(o.inning, 'inning');
+    m.type = integer.opt(o.type, 'type');
+    if (m.type === 2) m.overdata = summary.req(o.data, 'data');
+    else if (m.type === 1) m.data = ball.req(o.data, 'data');
     return m;
   }
 
@@ -140,7 +140,7 @@ export class Innings {
 
   static fromJson(o: JsonObject): Innings {
     const m = new Innings();
-    m.over = opt(o, 'over', entries);
+    m.over = entries.opt(o.over, 'over');
     return m;
   }
 
@@ -154,11 +154,7 @@ function groups(v: JsonObject): Innings[] {
   const out: Innings[] = [];
   for (const label of jsonKeys(v)) {
     const g = new Innings();
-    g.over = within(label, () => {
-      const arr = v[label];
-      if (arr === undefined || arr === null) throw new JsonReadError('an array', describeValue(arr));
-      return entries.read(arr);
-    });
+    g.over = entries.req(v[label], label);
     out.push(g);
   }
   return out;
@@ -172,8 +168,8 @@ export class CommentryData {
 
   static fromJson(o: JsonObject): CommentryData {
     const m = new CommentryData();
-    m.firstInning = req(o, '1 Inning', innings);
-    m.secondInning = opt(o, '2 Inning', innings);
+    m.firstInning = innings.req(o['1 Inning'], '1 Inning');
+    m.secondInning = innings.opt(o['2 Inning'], '2 Inning');
     return m;
   }
 }
@@ -186,9 +182,9 @@ export class Commentry {
   static fromJson(o: JsonObject): Commentry {
     const m = new Commentry();
     // Checked for their kinds, not kept.
-    opt(o, 'status', truth);
-    opt(o, 'msg', text);
-    m.data = opt(o, 'data', commentryData);
+    truth.opt(o.status, 'status');
+    text.opt(o.msg, 'msg');
+    m.data = commentryData.opt(o.data, 'data');
     return m;
   }
 }

@@ -1,6 +1,6 @@
 // Session ("fancy") markets of one match.
 import type { JsonObject } from '../json/decode';
-import { list, opt, record, text, truth, writeList } from '../json/kinds';
+import { list, record, text, truth, writeList } from '../json/kinds';
 
 /** One market. */
 export class Data {
@@ -13,12 +13,12 @@ export class Data {
 
   static fromJson(o: JsonObject): Data {
     const m = new Data();
-    m.fancy = opt(o, 'fancy', text);
-    m.backSize = opt(o, 'back_size', text);
-    m.backPrice = opt(o, 'back_price', text);
-    m.laySize = opt(o, 'lay_size', text);
-    m.layPrice = opt(o, 'lay_price', text);
-    m.created = opt(o, 'created', text);
+    m.fancy = text.opt(o.fancy, 'fancy');
+    m.backSize = text.opt(o.back_size, 'back_size');
+    m.backPrice = text.opt(o.back_price, 'back_price');
+    m.laySize = text.opt(o.lay_size, 'lay_size');
+    m.layPrice = text.opt(o.lay_price, 'lay_price');
+    m.created = text.opt(o.created, 'created');
     return m;
   }
 
@@ -43,9 +43,9 @@ export class FancyModel {
 
   static fromJson(o: JsonObject): FancyModel {
     const m = new FancyModel();
-    m.status = opt(o, 'status', truth);
-    m.msg = opt(o, 'msg', text);
-    m.data = opt(o, 'data', _dataList);
+    m.status = truth.opt(o.status, 'status');
+    m.msg = text.opt(o.msg, 'msg');
+    m.data = _dataList.opt(o.data, 'data');
     return m;
   }
 

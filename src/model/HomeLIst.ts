@@ -1,6 +1,6 @@
 // Match cards of the home list, the upcoming list and the matches of a series.
-import type { JsonObject, JsonValue } from '../json/decode';
-import { describeValue, form, integer, JsonReadError, list, none, opt, record, text, truth, writeList } from '../json/kinds';
+import type { JsonObject } from '../json/decode';
+import { integer, type Kind, list, none, record, text, textFormOf, truth, writeList } from '../json/kinds';
 
 export class ScoreA {
   score?: number;
@@ -9,9 +9,9 @@ export class ScoreA {
 
   static fromJson(o: JsonObject): ScoreA {
     const m = new ScoreA();
-    m.score = opt(o, 'score', integer);
-    m.wicket = opt(o, 'wicket', integer);
-    m.over = opt(o, 'over', text);
+    m.score = integer.opt(o.score, 'score');
+    m.wicket = integer.opt(o.wicket, 'wicket');
+    m.over = text.opt(o.over, 'over');
     return m;
   }
 
@@ -27,9 +27,9 @@ export class ScoreB {
 
   static fromJson(o: JsonObject): ScoreB {
     const m = new ScoreB();
-    m.score = opt(o, 'score', integer);
-    m.wicket = opt(o, 'wicket', integer);
-    m.over = opt(o, 'over', text);
+    m.score = integer.opt(o.score, 'score');
+    m.wicket = integer.opt(o.wicket, 'wicket');
+    m.over = text.opt(o.over, 'over');
     return m;
   }
 
@@ -38,12 +38,14 @@ export class ScoreB {
   }
 }
 
+const scoreA = record(ScoreA.fromJson);
+const scoreB = record(ScoreB.fromJson);
+
 // The score sits under "1" when that holds a value, else under "2"; one of them must be an object.
-function innerScore<T>(o: JsonObject, read: (o: JsonObject) => T): T {
-  const key = o['1'] !== undefined && o['1'] !== null ? '1' : '2';
-  const v: JsonValue | undefined = o[key];
-  if (v === undefined || v === null) throw new JsonReadError('an object under "1" or "2"', describeValue(v), ['2']);
-  return opt(o, key, record(read))!;
+function innerScore<T>(o: JsonObject, kind: Kind<T>): T {
+  const one = o['1'];
+  if (one !== undefined && one !== null) return kind.req(one, '1');
+  return kind.req(o['2'], '2');
 }
 
 export class TeamAScore {
@@ -51,7 +53,7 @@ export class TeamAScore {
 
   static fromJson(o: JsonObject): TeamAScore {
     const m = new TeamAScore();
-    m.scoreA = innerScore(o, ScoreA.fromJson);
+    m.scoreA = innerScore(o, scoreA);
     return m;
   }
 
@@ -65,7 +67,7 @@ export class TeamBScore {
 
   static fromJson(o: JsonObject): TeamBScore {
     const m = new TeamBScore();
-    m.scoreB = innerScore(o, ScoreB.fromJson);
+    m.scoreB = innerScore(o, scoreB);
     return m;
   }
 
@@ -110,32 +112,32 @@ export class Data {
 
   static fromJson(o: JsonObject): Data {
     const m = new Data();
-    m.matchId = opt(o, 'match_id', integer);
-    m.series = opt(o, 'series', text);
-    m.matchDate = opt(o, 'match_date', text);
-    m.matchTime = opt(o, 'match_time', text);
-    m.matchs = opt(o, 'matchs', text);
-    m.venue = opt(o, 'venue', text);
-    m.matchType = opt(o, 'match_type', text);
-    m.matchStatus = opt(o, 'match_status', text);
-    m.minRate = form(o, 'min_rate');
-    m.maxRate = form(o, 'max_rate');
-    m.favTeam = opt(o, 'fav_team', text);
-    m.sOvr = opt(o, 's_ovr', text);
-    m.sMin = opt(o, 's_min', text);
-    m.sMax = opt(o, 's_max', text);
-    m.session = none(o, 'session');
-    m.result = opt(o, 'result', text);
-    m.teamAId = opt(o, 'team_a_id', integer);
-    m.teamA = opt(o, 'team_a', text);
-    m.teamAShort = opt(o, 'team_a_short', text);
-    m.teamAImg = opt(o, 'team_a_img', text);
-    m.teamBId = opt(o, 'team_b_id', integer);
-    m.teamB = opt(o, 'team_b', text);
-    m.teamBShort = opt(o, 'team_b_short', text);
-    m.teamBImg = opt(o, 'team_b_img', text);
-    m.teamBScore = opt(o, 'team_b_score', teamBScore);
-    m.teamAScore = opt(o, 'team_a_score', teamAScore);
+    m.matchId = integer.opt(o.match_id, 'match_id');
+    m.series = text.opt(o.series, 'series');
+    m.matchDate = text.opt(o.match_date, 'match_date');
+    m.matchTime = text.opt(o.match_time, 'match_time');
+    m.matchs = text.opt(o.matchs, 'matchs');
+    m.venue = text.opt(o.venue, 'venue');
+    m.matchType = text.opt(o.match_type, 'match_type');
+    m.matchStatus = text.opt(o.match_status, 'match_status');
+    m.minRate = textFormOf(o.min_rate);
+    m.maxRate = textFormOf(o.max_rate);
+    m.favTeam = text.opt(o.fav_team, 'fav_team');
+    m.sOvr = text.opt(o.s_ovr, 's_ovr');
+    m.sMin = text.opt(o.s_min, 's_min');
+    m.sMax = text.opt(o.s_max, 's_max');
+    m.session = none(o.session, 'session');
+    m.result = text.opt(o.result, 'result');
+    m.teamAId = integer.opt(o.team_a_id, 'team_a_id');
+    m.teamA = text.opt(o.team_a, 'team_a');
+    m.teamAShort = text.opt(o.team_a_short, 'team_a_short');
+    m.teamAImg = text.opt(o.team_a_img, 'team_a_img');
+    m.teamBId = integer.opt(o.team_b_id, 'team_b_id');
+    m.teamB = text.opt(o.team_b, 'team_b');
+    m.teamBShort = text.opt(o.team_b_short, 'team_b_short');
+    m.teamBImg = text.opt(o.team_b_img, 'team_b_img');
+    m.teamBScore = teamBScore.opt(o.team_b_score, 'team_b_score');
+    m.teamAScore = teamAScore.opt(o.team_a_score, 'team_a_score');
     return m;
   }
 
@@ -181,9 +183,9 @@ export class HomeLIst {
 
   static fromJson(o: JsonObject): HomeLIst {
     const m = new HomeLIst();
-    m.status = opt(o, 'status', truth);
-    m.msg = opt(o, 'msg', text);
-    m.data = opt(o, 'data', dataList);
+    m.status = truth.opt(o.status, 'status');
+    m.msg = text.opt(o.msg, 'msg');
+    m.data = dataList.opt(o.data, 'data');
     return m;
   }
 

@@ -1,6 +1,6 @@
 // Live state of one match, as the live line draws it and the announcements speak it.
-import type { JsonObject } from '../json/decode';
-import { form, integer, list, listOfText, opt, record, text, textFormOf, truth, writeList } from '../json/kinds';
+import type { JsonObject, JsonValue } from '../json/decode';
+import { integer, list, listOfText, record, text, textFormOf, truth, writeList } from '../json/kinds';
 
 export class Batsman {
   name?: string;
@@ -13,13 +13,13 @@ export class Batsman {
 
   static fromJson(o: JsonObject): Batsman {
     const m = new Batsman();
-    m.name = opt(o, 'name', text);
-    m.run = form(o, 'run');
-    m.ball = form(o, 'ball');
-    m.fours = form(o, 'fours');
-    m.sixes = form(o, 'sixes');
-    m.strikeRate = form(o, 'strike_rate');
-    m.outBy = opt(o, 'out_by', text);
+    m.name = text.opt(o.name, 'name');
+    m.run = textFormOf(o.run);
+    m.ball = textFormOf(o.ball);
+    m.fours = textFormOf(o.fours);
+    m.sixes = textFormOf(o.sixes);
+    m.strikeRate = textFormOf(o.strike_rate);
+    m.outBy = text.opt(o.out_by, 'out_by');
     return m;
   }
 
@@ -46,12 +46,12 @@ export class Bolwer {
 
   static fromJson(o: JsonObject): Bolwer {
     const m = new Bolwer();
-    m.name = opt(o, 'name', text);
-    m.over = form(o, 'over');
-    m.maiden = form(o, 'maiden');
-    m.run = form(o, 'run');
-    m.wicket = form(o, 'wicket');
-    m.economy = form(o, 'economy');
+    m.name = text.opt(o.name, 'name');
+    m.over = textFormOf(o.over);
+    m.maiden = textFormOf(o.maiden);
+    m.run = textFormOf(o.run);
+    m.wicket = textFormOf(o.wicket);
+    m.economy = textFormOf(o.economy);
     return m;
   }
 
@@ -68,8 +68,7 @@ export class Bolwer {
 }
 
 // Partnership figures read as "" rather than "null" when missing.
-function formOrEmpty(o: JsonObject, key: string): string {
-  const v = o[key];
+function formOrEmpty(v: JsonValue | undefined): string {
   return v === undefined || v === null ? '' : textFormOf(v);
 }
 
@@ -79,8 +78,8 @@ export class Partnership {
 
   static fromJson(o: JsonObject): Partnership {
     const m = new Partnership();
-    m.run = formOrEmpty(o, 'run');
-    m.ball = formOrEmpty(o, 'ball');
+    m.run = formOrEmpty(o.run);
+    m.ball = formOrEmpty(o.ball);
     return m;
   }
 
@@ -96,9 +95,9 @@ export class Lastwicket {
 
   static fromJson(o: JsonObject): Lastwicket {
     const m = new Lastwicket();
-    m.player = opt(o, 'player', text);
-    m.run = form(o, 'run');
-    m.ball = form(o, 'ball');
+    m.player = text.opt(o.player, 'player');
+    m.run = textFormOf(o.run);
+    m.ball = textFormOf(o.ball);
     return m;
   }
 
@@ -114,9 +113,9 @@ export class ScoreA {
 
   static fromJson(o: JsonObject): ScoreA {
     const m = new ScoreA();
-    m.score = form(o, 'score');
-    m.wicket = form(o, 'wicket');
-    m.over = form(o, 'over');
+    m.score = textFormOf(o.score);
+    m.wicket = textFormOf(o.wicket);
+    m.over = textFormOf(o.over);
     return m;
   }
 
@@ -132,9 +131,9 @@ export class ScoreB {
 
   static fromJson(o: JsonObject): ScoreB {
     const m = new ScoreB();
-    m.score = form(o, 'score');
-    m.wicket = form(o, 'wicket');
-    m.over = form(o, 'over');
+    m.score = textFormOf(o.score);
+    m.wicket = textFormOf(o.wicket);
+    m.over = textFormOf(o.over);
     return m;
   }
 
@@ -152,7 +151,7 @@ export class TeamAScore {
 
   static fromJson(o: JsonObject): TeamAScore {
     const m = new TeamAScore();
-    m.scoreA = opt(o, '2', scoreA);
+    m.scoreA = scoreA.opt(o['2'], '2');
     return m;
   }
 
@@ -167,7 +166,7 @@ export class TeamBScore {
 
   static fromJson(o: JsonObject): TeamBScore {
     const m = new TeamBScore();
-    m.scoreB = opt(o, '1', scoreB);
+    m.scoreB = scoreB.opt(o['1'], '1');
     return m;
   }
 
@@ -238,57 +237,57 @@ export class Data {
 
   static fromJson(o: JsonObject): Data {
     const m = new Data();
-    m.matchId = opt(o, 'match_id', integer);
-    m.tvId = opt(o, 'tv_id', integer);
-    m.seriesId = opt(o, 'series_id', integer);
-    m.matchOver = opt(o, 'match_over', text);
-    m.minRate = form(o, 'min_rate');
-    m.maxRate = form(o, 'max_rate');
-    m.minRate1 = form(o, 'min_rate_1');
-    m.maxRate1 = form(o, 'max_rate_1');
-    m.minRate2 = form(o, 'min_rate_2');
-    m.maxRate2 = form(o, 'max_rate_2');
-    m.favTeam = opt(o, 'fav_team', text);
-    m.toss = opt(o, 'toss', text);
-    m.result = opt(o, 'result', text);
-    m.matchType = opt(o, 'match_type', text);
-    m.secondCircle = opt(o, 'second_circle', text);
-    m.sOvr = opt(o, 's_ovr', text);
-    m.sMin = opt(o, 's_min', text);
-    m.sMax = opt(o, 's_max', text);
-    m.teamAId = opt(o, 'team_a_id', integer);
-    m.teamA = opt(o, 'team_a', text);
-    m.teamAShort = opt(o, 'team_a_short', text);
-    m.teamAImg = opt(o, 'team_a_img', text);
-    m.teamBId = opt(o, 'team_b_id', integer);
-    m.teamB = opt(o, 'team_b', text);
-    m.teamBShort = opt(o, 'team_b_short', text);
-    m.teamBImg = opt(o, 'team_b_img', text);
-    m.nextBatsman = opt(o, 'next_batsman', text);
-    m.currentInning = form(o, 'current_inning');
-    m.battingTeam = opt(o, 'batting_team', text);
-    m.ballingTeam = opt(o, 'balling_team', text);
-    m.sRun = form(o, 's_run');
-    m.sBall = form(o, 's_ball');
-    m.session = opt(o, 'session', text);
-    m.firstCircle = opt(o, 'first_circle', text);
-    m.teamAScore = opt(o, 'team_a_score', teamAScore);
-    m.currRate = opt(o, 'curr_rate', text);
-    m.teamAScores = opt(o, 'team_a_scores', text);
-    m.teamAOver = opt(o, 'team_a_over', text);
-    m.teamBScore = opt(o, 'team_b_score', teamBScore);
-    m.teamBScores = opt(o, 'team_b_scores', text);
-    m.trailLead = form(o, 'trail_lead');
-    m.teamBOver = opt(o, 'team_b_over', text);
-    m.target = form(o, 'target');
-    m.rrRate = opt(o, 'rr_rate', text);
-    m.runNeed = opt(o, 'run_need', integer);
-    m.ballRem = opt(o, 'ball_rem', integer);
-    m.lastwicket = opt(o, 'lastwicket', lastwicket);
-    m.batsman = opt(o, 'batsman', batsmen);
-    m.partnership = opt(o, 'partnership', partnership);
-    m.bolwer = opt(o, 'bolwer', bolwer);
-    m.last36ball = opt(o, 'last36ball', listOfText);
+    m.matchId = integer.opt(o.match_id, 'match_id');
+    m.tvId = integer.opt(o.tv_id, 'tv_id');
+    m.seriesId = integer.opt(o.series_id, 'series_id');
+    m.matchOver = text.opt(o.match_over, 'match_over');
+    m.minRate = textFormOf(o.min_rate);
+    m.maxRate = textFormOf(o.max_rate);
+    m.minRate1 = textFormOf(o.min_rate_1);
+    m.maxRate1 = textFormOf(o.max_rate_1);
+    m.minRate2 = textFormOf(o.min_rate_2);
+    m.maxRate2 = textFormOf(o.max_rate_2);
+    m.favTeam = text.opt(o.fav_team, 'fav_team');
+    m.toss = text.opt(o.toss, 'toss');
+    m.result = text.opt(o.result, 'result');
+    m.matchType = text.opt(o.match_type, 'match_type');
+    m.secondCircle = text.opt(o.second_circle, 'second_circle');
+    m.sOvr = text.opt(o.s_ovr, 's_ovr');
+    m.sMin = text.opt(o.s_min, 's_min');
+    m.sMax = text.opt(o.s_max, 's_max');
+    m.teamAId = integer.opt(o.team_a_id, 'team_a_id');
+    m.teamA = text.opt(o.team_a, 'team_a');
+    m.teamAShort = text.opt(o.team_a_short, 'team_a_short');
+    m.teamAImg = text.opt(o.team_a_img, 'team_a_img');
+    m.teamBId = integer.opt(o.team_b_id, 'team_b_id');
+    m.teamB = text.opt(o.team_b, 'team_b');
+    m.teamBShort = text.opt(o.team_b_short, 'team_b_short');
+    m.teamBImg = text.opt(o.team_b_img, 'team_b_img');
+    m.nextBatsman = text.opt(o.next_batsman, 'next_batsman');
+    m.currentInning = textFormOf(o.current_inning);
+    m.battingTeam = text.opt(o.batting_team, 'batting_team');
+    m.ballingTeam = text.opt(o.balling_team, 'balling_team');
+    m.sRun = textFormOf(o.s_run);
+    m.sBall = textFormOf(o.s_ball);
+    m.session = text.opt(o.session, 'session');
+    m.firstCircle = text.opt(o.first_circle, 'first_circle');
+    m.teamAScore = teamAScore.opt(o.team_a_score, 'team_a_score');
+    m.currRate = text.opt(o.curr_rate, 'curr_rate');
+    m.teamAScores = text.opt(o.team_a_scores, 'team_a_scores');
+    m.teamAOver = text.opt(o.team_a_over, 'team_a_over');
+    m.teamBScore = teamBScore.opt(o.team_b_score, 'team_b_score');
+    m.teamBScores = text.opt(o.team_b_scores, 'team_b_scores');
+    m.trailLead = textFormOf(o.trail_lead);
+    m.teamBOver = text.opt(o.team_b_over, 'team_b_over');
+    m.target = textFormOf(o.target);
+    m.rrRate = text.opt(o.rr_rate, 'rr_rate');
+    m.runNeed = integer.opt(o.run_need, 'run_need');
+    m.ballRem = integer.opt(o.ball_rem, 'ball_rem');
+    m.lastwicket = lastwicket.opt(o.lastwicket, 'lastwicket');
+    m.batsman = batsmen.opt(o.batsman, 'batsman');
+    m.partnership = partnership.opt(o.partnership, 'partnership');
+    m.bolwer = bolwer.opt(o.bolwer, 'bolwer');
+    m.last36ball = listOfText.opt(o.last36ball, 'last36ball');
     return m;
   }
 
@@ -359,9 +358,9 @@ export class LiveMatchModel {
 
   static fromJson(o: JsonObject): LiveMatchModel {
     const m = new LiveMatchModel();
-    m.status = opt(o, 'status', truth);
-    m.msg = opt(o, 'msg', text);
-    m.data = opt(o, 'data', data);
+    m.status = truth.opt(o.status, 'status');
+    m.msg = text.opt(o.msg, 'msg');
+    m.data = data.opt(o.data, 'data');
     return m;
   }
 

@@ -1,6 +1,6 @@
 // Facts of one match: series, teams with flags, venue and toss.
 import type { JsonObject } from '../json/decode';
-import { integer, opt, record, text, truth } from '../json/kinds';
+import { integer, record, text, truth } from '../json/kinds';
 
 export class Data {
   series?: string;
@@ -21,21 +21,21 @@ export class Data {
 
   static fromJson(o: JsonObject): Data {
     const m = new Data();
-    m.series = opt(o, 'series', text);
-    m.matchs = opt(o, 'matchs', text);
-    m.matchDate = opt(o, 'match_date', text);
-    m.matchTime = opt(o, 'match_time', text);
-    m.venue = opt(o, 'venue', text);
-    m.toss = opt(o, 'toss', text);
-    m.matchType = opt(o, 'match_type', text);
-    m.teamAId = opt(o, 'team_a_id', integer);
-    m.teamA = opt(o, 'team_a', text);
-    m.teamAShort = opt(o, 'team_a_short', text);
-    m.teamAImg = opt(o, 'team_a_img', text);
-    m.teamBId = opt(o, 'team_b_id', integer);
-    m.teamB = opt(o, 'team_b', text);
-    m.teamBShort = opt(o, 'team_b_short', text);
-    m.teamBImg = opt(o, 'team_b_img', text);
+    m.series = text.opt(o.series, 'series');
+    m.matchs = text.opt(o.matchs, 'matchs');
+    m.matchDate = text.opt(o.match_date, 'match_date');
+    m.matchTime = text.opt(o.match_time, 'match_time');
+    m.venue = text.opt(o.venue, 'venue');
+    m.toss = text.opt(o.toss, 'toss');
+    m.matchType = text.opt(o.match_type, 'match_type');
+    m.teamAId = integer.opt(o.team_a_id, 'team_a_id');
+    m.teamA = text.opt(o.team_a, 'team_a');
+    m.teamAShort = text.opt(o.team_a_short, 'team_a_short');
+    m.teamAImg = text.opt(o.team_a_img, 'team_a_img');
+    m.teamBId = integer.opt(o.team_b_id, 'team_b_id');
+    m.teamB = text.opt(o.team_b, 'team_b');
+    m.teamBShort = text.opt(o.team_b_short, 'team_b_short');
+    m.teamBImg = text.opt(o.team_b_img, 'team_b_img');
     return m;
   }
 
@@ -69,9 +69,9 @@ export class MatchInfoModel {
 
   static fromJson(o: JsonObject): MatchInfoModel {
     const m = new MatchInfoModel();
-    m.status = opt(o, 'status', truth);
-    m.msg = opt(o, 'msg', text);
-    m.data = opt(o, 'data', _data);
+    m.status = truth.opt(o.status, 'status');
+    m.msg = text.opt(o.msg, 'msg');
+    m.data = _data.opt(o.data, 'data');
     return m;
   }
 

@@ -1,6 +1,6 @@
 // One page of the cricket news search.
 import type { JsonObject } from '../json/decode';
-import { integer, list, number, opt, record, text, truth, writeList } from '../json/kinds';
+import { integer, list, number, record, text, truth, writeList } from '../json/kinds';
 
 /** One news article. */
 export class Articles {
@@ -25,24 +25,24 @@ export class Articles {
 
   static fromJson(o: JsonObject): Articles {
     const m = new Articles();
-    m.title = opt(o, 'title', text);
-    m.author = opt(o, 'author', text);
-    m.publishedDate = opt(o, 'published_date', text);
-    m.publishedDatePrecision = opt(o, 'published_date_precision', text);
-    m.link = opt(o, 'link', text);
-    m.cleanUrl = opt(o, 'clean_url', text);
-    m.summary = opt(o, 'summary', text);
-    m.rights = opt(o, 'rights', text);
-    m.rank = opt(o, 'rank', integer);
-    m.topic = opt(o, 'topic', text);
-    m.country = opt(o, 'country', text);
-    m.language = opt(o, 'language', text);
-    m.authors = opt(o, 'authors', text);
-    m.media = opt(o, 'media', text);
-    m.isOpinion = opt(o, 'is_opinion', truth);
-    m.twitterAccount = opt(o, 'twitter_account', text);
-    m.relevance = opt(o, '_score', number);
-    m.articleId = opt(o, '_id', text);
+    m.title = text.opt(o.title, 'title');
+    m.author = text.opt(o.author, 'author');
+    m.publishedDate = text.opt(o.published_date, 'published_date');
+    m.publishedDatePrecision = text.opt(o.published_date_precision, 'published_date_precision');
+    m.link = text.opt(o.link, 'link');
+    m.cleanUrl = text.opt(o.clean_url, 'clean_url');
+    m.summary = text.opt(o.summary, 'summary');
+    m.rights = text.opt(o.rights, 'rights');
+    m.rank = integer.opt(o.rank, 'rank');
+    m.topic = text.opt(o.topic, 'topic');
+    m.country = text.opt(o.country, 'country');
+    m.language = text.opt(o.language, 'language');
+    m.authors = text.opt(o.authors, 'authors');
+    m.media = text.opt(o.media, 'media');
+    m.isOpinion = truth.opt(o.is_opinion, 'is_opinion');
+    m.twitterAccount = text.opt(o.twitter_account, 'twitter_account');
+    m.relevance = number.opt(o._score, '_score');
+    m.articleId = text.opt(o._id, '_id');
     return m;
   }
 
@@ -82,12 +82,12 @@ export class UserInput {
 
   static fromJson(o: JsonObject): UserInput {
     const m = new UserInput();
-    m.query = opt(o, 'q', text);
-    m.lang = opt(o, 'lang', text);
-    m.from = opt(o, 'from', text);
-    m.sortBy = opt(o, 'sort_by', text);
-    m.page = opt(o, 'page', integer);
-    m.size = opt(o, 'size', integer);
+    m.query = text.opt(o.q, 'q');
+    m.lang = text.opt(o.lang, 'lang');
+    m.from = text.opt(o.from, 'from');
+    m.sortBy = text.opt(o.sort_by, 'sort_by');
+    m.page = integer.opt(o.page, 'page');
+    m.size = integer.opt(o.size, 'size');
     return m;
   }
 
@@ -116,13 +116,13 @@ export class NewsRapidModel {
 
   static fromJson(o: JsonObject): NewsRapidModel {
     const m = new NewsRapidModel();
-    m.status = opt(o, 'status', text);
-    m.totalHits = opt(o, 'total_hits', integer);
-    m.page = opt(o, 'page', integer);
-    m.totalPages = opt(o, 'total_pages', integer);
-    m.pageSize = opt(o, 'page_size', integer);
-    m.articles = opt(o, 'articles', _articlesList);
-    m.userInput = opt(o, 'user_input', _userInput);
+    m.status = text.opt(o.status, 'status');
+    m.totalHits = integer.opt(o.total_hits, 'total_hits');
+    m.page = integer.opt(o.page, 'page');
+    m.totalPages = integer.opt(o.total_pages, 'total_pages');
+    m.pageSize = integer.opt(o.page_size, 'page_size');
+    m.articles = _articlesList.opt(o.articles, 'articles');
+    m.userInput = _userInput.opt(o.user_input, 'user_input');
     return m;
   }
 

@@ -1,6 +1,6 @@
 // Standings of one series; every column arrives as a string.
 import type { JsonObject } from '../json/decode';
-import { list, opt, record, text, truth, writeList } from '../json/kinds';
+import { list, record, text, truth, writeList } from '../json/kinds';
 
 export class PointTableData {
   teams?: string;
@@ -13,13 +13,13 @@ export class PointTableData {
 
   static fromJson(o: JsonObject): PointTableData {
     const m = new PointTableData();
-    m.teams = opt(o, 'teams', text);
-    m.p = opt(o, 'P', text);
-    m.w = opt(o, 'W', text);
-    m.l = opt(o, 'L', text);
-    m.nr = opt(o, 'NR', text);
-    m.pts = opt(o, 'Pts', text);
-    m.nrr = opt(o, 'NRR', text);
+    m.teams = text.opt(o.teams, 'teams');
+    m.p = text.opt(o.P, 'P');
+    m.w = text.opt(o.W, 'W');
+    m.l = text.opt(o.L, 'L');
+    m.nr = text.opt(o.NR, 'NR');
+    m.pts = text.opt(o.Pts, 'Pts');
+    m.nrr = text.opt(o.NRR, 'NRR');
     return m;
   }
 
@@ -45,9 +45,9 @@ export class PointTableModel {
 
   static fromJson(o: JsonObject): PointTableModel {
     const m = new PointTableModel();
-    m.status = opt(o, 'status', truth);
-    m.msg = opt(o, 'msg', text);
-    m.data = opt(o, 'data', _pointTableDataList);
+    m.status = truth.opt(o.status, 'status');
+    m.msg = text.opt(o.msg, 'msg');
+    m.data = _pointTableDataList.opt(o.data, 'data');
     return m;
   }
 

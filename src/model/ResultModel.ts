@@ -1,6 +1,6 @@
 // Finished matches, with their score lines as the server sends them.
 import type { JsonObject } from '../json/decode';
-import { integer, list, opt, record, text, truth, writeList } from '../json/kinds';
+import { integer, list, record, text, truth, writeList } from '../json/kinds';
 
 export class ResultData {
   matchId?: number;
@@ -27,27 +27,27 @@ export class ResultData {
 
   static fromJson(o: JsonObject): ResultData {
     const m = new ResultData();
-    m.matchId = opt(o, 'match_id', integer);
-    m.series = opt(o, 'series', text);
-    m.dateWise = opt(o, 'date_wise', text);
-    m.matchDate = opt(o, 'match_date', text);
-    m.matchTime = opt(o, 'match_time', text);
-    m.matchs = opt(o, 'matchs', text);
-    m.venue = opt(o, 'venue', text);
-    m.matchType = opt(o, 'match_type', text);
-    m.result = opt(o, 'result', text);
-    m.teamAId = opt(o, 'team_a_id', integer);
-    m.teamA = opt(o, 'team_a', text);
-    m.teamAShort = opt(o, 'team_a_short', text);
-    m.teamAImg = opt(o, 'team_a_img', text);
-    m.teamAScores = opt(o, 'team_a_scores', text);
-    m.teamAOver = opt(o, 'team_a_over', text);
-    m.teamBId = opt(o, 'team_b_id', integer);
-    m.teamB = opt(o, 'team_b', text);
-    m.teamBShort = opt(o, 'team_b_short', text);
-    m.teamBImg = opt(o, 'team_b_img', text);
-    m.teamBScores = opt(o, 'team_b_scores', text);
-    m.teamBOver = opt(o, 'team_b_over', text);
+    m.matchId = integer.opt(o.match_id, 'match_id');
+    m.series = text.opt(o.series, 'series');
+    m.dateWise = text.opt(o.date_wise, 'date_wise');
+    m.matchDate = text.opt(o.match_date, 'match_date');
+    m.matchTime = text.opt(o.match_time, 'match_time');
+    m.matchs = text.opt(o.matchs, 'matchs');
+    m.venue = text.opt(o.venue, 'venue');
+    m.matchType = text.opt(o.match_type, 'match_type');
+    m.result = text.opt(o.result, 'result');
+    m.teamAId = integer.opt(o.team_a_id, 'team_a_id');
+    m.teamA = text.opt(o.team_a, 'team_a');
+    m.teamAShort = text.opt(o.team_a_short, 'team_a_short');
+    m.teamAImg = text.opt(o.team_a_img, 'team_a_img');
+    m.teamAScores = text.opt(o.team_a_scores, 'team_a_scores');
+    m.teamAOver = text.opt(o.team_a_over, 'team_a_over');
+    m.teamBId = integer.opt(o.team_b_id, 'team_b_id');
+    m.teamB = text.opt(o.team_b, 'team_b');
+    m.teamBShort = text.opt(o.team_b_short, 'team_b_short');
+    m.teamBImg = text.opt(o.team_b_img, 'team_b_img');
+    m.teamBScores = text.opt(o.team_b_scores, 'team_b_scores');
+    m.teamBOver = text.opt(o.team_b_over, 'team_b_over');
     return m;
   }
 
@@ -87,9 +87,9 @@ export class ResultModel {
 
   static fromJson(o: JsonObject): ResultModel {
     const m = new ResultModel();
-    m.status = opt(o, 'status', truth);
-    m.msg = opt(o, 'msg', text);
-    m.data = opt(o, 'data', _resultDataList);
+    m.status = truth.opt(o.status, 'status');
+    m.msg = text.opt(o.msg, 'msg');
+    m.data = _resultDataList.opt(o.data, 'data');
     return m;
   }
 

@@ -1,6 +1,6 @@
 // Scorecard of one match: up to two innings with batting, bowling and fall of wickets.
 import type { JsonObject } from '../json/decode';
-import { integer, list, opt, record, text, truth, writeList } from '../json/kinds';
+import { integer, list, record, text, truth, writeList } from '../json/kinds';
 
 export class Team {
   name?: string;
@@ -12,12 +12,12 @@ export class Team {
 
   static fromJson(o: JsonObject): Team {
     const m = new Team();
-    m.name = opt(o, 'name', text);
-    m.flag = opt(o, 'flag', text);
-    m.score = opt(o, 'score', integer);
-    m.wicket = opt(o, 'wicket', integer);
-    m.over = opt(o, 'over', text);
-    m.extras = opt(o, 'extras', text);
+    m.name = text.opt(o.name, 'name');
+    m.flag = text.opt(o.flag, 'flag');
+    m.score = integer.opt(o.score, 'score');
+    m.wicket = integer.opt(o.wicket, 'wicket');
+    m.over = text.opt(o.over, 'over');
+    m.extras = text.opt(o.extras, 'extras');
     return m;
   }
 
@@ -46,13 +46,13 @@ export class Batsman {
 
   static fromJson(o: JsonObject): Batsman {
     const m = new Batsman();
-    m.name = opt(o, 'name', text);
-    m.run = opt(o, 'run', integer);
-    m.ball = opt(o, 'ball', integer);
-    m.fours = opt(o, 'fours', integer);
-    m.sixes = opt(o, 'sixes', integer);
-    m.strikeRate = opt(o, 'strike_rate', text);
-    m.outBy = opt(o, 'out_by', text);
+    m.name = text.opt(o.name, 'name');
+    m.run = integer.opt(o.run, 'run');
+    m.ball = integer.opt(o.ball, 'ball');
+    m.fours = integer.opt(o.fours, 'fours');
+    m.sixes = integer.opt(o.sixes, 'sixes');
+    m.strikeRate = text.opt(o.strike_rate, 'strike_rate');
+    m.outBy = text.opt(o.out_by, 'out_by');
     return m;
   }
 
@@ -82,13 +82,13 @@ export class Bolwer {
 
   static fromJson(o: JsonObject): Bolwer {
     const m = new Bolwer();
-    m.name = opt(o, 'name', text);
-    m.over = opt(o, 'over', text);
-    m.maiden = opt(o, 'maiden', integer);
-    m.run = opt(o, 'run', integer);
-    m.wicket = opt(o, 'wicket', integer);
-    m.economy = opt(o, 'economy', text);
-    m.dotBall = opt(o, 'dot_ball', integer);
+    m.name = text.opt(o.name, 'name');
+    m.over = text.opt(o.over, 'over');
+    m.maiden = integer.opt(o.maiden, 'maiden');
+    m.run = integer.opt(o.run, 'run');
+    m.wicket = integer.opt(o.wicket, 'wicket');
+    m.economy = text.opt(o.economy, 'economy');
+    m.dotBall = integer.opt(o.dot_ball, 'dot_ball');
     return m;
   }
 
@@ -115,10 +115,10 @@ export class Fallwicket {
 
   static fromJson(o: JsonObject): Fallwicket {
     const m = new Fallwicket();
-    m.player = opt(o, 'player', text);
-    m.score = opt(o, 'score', integer);
-    m.wicket = opt(o, 'wicket', text);
-    m.over = opt(o, 'over', text);
+    m.player = text.opt(o.player, 'player');
+    m.score = integer.opt(o.score, 'score');
+    m.wicket = text.opt(o.wicket, 'wicket');
+    m.over = text.opt(o.over, 'over');
     return m;
   }
 
@@ -143,10 +143,10 @@ export class ScoreTeamA {
 
   static fromJson(o: JsonObject): ScoreTeamA {
     const m = new ScoreTeamA();
-    m.team = opt(o, 'team', _team);
-    m.batsman = opt(o, 'batsman', _batsmanList);
-    m.bolwer = opt(o, 'bolwer', _bolwerList);
-    m.fallwicket = opt(o, 'fallwicket', _fallwicketList);
+    m.team = _team.opt(o.team, 'team');
+    m.batsman = _batsmanList.opt(o.batsman, 'batsman');
+    m.bolwer = _bolwerList.opt(o.bolwer, 'bolwer');
+    m.fallwicket = _fallwicketList.opt(o.fallwicket, 'fallwicket');
     return m;
   }
 
@@ -169,8 +169,8 @@ export class Scorecard {
 
   static fromJson(o: JsonObject): Scorecard {
     const m = new Scorecard();
-    m.scoreTeamA = opt(o, '1', _scoreTeamA);
-    m.scoreTeamB = opt(o, '2', _scoreTeamA);
+    m.scoreTeamA = _scoreTeamA.opt(o['1'], '1');
+    m.scoreTeamB = _scoreTeamA.opt(o['2'], '2');
     return m;
   }
 
@@ -190,8 +190,8 @@ export class Data {
 
   static fromJson(o: JsonObject): Data {
     const m = new Data();
-    m.result = opt(o, 'result', text);
-    m.scorecard = opt(o, 'scorecard', _scorecard);
+    m.result = text.opt(o.result, 'result');
+    m.scorecard = _scorecard.opt(o.scorecard, 'scorecard');
     return m;
   }
 
@@ -212,9 +212,9 @@ export class ScoreModel {
 
   static fromJson(o: JsonObject): ScoreModel {
     const m = new ScoreModel();
-    m.status = opt(o, 'status', truth);
-    m.msg = opt(o, 'msg', text);
-    m.data = opt(o, 'data', _data);
+    m.status = truth.opt(o.status, 'status');
+    m.msg = text.opt(o.msg, 'msg');
+    m.data = _data.opt(o.data, 'data');
     return m;
   }
 

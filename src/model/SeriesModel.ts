@@ -1,6 +1,6 @@
 // Every series the score API offers.
 import type { JsonObject } from '../json/decode';
-import { integer, list, opt, record, text, truth, writeList } from '../json/kinds';
+import { integer, list, record, text, truth, writeList } from '../json/kinds';
 
 /** One series; handed to the series screen. */
 export class Data {
@@ -14,13 +14,13 @@ export class Data {
 
   static fromJson(o: JsonObject): Data {
     const m = new Data();
-    m.seriesId = opt(o, 'series_id', integer);
-    m.series = opt(o, 'series', text);
-    m.seriesDate = opt(o, 'series_date', text);
-    m.totalMatches = opt(o, 'total_matches', integer);
-    m.startDate = opt(o, 'start_date', text);
-    m.endDate = opt(o, 'end_date', text);
-    m.image = opt(o, 'image', text);
+    m.seriesId = integer.opt(o.series_id, 'series_id');
+    m.series = text.opt(o.series, 'series');
+    m.seriesDate = text.opt(o.series_date, 'series_date');
+    m.totalMatches = integer.opt(o.total_matches, 'total_matches');
+    m.startDate = text.opt(o.start_date, 'start_date');
+    m.endDate = text.opt(o.end_date, 'end_date');
+    m.image = text.opt(o.image, 'image');
     return m;
   }
 
@@ -46,9 +46,9 @@ export class SeriesModel {
 
   static fromJson(o: JsonObject): SeriesModel {
     const m = new SeriesModel();
-    m.status = opt(o, 'status', truth);
-    m.msg = opt(o, 'msg', text);
-    m.data = opt(o, 'data', _dataList);
+    m.status = truth.opt(o.status, 'status');
+    m.msg = text.opt(o.msg, 'msg');
+    m.data = _dataList.opt(o.data, 'data');
     return m;
   }
 

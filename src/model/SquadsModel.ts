@@ -1,6 +1,6 @@
 // The squads of both teams of one match.
 import type { JsonObject } from '../json/decode';
-import { integer, list, opt, record, text, truth, writeList } from '../json/kinds';
+import { integer, list, record, text, truth, writeList } from '../json/kinds';
 
 export class Player {
   playerId?: number;
@@ -10,10 +10,10 @@ export class Player {
 
   static fromJson(o: JsonObject): Player {
     const m = new Player();
-    m.playerId = opt(o, 'player_id', integer);
-    m.name = opt(o, 'name', text);
-    m.playRole = opt(o, 'play_role', text);
-    m.image = opt(o, 'image', text);
+    m.playerId = integer.opt(o.player_id, 'player_id');
+    m.name = text.opt(o.name, 'name');
+    m.playRole = text.opt(o.play_role, 'play_role');
+    m.image = text.opt(o.image, 'image');
     return m;
   }
 
@@ -38,10 +38,10 @@ export class TeamA {
 
   static fromJson(o: JsonObject): TeamA {
     const m = new TeamA();
-    m.name = opt(o, 'name', text);
-    m.shortName = opt(o, 'short_name', text);
-    m.flag = opt(o, 'flag', text);
-    m.player = opt(o, 'player', _playerList);
+    m.name = text.opt(o.name, 'name');
+    m.shortName = text.opt(o.short_name, 'short_name');
+    m.flag = text.opt(o.flag, 'flag');
+    m.player = _playerList.opt(o.player, 'player');
     return m;
   }
 
@@ -63,8 +63,8 @@ export class Data {
 
   static fromJson(o: JsonObject): Data {
     const m = new Data();
-    m.teamA = opt(o, 'team_a', _teamA);
-    m.teamB = opt(o, 'team_b', _teamA);
+    m.teamA = _teamA.opt(o.team_a, 'team_a');
+    m.teamB = _teamA.opt(o.team_b, 'team_b');
     return m;
   }
 
@@ -85,10 +85,10 @@ export class SquadsModel {
 
   static fromJson(o: JsonObject): SquadsModel {
     const m = new SquadsModel();
-    m.status = opt(o, 'status', truth);
-    m.msg = opt(o, 'msg', text);
+    m.status = truth.opt(o.status, 'status');
+    m.msg = text.opt(o.msg, 'msg');
     // A false status means no squads, whatever "data" holds.
-    if (m.status !== false) m.data = opt(o, 'data', _data);
+    if (m.status !== false) m.data = _data.opt(o.data, 'data');
     return m;
   }
 
