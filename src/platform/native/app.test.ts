@@ -1,0 +1,58 @@
+import type { AppPlugin } from '@capacitor/app';
+import { describe, expect, it } from 'vitest';
+import { nativeApp } from './app';
+import { FakePlugin, flush } from './fakePlugin';
+
+const methods = ['exitApp', 'minimizeApp'];
+
+describe('native app lifecycle', () => {
+  it('exit with code 0 closes the app through the plugin', async () => {
+    const fake = new FakePlugin();
+    nativeApp(fake.as<AppPlugin>(...methods)).exit(0);
+    await flush();
+    expect(fake.named('exitApp')).toEqual([[]]);
+    expect(fake.named('minimizeApp')).toEqual([]);
+  });
+
+  it('where the app cannot quit itself (iOS) it tries to leave for the home screen, without an unhandled failure', async () => {
+    const fake = new FakePlugin();
+    fake.answers.exitApp = new Error('not implemented');
+    fake.answers.minimizeApp = new Error('not implemented');
+    nativeApp(fake.as<AppPlugin>(...methods)).exit(0);
+    await flush();
+    await flush();
+    expect(fake.named('minimizeApp')).toEqual([[]]);
+  });
+
+  it("passes Android's back button on until unsubscribed", async () => {
+    const fake = new FakePlugin();
+    const app = nativeApp(fake.as<AppPlugin>(...methods));
+    let backs = 0;
+    const off = app.onBackButton(() => backs++);
+    fake.emit('backButton', { canGoBack: false });
+    fake.emit('backButton', { canGoBack: true });
+    off();
+    fake.emit('backButton', { canGoBack: false });
+    expect(backs).toBe(2);
+    await flush();
+    expect(fake.listenerCount('backButton')).toBe(0);
+  });
+
+  it('follows the app state for pausing polls', () => {
+    const fake = new FakePlugin();
+    const app = nativeApp(fake.as<AppPlugin>(...methods));
+    const seen: boolean[] = [];
+    const off = app.onActiveChange((a) => seen.push(a));
+    expect(app.isActive()).toBe(true);
+    fake.emit('appStateChange', { isActive: false });
+    expect(app.isActive()).toBe(false);
+    fake.emit('appStateChange', { isActive: true });
+    off();
+    fake.emit('appStateChange', { isActive: false });
+    expect(seen).toEqual([false, true]);
+    expect(app.isActive()).toBe(false);
+    // one plugin listener however many screens listen
+    app.onActiveChange(() => {});
+    expect(fake.named('addListener')).toEqual([['appStateChange']]);
+  });
+});
