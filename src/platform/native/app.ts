@@ -22,7 +22,8 @@ export function nativeApp(plugin: AppPlugin) {
   }
 
   return {
-    exit() {
+    // the code is 0 wherever the app asks to leave; the plugin has no way to pass another
+    exit(_code: number) {
       void plugin.exitApp().catch(() => plugin.minimizeApp().catch(() => {}));
     },
     isActive() {

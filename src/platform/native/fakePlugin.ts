@@ -25,8 +25,8 @@ export class FakePlugin {
 
   addListener(event: string, fn: Listener): Promise<{ remove: () => Promise<void> }> {
     this.calls.push({ method: 'addListener', args: [event] });
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
+    const set = this.listeners.get(event) ?? new Set<Listener>();
+    this.listeners.set(event, set);
     set.add(fn);
     return Promise.resolve({
       remove: async () => {
