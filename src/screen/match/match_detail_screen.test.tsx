@@ -108,7 +108,7 @@ describe('match centre', () => {
       const stop = subscribe(l);
       return () => {
         listening--;
-        stop();
+        return stop();
       };
     };
     const view = open('Live');
