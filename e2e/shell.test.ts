@@ -48,6 +48,8 @@ test('offline shows the notice in place of the page; back online brings the tab 
   await expect(page.getByRole('heading', { name: 'Matches' })).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection Available')).toBeVisible();
+  // the sign was fetched while online, so it plays without a connection
+  await expect(page.locator('[data-animation="assets/img/nointernet.json"] svg')).toBeVisible();
   await expect(page.locator('nav button', { hasText: 'Home' })).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/shell-offline.png' });
   await context.setOffline(false);

@@ -25,6 +25,14 @@ function loadData(src: string): Promise<unknown> {
   return p;
 }
 
+/** Fetches the player and an animation ahead of need, e.g. the no-connection sign while still online. */
+export function preloadAnimation(src: string): void {
+  loadPlayer().catch(() => {
+    playerPromise = undefined;
+  });
+  loadData(src).catch(() => {});
+}
+
 /** Plays a JSON vector animation from the assets, looping, sized by height. Empty if it cannot load. */
 export function LottieView({
   src,

@@ -89,6 +89,7 @@ export function NetworkImage({
   alt = '',
   style,
   onClick,
+  onLoad,
 }: {
   src: string | undefined | null;
   width?: number | string;
@@ -99,6 +100,8 @@ export function NetworkImage({
   alt?: string;
   style?: CSSProperties;
   onClick?: () => void;
+  /** Told the rendered height once the picture has loaded. */
+  onLoad?: (height: number) => void;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   const usable = typeof src === 'string' && src !== '' && !/^\s*(javascript|data|vbscript):/i.test(src);
@@ -119,6 +122,7 @@ export function NetworkImage({
       decoding="async"
       draggable={false}
       onError={() => setFailed(src)}
+      onLoad={onLoad ? (e) => onLoad(e.currentTarget.getBoundingClientRect().height) : undefined}
       onClick={onClick}
       className={onClick ? 'tap' : undefined}
       style={{ ...box, objectFit: fit }}

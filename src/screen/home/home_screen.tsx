@@ -4,7 +4,7 @@ import { HomeController } from '../../controller/home_controller';
 import { platform } from '../../platform';
 import type { ConnectivityState } from '../../platform/types';
 import { readConfigText } from '../../platform/realtimeConfig';
-import { LottieView } from '../../ui/LottieView';
+import { LottieView, preloadAnimation } from '../../ui/LottieView';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { colors, fonts } from '../../ui/theme';
 import { AssetImage, NetworkImage, TitleBar } from '../../ui/widgets';
@@ -50,8 +50,12 @@ export class _HomeScreenState extends ScreenState {
   connectivitySubscription: (() => void) | undefined;
   /** Bumped when the no-internet notice goes away, so the tab page starts afresh. */
   pageGeneration = 0;
+  /** Height of the banner lying over the page, so lists can scroll their last row above it. */
+  bannerHeight = 0;
 
   override initState(): void {
+    // the notice must be able to play once the connection is gone
+    preloadAnimation('assets/img/nointernet.json');
     this.getBannerData();
     this.connectivitySubscription = platform().connectivity.subscribe((state) => this.onConnectivity(state));
     // an app opened without a connection shows the notice at once
@@ -174,7 +178,18 @@ export function HomeScreen() {
           </button>
         }
       />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', background: colors.navy, display: 'flex', flexDirection: 'column' }}>
+      <main
+        className={s.bannerImage !== '' && s.bannerHeight > 0 ? 'banner-shown' : undefined}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          background: colors.navy,
+          display: 'flex',
+          flexDirection: 'column',
+          ['--banner-h' as string]: `${s.bannerHeight}px`,
+        }}
+      >
         {s.noInternet ? (
           <NoInternetNotice />
         ) : (
@@ -189,6 +204,7 @@ export function HomeScreen() {
                   alt="Banner"
                   style={{ height: 'auto', display: 'block' }}
                   onClick={() => s.openBanner()}
+                  onLoad={(h) => s.setState(() => (s.bannerHeight = h))}
                 />
               </div>
             )}
