@@ -137,7 +137,7 @@ function tv(): string {
   const body = `<rect x="0" y="0" width="${w}" height="${h}" rx="16" fill="${P.card}"/>
 <rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="14" fill="none" stroke="${P.white}" stroke-opacity="0.10" stroke-width="1.5"/>
 <rect x="9" y="9" width="${w - 18}" height="${h - 18}" rx="10" fill="${P.navy}"/>
-<path d="M9 ${h * 0.62} Q ${w * 0.4} ${h * 0.42} ${w - 9} ${h * 0.3} V19 Q ${w - 9} 9 ${w - 19} 9 H19 Q9 9 9 19 Z" fill="${P.navyLight}" fill-opacity="0.38"/>
+<path d="M9 ${h * 0.62} Q ${w * 0.4} ${h * 0.42} ${w - 9} ${h * 0.3} V19 Q ${w - 9} 9 ${w - 19} 9 H19 Q9 9 9 19 Z" fill="${P.navyLight}" fill-opacity="0.28"/>
 <rect x="9.75" y="9.75" width="${w - 19.5}" height="${h - 19.5}" rx="9.5" fill="none" stroke="${P.orange}" stroke-opacity="0.9" stroke-width="1.5"/>
 <rect x="${w / 2 - 22}" y="${h - 6}" width="44" height="2" rx="1" fill="${P.orange}"/>`;
   return svgDoc(w, h, body);
