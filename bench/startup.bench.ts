@@ -12,21 +12,23 @@ try {
   for (let i = 0; i < runs; i++) {
     const { context, page } = await phonePage(browser);
     await throttle(page);
-    // scripts requested before the shell showed, and their bodies once they arrive
-    let shellShown = false;
-    const early: Promise<Buffer | undefined>[] = [];
-    page.on('response', (res) => {
-      if (shellShown || res.request().resourceType() !== 'script') return;
-      early.push(res.body().catch(() => undefined));
-    });
     const t0 = Date.now();
     await page.goto(demo.url);
     await page.getByTestId('home-shell').getByRole('heading', { name: 'Tamsel' }).waitFor({ timeout: 30_000 });
     times.push(Date.now() - t0);
-    shellShown = true;
     if (i === 0) {
-      const bodies = await Promise.all(early);
-      jsBytes = bodies.reduce((n, b) => n + (b ? gzipSync(b, { level: 9 }).length : 0), 0);
+      // scripts the page started to fetch before the shell mounted (the shell marks that moment)
+      const urls = await page.evaluate(() => {
+        const mark = performance.getEntriesByName('home-shell')[0]?.startTime ?? Number.POSITIVE_INFINITY;
+        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+          .filter((e) => e.startTime < mark)
+          .map((e) => e.name);
+      });
+      for (const u of new Set(urls)) {
+        const body = Buffer.from(await (await fetch(u)).arrayBuffer());
+        jsBytes += gzipSync(body, { level: 9 }).length;
+      }
     }
     await context.close();
   }

@@ -54,6 +54,7 @@ export class _HomeScreenState extends ScreenState {
   bannerHeight = 0;
 
   override initState(): void {
+    performance.mark?.('home-shell');
     // the notice must be able to play once the connection is gone
     preloadAnimation('assets/img/nointernet.json');
     this.getBannerData();
