@@ -137,7 +137,12 @@ export function News() {
               <NewsCard article={a} dark onTap={() => openNewsDetails(a)} />
             </div>
           ))}
-          {state.isLoadMoreRunning && <ProgressIndicator style={{ flex: 'none', padding: 12 }} />}
+          {/* the footer keeps its height, so a failed page does not move the list and retry by itself */}
+          {state.hasMore && (
+            <div style={{ height: 64, display: 'flex' }}>
+              {state.isLoadMoreRunning && <ProgressIndicator style={{ padding: 0 }} />}
+            </div>
+          )}
         </div>
       )}
     </Page>
