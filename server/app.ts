@@ -216,6 +216,8 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
 
   app.addHook('onResponse', async (req, reply) => {
     const path = req.url.split('?')[0] ?? '/';
+    // the control route is the tests' own talk; keep the log to what the app sent
+    if (path.startsWith('/__control/')) return;
     log.push({
       method: req.method,
       path,
@@ -276,10 +278,9 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
     const out = produce();
     let text = out.text ?? JSON.stringify(out.body);
     if (f?.mode === 'wrongType') text = JSON.stringify(withWrongType(JSON.parse(text)));
-    return reply
-      .code(out.status ?? 200)
-      .type(f?.mode === 'nocharset' ? 'application/json' : JSON_TYPE)
-      .send(text);
+    // a Buffer, so Fastify adds no charset of its own
+    if (f?.mode === 'nocharset') return reply.code(out.status ?? 200).type('application/json').send(Buffer.from(text, 'utf8'));
+    return reply.code(out.status ?? 200).type(JSON_TYPE).send(text);
   }
 
   function suffixOk(req: FastifyRequest): boolean {

@@ -298,3 +298,40 @@ describe('replay rules', () => {
     expect([inn.runs, inn.extras.p]).toEqual([8, 7]);
   });
 });
+
+describe('the clock', () => {
+  it('shows the ball in the air, then its outcome, and "Over" after the last ball of an over', () => {
+    let now = 1_700_000_000_000;
+    const world = new World({ scenario: 'one-match', replay: [file('1384637')], startBall: 0, pace: 2, now: () => now });
+    const m = world.matches[0]!;
+    const seen: string[] = [];
+    const balls: number[] = [];
+    for (let t = 0.1; t < 2 * 16; t += 0.2) {
+      now = 1_700_000_000_000 + t * 1000;
+      const mo = world.moment(m);
+      if (seen.at(-1) !== mo.circle || balls.at(-1) !== mo.state.applied) {
+        seen.push(mo.circle);
+        balls.push(mo.state.applied);
+      }
+    }
+    // the first over of that match went 0 1 0 0 1 0
+    expect(seen.slice(0, 13)).toEqual(['Ball', '0', 'Ball', '1', 'Ball', '0', 'Ball', '0', 'Ball', '1', 'Ball', '0', 'Over']);
+    expect(balls.slice(0, 4)).toEqual([0, 1, 1, 2]);
+    world.pause();
+    const held = world.moment(m).frameIndex;
+    now += 60_000;
+    expect(world.moment(m).frameIndex).toBe(held);
+    world.resume();
+    now += 2000;
+    expect(world.moment(m).frameIndex).toBeGreaterThan(held);
+  });
+
+  it('gives the same world for the same seed', () => {
+    const shape = (seed: number) => {
+      const w = new World({ seed, now: () => 1_700_000_000_000 });
+      return w.matches.map((m) => [m.id, m.teamA, m.teamB, m.start.toISOString(), w.moment(m).state.applied]);
+    };
+    expect(shape(5)).toEqual(shape(5));
+    expect(shape(5)).not.toEqual(shape(6));
+  });
+});
