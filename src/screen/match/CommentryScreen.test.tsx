@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Over } from '../../model/Commentry';
+import type { JsonObject } from '../../json/decode';
+import { Commentry, Over } from '../../model/Commentry';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake';
-import { _CommentryScreenState, CommentryScreen, sameEntry } from './CommentryScreen';
+import { _CommentryScreenState, CommentryList, CommentryScreen, sameEntry } from './CommentryScreen';
 import {
   ball,
   commentaryAnswer,
@@ -182,6 +183,35 @@ describe('commentary screen', () => {
       '0.24Four through point',
       '0.11One to cover',
     ]);
+  });
+});
+
+describe('a long commentary', () => {
+  // `overs` groups per innings, latest first, one ball each; ids count up from the first ball.
+  const long = (overs: number, extra = 0) => {
+    const side = (inning: number) => {
+      const g: Record<string, unknown[]> = {};
+      for (let o = overs + (inning === 2 ? extra : 0); o >= 1; o--) {
+        const id = (inning - 1) * 1000 + o;
+        g[`${inning}: Over ${o}`] = [{ ...ball(id, `${o - 1}.1`, '1', `Ball ${inning}/${o}`), inning }];
+      }
+      return g;
+    };
+    return Commentry.fromJson(commentaryAnswer(side(1), side(2)) as unknown as JsonObject);
+  };
+  const texts = () => screen.getAllByTestId('ball-card').map((c) => c.textContent?.replace(/^.*1Ball /, ''));
+
+  it('is drawn from the top in slices until every card is there, in order', async () => {
+    const { rerender } = render(<CommentryList commentry={long(40)} info={undefined} />);
+    const first = screen.getAllByTestId('ball-card').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(80);
+    await until(() => expect(screen.getAllByTestId('ball-card')).toHaveLength(80));
+    const want = [...Array.from({ length: 40 }, (_, i) => `2/${40 - i}`), ...Array.from({ length: 40 }, (_, i) => `1/${40 - i}`)];
+    expect(texts()).toEqual(want);
+    // once complete, a poll's new over shows at once
+    rerender(<CommentryList commentry={long(40, 1)} info={undefined} />);
+    expect(texts()).toEqual(['2/41', ...want]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Commentry, Innings, Over } from '../../model/Commentry';
 import type { Data as MatchInfoData } from '../../model/MatchinfoModel';
@@ -73,31 +73,64 @@ export function CommentryScreen(props: CommentryScreenProps) {
   return <CommentryList commentry={state.controller.commentry} info={state.controller.matchInfoModel.data} />;
 }
 
+// A long commentary is drawn from the top in steps: the first groups at once (more than a screen),
+// the rest a slice per task, so the screen shows quickly and input is never blocked for long.
+const FIRST_GROUPS = 12;
+const MORE_GROUPS = 12;
+
+function useGrowingLimit(total: number): number {
+  const [limit, setLimit] = useState(FIRST_GROUPS);
+  useEffect(() => {
+    if (limit === Number.POSITIVE_INFINITY) return;
+    // Once everything is drawn, groups added later are drawn at once.
+    if (limit >= total) {
+      setLimit(Number.POSITIVE_INFINITY);
+      return;
+    }
+    // After the next frame is painted, so a slice never delays what is already drawn.
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const f = requestAnimationFrame(() => {
+      t = setTimeout(() => setLimit((l) => l + MORE_GROUPS), 0);
+    });
+    return () => {
+      cancelAnimationFrame(f);
+      if (t !== undefined) clearTimeout(t);
+    };
+  }, [limit, total]);
+  return limit;
+}
+
 /** The scrolling body: header card, then the later innings above the earlier one. */
 export function CommentryList({ commentry, info }: { commentry: Commentry; info: MatchInfoData | undefined }) {
   const data = commentry.data;
+  const second = data?.secondInning;
+  const first = data?.firstInning;
+  const limit = useGrowingLimit((second?.length ?? 0) + (first?.length ?? 0));
+  const secondShown = Math.min(limit, second?.length ?? 0);
   return (
     <div className="scroll" data-testid="commentary" style={{ background: colors.navy }}>
+      <style>{CSS}</style>
       <div style={{ height: 10 }} />
       <TeamsHeaderCard info={info} />
-      {data?.secondInning ? (
-        <InningsBlock groups={data.secondInning} inning={2} />
+      {second ? (
+        <InningsBlock groups={second} shown={secondShown} inning={2} />
       ) : data === undefined ? (
         <EmptyView message="No Commentry Found!" dark />
       ) : null}
-      {data?.firstInning && <InningsBlock groups={data.firstInning} inning={1} />}
+      {first && <InningsBlock groups={first} shown={Math.max(0, limit - secondShown)} inning={1} />}
     </div>
   );
 }
 
-function InningsBlock({ groups, inning }: { groups: Innings[]; inning: 1 | 2 }) {
+function InningsBlock({ groups, shown, inning }: { groups: Innings[]; shown: number; inning: 1 | 2 }) {
   const seen = new Set<string>();
+  const drawn = shown >= groups.length ? groups : groups.slice(0, shown);
   return (
     <div data-testid={`innings-${inning}`}>
-      {groups.map((g, i) => {
-        // Groups keep their identity across polls by their first entry, so an added group or
-        // ball leaves the other groups alone.
-        let key = `${g.over?.[0]?.commentaryId ?? `i${i}`}`;
+      {drawn.map((g, i) => {
+        // A group keeps its identity across polls by its oldest entry (the smallest id), which
+        // stays put whether new balls are added at its top or its end.
+        let key = groupKey(g, i);
         if (seen.has(key)) key = `${key}/${i}`;
         seen.add(key);
         return <GroupBlock key={key} entries={g.over ?? EMPTY} inning={inning} />;
@@ -108,11 +141,17 @@ function InningsBlock({ groups, inning }: { groups: Innings[]; inning: 1 | 2 }) 
 
 const EMPTY: Over[] = [];
 
+function groupKey(g: Innings, index: number): string {
+  let min: number | undefined;
+  for (const e of g.over ?? EMPTY) if (e.commentaryId !== undefined && (min === undefined || e.commentaryId < min)) min = e.commentaryId;
+  return min === undefined ? `i${index}` : String(min);
+}
+
 const GroupBlock = memo(
   function GroupBlock({ entries, inning }: { entries: Over[]; inning: 1 | 2 }) {
     const seen = new Set<string>();
     return (
-      <div data-testid="commentary-group" style={{ padding: '5px 0', contentVisibility: 'auto', containIntrinsicSize: 'auto 400px' }}>
+      <div data-testid="commentary-group" className="cm-group">
         {entries.map((e, i) => {
           let key = `${e.commentaryId ?? `i${i}`}`;
           if (seen.has(key)) key = `${key}/${i}`;
@@ -168,15 +207,24 @@ const SUMMARY_FIELDS = [
   'bolwerWickets',
 ] as const;
 
-const card = {
-  background: colors.white,
-  borderRadius: 8,
-  margin: '5px 10px',
-  display: 'flex',
-  alignItems: 'center',
-  color: '#000',
-  fontFamily: fonts.dm,
-} as const;
+// Cards are styled by class: a long commentary creates thousands of elements, and a class is far
+// cheaper to set than a dozen inline properties on each.
+const CSS = `
+.cm-card{background:#fff;border-radius:8px;margin:5px 10px;display:flex;align-items:center;color:#000;font-family:${fonts.dm};font-size:13px}
+.cm-ball{padding:8px 0;min-height:46px}
+.cm-overs{width:9vw;flex:none;text-align:center;font-weight:500}
+.cm-circle{width:30px;height:30px;flex:none;margin:0 calc(5vw - 15px);border-radius:50%;display:flex;align-items:center;justify-content:center;font-weight:700;color:#fff}
+.cm-circle.cm-w{color:${colors.navy}}
+.cm-text{width:60vw;margin-left:3vw;line-height:1.35;overflow-wrap:anywhere}
+.cm-over{align-items:stretch;overflow:hidden}
+.cm-box{width:30vw;flex:none;background:${colors.navy};display:flex;flex-direction:column;align-items:center;justify-content:center;padding:10px 4px}
+.cm-score{font-size:22px;font-weight:700}
+.cm-team{color:#fff;margin-top:2px;text-align:center}
+.cm-col{width:60vw;padding:8px 10px;line-height:1.45}
+.cm-title{font-weight:700;font-family:${fonts.dmmedium}}
+.cm-o{color:${colors.orange}}
+.cm-group{padding:5px 0;content-visibility:auto;contain-intrinsic-size:auto 400px}
+`;
 
 const BallCard = memo(
   function BallCard({ entry }: { entry: Over }) {
@@ -184,79 +232,46 @@ const BallCard = memo(
     // A missing wicket counts as a wicket: only the empty text means none fell.
     const wicket = d?.wicket !== '';
     return (
-      <div data-testid="ball-card" style={{ ...card, padding: '8px 0', minHeight: 46 }}>
-        <span style={{ width: '9vw', flex: 'none', textAlign: 'center', fontSize: 13, fontWeight: 500 }}>
-          {d?.overs ?? ''}
+      <div data-testid="ball-card" className="cm-card cm-ball">
+        <span className="cm-overs">{d?.overs ?? ''}</span>
+        <span
+          data-testid="ball-circle"
+          className={wicket ? 'cm-circle cm-w' : 'cm-circle'}
+          style={{ background: wicket ? '#DF5A5B' : ballColor(d?.runs) }}
+        >
+          {wicket ? 'W' : (d?.runs ?? '')}
         </span>
-        <span style={{ width: '10vw', flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          <span
-            data-testid="ball-circle"
-            style={{
-              width: 30,
-              height: 30,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 13,
-              fontWeight: 700,
-              background: wicket ? '#DF5A5B' : ballColor(d?.runs),
-              color: wicket ? colors.navy : colors.white,
-            }}
-          >
-            {wicket ? 'W' : (d?.runs ?? '')}
-          </span>
-        </span>
-        <span style={{ width: '60vw', marginLeft: '3vw', fontSize: 13, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
-          {d?.description ?? ''}
-        </span>
+        <span className="cm-text">{d?.description ?? ''}</span>
       </div>
     );
   },
   (a, b) => sameEntry(a.entry, b.entry),
 );
 
-const orange = { color: colors.orange } as const;
-
 const OverCard = memo(
   function OverCard({ entry, inning }: { entry: Over; inning: 1 | 2 }) {
     const o = entry.overdata;
     return (
-      <div data-testid="over-card" style={{ ...card, alignItems: 'stretch', overflow: 'hidden' }}>
-        <div
-          style={{
-            width: '30vw',
-            flex: 'none',
-            background: colors.navy,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: '10px 4px',
-            borderRadius: '8px 0 0 8px',
-          }}
-        >
-          <span
-            data-testid="over-score"
-            style={{ color: inning === 1 ? '#F7AC2F' : colors.orange, fontSize: 22, fontWeight: 700 }}
-          >
+      <div data-testid="over-card" className="cm-card cm-over">
+        <div className="cm-box">
+          <span data-testid="over-score" className="cm-score" style={{ color: inning === 1 ? '#F7AC2F' : colors.orange }}>
             {`${str(o?.teamScore)} - ${str(o?.teamWicket)}`}
           </span>
-          <span style={{ color: colors.white, fontSize: 13, marginTop: 2, textAlign: 'center' }}>{str(o?.team)}</span>
+          <span className="cm-team">{str(o?.team)}</span>
         </div>
-        <div style={{ width: '60vw', padding: '8px 10px', fontSize: 13, lineHeight: 1.45 }}>
-          <div style={{ fontWeight: 700, fontFamily: fonts.dmmedium }}>{str(o?.title)}</div>
+        <div className="cm-col">
+          <div className="cm-title">{str(o?.title)}</div>
           <div>
             {`${str(o?.batsman1Name)} - `}
-            <span style={orange}>{`${str(o?.batsman1Runs)} Runs`}</span>
+            <span className="cm-o">{`${str(o?.batsman1Runs)} Runs`}</span>
           </div>
           <div>
             {`${str(o?.batsman2Name)} -`}
-            <span style={orange}>{` ${str(o?.batsman2Runs)} Runs`}</span>
+            <span className="cm-o">{` ${str(o?.batsman2Runs)} Runs`}</span>
           </div>
           <div>
             {`${str(o?.bolwerName)} -`}
-            <span style={orange}>{` ${str(o?.bolwerOvers)}-${str(o?.bolwerRuns)}-${str(o?.bolwerWickets)}`}</span>
+            <span className="cm-o">{` ${str(o?.bolwerOvers)}-${str(o?.bolwerRuns)}-${str(o?.bolwerWickets)}`}</span>
           </div>
         </div>
       </div>
