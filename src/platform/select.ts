@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { registerServiceWorker } from './pwa';
 import type { Platform } from './types';
 import { webPlatform } from './web';
 
@@ -8,5 +9,7 @@ export async function selectPlatform(): Promise<Platform> {
     const { nativePlatform } = await import('./native');
     return nativePlatform();
   }
+  // the phone shells carry the app's files themselves; only the web app keeps an offline copy
+  registerServiceWorker();
   return webPlatform();
 }
