@@ -45,13 +45,26 @@ export function MatchCarousel({
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
 
+  const shown = useRef(0);
+
   useEffect(() => {
     controller.bind(api);
     if (!api) return;
-    const onSelect = () => changed.current(api.selectedScrollSnap());
+    const onSelect = () => {
+      shown.current = api.selectedScrollSnap();
+      changed.current(shown.current);
+    };
+    // While a page is pushed over the feed this one is hidden and measures 0 wide, and the
+    // carousel falls back to its first page; put back the page that was shown.
+    const onReInit = () => {
+      if (api.rootNode().clientWidth === 0) return;
+      if (api.selectedScrollSnap() !== shown.current) api.scrollTo(shown.current, true);
+    };
     api.on('select', onSelect);
+    api.on('reInit', onReInit);
     return () => {
       api.off('select', onSelect);
+      api.off('reInit', onReInit);
       controller.bind(undefined);
     };
   }, [api, controller]);

@@ -91,7 +91,11 @@ export function UpcomingCard({ record: d, onTap }: { record: Data; onTap: () => 
         color: '#000',
       }}
     >
-      <div className="ellipsis" style={{ color: colors.orange, fontFamily: fonts.dm, fontWeight: 700, fontSize: 15 }}>
+      <div
+        data-testid="card-series"
+        className="ellipsis"
+        style={{ color: colors.orange, fontFamily: fonts.dm, fontWeight: 700, fontSize: 15 }}
+      >
         {str(d.series)}
       </div>
       <div style={{ textAlign: 'center', color: '#757575', fontFamily: fonts.dm, fontWeight: 700, fontSize: 11 }}>

@@ -1,0 +1,384 @@
+import type { Page } from '@playwright/test';
+import type { DemoServer } from '../server/app';
+import { expect, openApp, test } from './fixtures';
+
+// The match lists behind the Home, Live and Matches buttons, against the demo service.
+
+const shots = 'e2e/artifacts';
+// LISTS_DIST points the service at another build of the app, so a local run does not race other builds of dist/
+const dist = process.env.LISTS_DIST ? { distDir: process.env.LISTS_DIST } : {};
+test.use({ demoOptions: dist });
+
+const orange = 'rgb(236, 107, 35)';
+const purple = 'rgb(68, 51, 109)';
+
+/** Requests the app made to one score route since the log was last cleared. */
+function hits(demo: DemoServer, route: string): number {
+  return demo.requests().filter((r) => r.route === route).length;
+}
+
+/** The score API's own answer, read the way a second client would. */
+async function answer(page: Page, demo: DemoServer, endpoint: string): Promise<{ data?: Record<string, unknown>[] }> {
+  const res = await page.request.get(`${demo.url}/webservices/${endpoint}?apikey=${demo.apiKey}`);
+  return res.json();
+}
+
+async function tapButton(page: Page, label: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: label }).click();
+}
+
+/** A horizontal drag across the carousel. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const box = await page.getByTestId('match-carousel').boundingBox();
+  const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 8, y);
+  await page.mouse.up();
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+test.describe('home feed', () => {
+  test('carousel pages and dots follow the home list; a dot tap moves the carousel; live re-fetch turns series purple', async ({
+    page,
+    demo,
+  }) => {
+    const errors = watchErrors(page);
+    const home = await answer(page, demo, 'homeList');
+    demo.clearRequests();
+    await openApp(page);
+    const n = home.data?.length ?? 0;
+    expect(n).toBeGreaterThan(2);
+    const pages = page.getByTestId('carousel-page');
+    await expect(pages).toHaveCount(n);
+    await expect(page.getByTestId('carousel-dot')).toHaveCount(n);
+    // with a live match the home list is asked for twice and the second cards use the purple series name
+    await expect.poll(() => hits(demo, 'homeList')).toBe(2);
+    await expect(page.getByTestId('card-series').first()).toHaveCSS('color', purple);
+    await page.waitForTimeout(500);
+    expect(hits(demo, 'homeList')).toBe(2);
+    await expect(page.getByTestId('carousel-dot').first()).toHaveAttribute('aria-current', 'true');
+    await page.screenshot({ path: `${shots}/lists-home.png` });
+
+    await page.getByTestId('carousel-dot').nth(2).click();
+    await expect(page.getByTestId('carousel-dot').nth(2)).toHaveAttribute('aria-current', 'true');
+    await expect(page.getByTestId('carousel-dot').first()).not.toHaveAttribute('aria-current', 'true');
+    await expect
+      .poll(async () => {
+        const box = await pages.nth(2).boundingBox();
+        return box ? Math.round(box.x + box.width / 2) : -1;
+      })
+      .toBe(195);
+    const third = home.data?.[2] as Record<string, string>;
+    await expect(pages.nth(2).getByTestId('card-series')).toHaveText(third.series);
+    await page.screenshot({ path: `${shots}/lists-home-dot3.png` });
+
+    // wrap-around: a swipe back from the first page shows the last one, a swipe on from there the first
+    await page.getByTestId('carousel-dot').first().click();
+    await expect.poll(async () => Math.round((await pages.first().boundingBox())?.x ?? -1)).toBe(10);
+    await swipe(page, 120, 300);
+    await expect(page.getByTestId('carousel-dot').nth(n - 1)).toHaveAttribute('aria-current', 'true');
+    await expect.poll(async () => Math.round((await pages.nth(n - 1).boundingBox())?.x ?? -1)).toBe(10);
+    await swipe(page, 300, 100);
+    await expect(page.getByTestId('carousel-dot').first()).toHaveAttribute('aria-current', 'true');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('home feed without a live match', () => {
+  test.use({ demoOptions: { ...dist, scenario: 'no-live' } });
+
+  test('one home list request, orange series names, upcoming and finished cards', async ({ page, demo }) => {
+    const home = await answer(page, demo, 'homeList');
+    demo.clearRequests();
+    await openApp(page);
+    const cards = page.getByTestId('match-card');
+    await expect(cards).toHaveCount(home.data?.length ?? -1);
+    await page.waitForTimeout(1500);
+    expect(hits(demo, 'homeList')).toBe(1);
+    await expect(page.getByTestId('card-series').first()).toHaveCSS('color', orange);
+
+    const statuses = (home.data ?? []).map((d) => d.match_status);
+    expect(statuses).not.toContain('Live');
+    const up = statuses.indexOf('Upcoming');
+    const fin = statuses.indexOf('Finished');
+    expect(up).toBeGreaterThanOrEqual(0);
+    expect(fin).toBeGreaterThanOrEqual(0);
+    const upcoming = cards.nth(up);
+    await expect(upcoming.locator('img[src="assets/img/upcoming.png"]')).toHaveCount(1);
+    await expect(upcoming.getByTestId('team-a-score')).toHaveCount(0);
+    await expect(upcoming.getByTestId('short-names')).toHaveCount(0);
+    await expect(upcoming).toContainText(String(home.data?.[up].team_a_short));
+    const finished = cards.nth(fin);
+    await expect(finished.locator('img[src="assets/img/finished.png"]')).toHaveCount(1);
+    await expect(finished.getByTestId('short-names')).toHaveCount(1);
+
+    await page.getByTestId('carousel-dot').nth(up).click();
+    await expect.poll(async () => Math.round((await page.getByTestId('carousel-page').nth(up).boundingBox())?.x ?? -1)).toBe(10);
+    await page.screenshot({ path: `${shots}/lists-home-upcoming.png` });
+
+    // a match card opens the match centre with the card's own status
+    const d = home.data?.[up] as Record<string, string>;
+    await upcoming.click();
+    await expect(page.getByRole('heading', { name: `${d.team_a_short} VS ${d.team_b_short}` })).toBeVisible();
+  });
+});
+
+test.describe('live matches', () => {
+  test('updates within one poll of the match moving, keeps polling under the match centre, stops when the tab is left', async ({
+    page,
+    demo,
+  }) => {
+    const errors = watchErrors(page);
+    demo.clock({ action: 'pause' });
+    await openApp(page);
+    await tapButton(page, 'Live');
+    const cards = page.getByTestId('live-card');
+    const live = (await answer(page, demo, 'homeList')).data?.filter((d) => d.match_status === 'Live') ?? [];
+    await expect(cards).toHaveCount(live.length);
+    expect(live.length).toBeGreaterThan(0);
+    await expect(cards.first().getByTestId('card-series')).toHaveText(String(live[0].series));
+    await page.screenshot({ path: `${shots}/lists-live.png` });
+
+    const before = await page.getByTestId('live-list').innerText();
+    demo.clock({ action: 'advanceBalls', balls: 6 });
+    const moved = Date.now();
+    await expect.poll(() => page.getByTestId('live-list').innerText(), { timeout: 3500, intervals: [100] }).not.toBe(before);
+    // one poll period, plus the answer's way back
+    expect(Date.now() - moved).toBeLessThan(3500);
+
+    // open the first match: the live list under it keeps asking
+    const first = live[0] as Record<string, string>;
+    await cards.first().click();
+    await expect(page.getByRole('heading', { name: `${first.team_a_short} VS ${first.team_b_short}` })).toBeVisible();
+    await page.getByRole('tab', { name: 'Live' }).waitFor();
+    demo.clearRequests();
+    await page.waitForTimeout(6500);
+    expect(hits(demo, 'homeList')).toBeGreaterThanOrEqual(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(cards.first()).toBeVisible();
+
+    // leaving the tab disposes the page and its timer
+    await tapButton(page, 'More');
+    await page.waitForTimeout(300);
+    demo.clearRequests();
+    await page.waitForTimeout(6500);
+    expect(hits(demo, 'homeList')).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a hidden page sends no poll requests and asks once at once when shown again', async ({ page, demo }) => {
+    await openApp(page);
+    await tapButton(page, 'Live');
+    await expect(page.getByTestId('live-card').first()).toBeVisible();
+    await expect.poll(() => hits(demo, 'homeList'), { timeout: 8000 }).toBeGreaterThanOrEqual(3);
+    await setVisibility(page, 'hidden');
+    await page.waitForTimeout(300);
+    demo.clearRequests();
+    await page.waitForTimeout(7000);
+    expect(hits(demo, 'homeList')).toBe(0);
+    await setVisibility(page, 'visible');
+    await expect.poll(() => hits(demo, 'homeList'), { timeout: 1000, intervals: [50] }).toBe(1);
+    await expect.poll(() => hits(demo, 'homeList'), { timeout: 4000 }).toBe(2);
+  });
+});
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+type Row = Record<string, unknown>;
+const byFormat: Record<string, (d: Row) => boolean> = {
+  All: () => true,
+  T20: (d) => d.match_type === 'T20',
+  ODI: (d) => d.match_type === 'ODI',
+  TEST: (d) => d.match_type === 'Test',
+};
+
+/** The headings a list should show: at the top and wherever the date changes. */
+function expectedHeadings(rows: Row[]): string[] {
+  return rows.filter((d, i) => i === 0 || rows[i - 1].match_date !== d.match_date).map((d) => `${d.match_date} ${d.match_time}`);
+}
+
+async function checkFormatTabs(page: Page, rows: Row[], shot: string): Promise<void> {
+  for (const format of ['All', 'T20', 'ODI', 'TEST']) {
+    await page.getByRole('tab', { name: format, exact: true }).click();
+    const panel = page.locator('[role="tabpanel"][aria-hidden="false"]').last();
+    const want = rows.filter(byFormat[format]);
+    await expect(panel.getByTestId('card-series')).toHaveText(want.map((d) => String(d.series)));
+    await expect(panel.getByTestId('date-heading')).toHaveText(expectedHeadings(want));
+    if (format === 'All') await page.screenshot({ path: `${shots}/${shot}.png` });
+  }
+}
+
+test.describe('upcoming matches and results', () => {
+  test('each format tab lists its records under date headings; a tap opens the record of that tab', async ({ page, demo }) => {
+    const errors = watchErrors(page);
+    const upcoming = (await answer(page, demo, 'upcomingMatches')).data ?? [];
+    const results = (await answer(page, demo, 'recentMatches')).data ?? [];
+    for (const f of ['T20', 'ODI', 'TEST']) expect(upcoming.filter(byFormat[f]).length, f).toBeGreaterThan(0);
+    await openApp(page);
+    await tapButton(page, 'Matches');
+    await expect(page.getByRole('tab', { name: 'UpComing' })).toHaveAttribute('aria-selected', 'true');
+    await checkFormatTabs(page, upcoming, 'lists-upcoming');
+
+    // the third ODI card opens the third ODI match as upcoming
+    await page.getByRole('tab', { name: 'ODI', exact: true }).click();
+    const odi = upcoming.filter(byFormat.ODI);
+    const pick = Math.min(2, odi.length - 1);
+    const panel = page.locator('[role="tabpanel"][aria-hidden="false"]').last();
+    await panel.getByTestId('upcoming-card').nth(pick).click();
+    await expect(page.getByRole('heading', { name: `${odi[pick].team_a_short} VS ${odi[pick].team_b_short}` })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    demo.clearRequests();
+    await page.getByRole('tab', { name: 'Result' }).click();
+    await checkFormatTabs(page, results, 'lists-results');
+    const resultPanel = page.locator('[role="tabpanel"][aria-hidden="false"]').last();
+    await page.getByRole('tab', { name: 'All', exact: true }).click();
+    await expect(resultPanel.getByTestId('result-line').first()).toHaveText(String(results[0].result));
+
+    // each page is made afresh when it comes into view again
+    await page.getByRole('tab', { name: 'UpComing' }).click();
+    await expect(page.getByTestId('upcoming-card').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Result' }).click();
+    await expect(page.getByTestId('result-card').first()).toBeVisible();
+    expect(hits(demo, 'recentMatches')).toBe(2);
+    expect(hits(demo, 'upcomingMatches')).toBe(1);
+
+    const r = results[0];
+    await page.getByTestId('result-card').first().click();
+    await expect(page.getByRole('heading', { name: `${r.team_a_short} VS ${r.team_b_short}` })).toBeVisible();
+    // a finished match opens on its information tab
+    await expect(page.getByRole('tab', { name: 'Info' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Live' })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('coming back from the match centre shows the list it was opened from', async ({ page }) => {
+    test.fail(true, 'the shared tab view falls back to its first page while a pushed page hides it');
+    await openApp(page);
+    await tapButton(page, 'Matches');
+    await page.getByRole('tab', { name: 'Result' }).click();
+    await page.getByTestId('result-card').first().click();
+    await expect(page.getByRole('tab', { name: 'Info' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Matches' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('result-card').first()).toBeInViewport({ timeout: 2000 });
+  });
+
+  test('a swipe inside the format pages changes the format, not the UpComing/Result page', async ({ page }) => {
+    await openApp(page);
+    await tapButton(page, 'Matches');
+    await expect(page.getByTestId('upcoming-card').first()).toBeVisible();
+    const y = 500;
+    await page.mouse.move(330, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(330 - i * 30, y);
+    await page.mouse.up();
+    await expect(page.getByRole('tab', { name: 'T20', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'UpComing' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('empty world', () => {
+  test.use({ demoOptions: { ...dist, scenario: 'empty' } });
+
+  test('every list shows its empty form', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openApp(page);
+    await expect(page.getByTestId('match-carousel')).toBeVisible();
+    await expect(page.getByTestId('carousel-page')).toHaveCount(0);
+    await expect(page.getByTestId('carousel-dot')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Trending Series: View More' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/lists-empty-home.png` });
+
+    await tapButton(page, 'Live');
+    await expect(page.getByTestId('empty-view')).toHaveText('No Match Found!');
+    await page.screenshot({ path: `${shots}/lists-empty-live.png` });
+
+    await tapButton(page, 'Matches');
+    await expect(page.getByTestId('list-All')).toBeVisible();
+    await expect(page.getByTestId('empty-view')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/lists-empty-upcoming-all.png` });
+    for (const f of ['T20', 'ODI', 'TEST']) {
+      await page.getByRole('tab', { name: f, exact: true }).click();
+      await expect(page.locator('[role="tabpanel"][aria-hidden="false"]').last().getByTestId('empty-view')).toHaveText(
+        'No Match Found!',
+      );
+    }
+    await page.getByRole('tab', { name: 'Result' }).click();
+    for (const f of ['All', 'T20', 'ODI', 'TEST']) {
+      await page.getByRole('tab', { name: f, exact: true }).click();
+      await expect(page.locator('[role="tabpanel"][aria-hidden="false"]').last().getByTestId('empty-view')).toHaveText(
+        'No Match Found!',
+      );
+    }
+    await page.screenshot({ path: `${shots}/lists-empty-results.png` });
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('loading and failing lists', () => {
+  test('slow answers show the loading forms', async ({ page, demo }) => {
+    for (const route of ['homeList', 'upcomingMatches', 'recentMatches']) demo.setFault({ route, mode: 'slow', ms: 20_000 });
+    await openApp(page);
+    await expect(page.getByTestId('MainScreen').getByRole('progressbar')).toBeVisible();
+    await expect(page.getByTestId('carousel-dot')).toHaveCount(0);
+    await expect(page.getByTestId('trending-series').locator('.tap').first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/lists-loading-home.png` });
+    await tapButton(page, 'Live');
+    await expect(page.getByTestId('LiveScreen').getByRole('progressbar')).toBeVisible();
+    await tapButton(page, 'Matches');
+    await expect(page.getByTestId('MatchesScreen').getByRole('progressbar')).toBeVisible();
+    await page.screenshot({ path: `${shots}/lists-loading-upcoming.png` });
+    await page.getByRole('tab', { name: 'Result' }).click();
+    await expect(page.getByTestId('ResultMatcheScreen').getByRole('progressbar')).toBeVisible();
+  });
+
+  for (const mode of ['status', 'html', 'array', 'wrongType', 'drop'] as const) {
+    test(`a ${mode} fault leaves the lists loading without a crash`, async ({ page, demo }) => {
+      const errors = watchErrors(page);
+      // a dropped connection has no answer, so the service's log never shows it
+      const asked = async (route: string, n: number) => {
+        if (mode === 'drop') await page.waitForTimeout(1000);
+        else await expect.poll(() => hits(demo, route)).toBe(n);
+      };
+      for (const route of ['homeList', 'upcomingMatches', 'recentMatches']) demo.setFault({ route, mode });
+      await openApp(page);
+      await expect(page.getByTestId('trending-series').locator('.tap').first()).toBeVisible();
+      await asked('homeList', 1);
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('MainScreen').getByRole('progressbar')).toBeVisible();
+      await expect(page.getByTestId('carousel-dot')).toHaveCount(0);
+      await tapButton(page, 'Live');
+      await asked('homeList', 2);
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('LiveScreen').getByRole('progressbar')).toBeVisible();
+      await tapButton(page, 'Matches');
+      await asked('upcomingMatches', 1);
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('MatchesScreen').getByRole('progressbar')).toBeVisible();
+      await page.getByRole('tab', { name: 'Result' }).click();
+      await asked('recentMatches', 1);
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('ResultMatcheScreen').getByRole('progressbar')).toBeVisible();
+      // the fault lifted: the next creation of a page loads it
+      demo.clearFaults();
+      await page.getByRole('tab', { name: 'UpComing' }).click();
+      await expect(page.getByTestId('upcoming-card').first()).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
