@@ -187,7 +187,7 @@ function entry(g: Gen, path: string, ctx: Ctx): string {
 }
 
 function innings(g: Gen, path: string, ctx: Ctx): string {
-  const labels: string[] = g(fc.uniqueArray, fc.constantFrom('20', '19', '2', '1', '0', 'Over 3', '07', 'x'), { maxLength: 4 });
+  const labels = g(() => fc.uniqueArray(fc.constantFrom('20', '19', '2', '1', '0', 'Over 3', '07', 'x'), { maxLength: 4 }));
   const groups = labels.map((label) => {
     const at = join(path, label);
     if (takeWrong(g, ctx, at, 15)) return `${JSON.stringify(label)}:${g(fc.constantFrom, 'null', '{}', '5')}`;
