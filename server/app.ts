@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import {
-  commentaryAnswer,
+  commentaryText,
   fancyAnswer,
   homeCard,
   liveAnswer,
@@ -300,6 +300,16 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
     return { body: null, text };
   }
 
+  function cachedText(key: string, make: () => string): { body: unknown; text: string } {
+    let text = cache.get(key);
+    if (text === undefined) {
+      if (cache.size > 5000) cache.clear();
+      text = make();
+      cache.set(key, text);
+    }
+    return { body: null, text };
+  }
+
   const frameKey = (m: WorldMatch) => `${m.id}.${world.moment(m).frameIndex}`;
 
   // ---- score API: lists ----
@@ -346,7 +356,7 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
   const perMatch: Record<(typeof MATCH_ROUTES)[number], (m: WorldMatch, base: string) => { body: unknown; text: string }> = {
     liveMatch: (m, base) => cached(`live:${base}:${frameKey(m)}`, () => liveAnswer(world, m, base)),
     matchInfo: (m, base) => cached(`info:${base}:${m.id}`, () => matchInfoAnswer(world, m, base)),
-    commentary: (m) => cached(`comm:${frameKey(m)}`, () => commentaryAnswer(world, m)),
+    commentary: (m) => cachedText(`comm:${frameKey(m)}`, () => commentaryText(world, m)),
     matchFancy: (m) => cached(`fancy:${frameKey(m)}`, () => fancyAnswer(world, m, new Date())),
     playersByMatchId: (m, base) => cached(`squads:${base}:${m.id}:${world.moment(m).state.applied === 0 ? 0 : 1}`, () => squadsAnswer(world, m, base)),
     scorecardByMatchId: (m, base) => cached(`score:${base}:${frameKey(m)}`, () => scorecardAnswer(world, m, base)),
