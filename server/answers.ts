@@ -57,8 +57,9 @@ function view(world: World, m: WorldMatch): View {
   };
 }
 
+/** All out: every batter but one dismissed (substitutes brought in later do not add a wicket). */
 function maxWickets(v: View, team: string): number {
-  return Math.max(1, (v.st.players[team]?.length ?? 11) - 1);
+  return Math.max(1, (v.r?.match.info.players?.[team]?.length ?? 11) - 1);
 }
 
 /** "185/5", or for a Test "312 & 279/8" (an all-out innings has no wickets part; "d" marks a declaration). */

@@ -214,6 +214,22 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
   const app = Fastify({ logger: false, bodyLimit: 65536 });
   await app.register(formbody);
 
+  // Other origins (a dev server, a test page) may read the demo API; the control route stays same-origin.
+  const corsOpen = (path: string) => !path.startsWith('/__control/');
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0] ?? '/';
+    if (!corsOpen(path)) return;
+    reply.header('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      await reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'content-type, x-rapidapi-host, x-rapidapi-key')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+
   app.addHook('onResponse', async (req, reply) => {
     const path = req.url.split('?')[0] ?? '/';
     // the control route is the tests' own talk; keep the log to what the app sent
@@ -358,7 +374,10 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
     matchInfo: (m, base) => cached(`info:${base}:${m.id}`, () => matchInfoAnswer(world, m, base)),
     commentary: (m) => cachedText(`comm:${frameKey(m)}`, () => commentaryText(world, m)),
     matchFancy: (m) => cached(`fancy:${frameKey(m)}`, () => fancyAnswer(world, m, new Date())),
-    playersByMatchId: (m, base) => cached(`squads:${base}:${m.id}:${world.moment(m).state.applied === 0 ? 0 : 1}`, () => squadsAnswer(world, m, base)),
+    playersByMatchId: (m, base) =>
+      cached(`squads:${base}:${m.id}:${world.squad(m, m.teamA).length}:${world.squad(m, m.teamB).length}`, () =>
+        squadsAnswer(world, m, base),
+      ),
     scorecardByMatchId: (m, base) => cached(`score:${base}:${frameKey(m)}`, () => scorecardAnswer(world, m, base)),
   };
 
@@ -601,7 +620,17 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
         control.setStore(String(b.key) as StoreKey, (b.value ?? null) as string | null);
       }),
     );
-    scope.get('/__control/requests', (_req, reply) => run(reply, () => ({ requests: log })));
+    scope.get('/__control/requests', (req, reply) =>
+      run(reply, () => {
+        const q = req.query as { route?: string; since?: string };
+        const since = q.since ? Date.parse(q.since) : Number.NaN;
+        return {
+          requests: log.filter(
+            (r) => (!q.route || r.route === q.route) && (Number.isNaN(since) || Date.parse(r.time) >= since),
+          ),
+        };
+      }),
+    );
     scope.delete('/__control/requests', (_req, reply) => run(reply, () => void log.splice(0)));
     scope.get('/__control/state', (_req, reply) =>
       run(reply, () => ({ scenario: world.scenario, pace: world.pace, paused: world.isPaused, matches: summary() })),

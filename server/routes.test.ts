@@ -380,6 +380,20 @@ describe('control route', () => {
     ]);
     expect(Number.isNaN(Date.parse(list[0]!.time))).toBe(false);
     expect(JSON.stringify(body)).not.toContain(server.apiKey);
+    const only = (await control('requests?route=commentary', undefined, 'GET')).body.requests as { route: string }[];
+    expect(only.map((r) => r.route)).toEqual(['commentary']);
+  });
+
+  it('lets other origins read the API but not drive the control route', async () => {
+    const pre = await fetch(`${server.url}/webservices/liveMatch${suffix}`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('x-rapidapi-key');
+    const ctl = await fetch(`${server.url}/__control/state`, { headers: { origin: 'http://localhost:5173' } });
+    expect(ctl.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('moves the clock: pause holds the live line, advance and seek move it by balls', async () => {
