@@ -232,16 +232,24 @@ describe('NewsController', () => {
 describe('format lists', () => {
   const items = [card(1, 'Upcoming', 'T20'), card(2, 'Upcoming', 'ODI'), card(3, 'Upcoming', 'Test'), card(4, 'Upcoming', 'test'), card(5, 'Upcoming', 'T20'), card(6, 'Upcoming', 'T10')];
 
-  it.each([
-    ['MatchesController', 'upcomingMatches', () => new MatchesController(), (c: MatchesController) => c.upcomingList],
-    ['MatchesResultController', 'recentMatches', () => new MatchesResultController(), (c: MatchesResultController) => c.resultList],
-  ] as const)('%s splits by exact format and rebuilds the lists on every load', async (_name, endpoint, make, all) => {
-    const c = make() as MatchesController & MatchesResultController;
+  type Listed = { msg?: string; data?: { matchId?: number }[] };
+  interface FormatLists {
+    getHomeList(callback: () => void): Promise<void>;
+    matchTT: Listed;
+    matchOdi: Listed;
+    matchTest: Listed;
+  }
+
+  it.each<[string, string, () => FormatLists, (c: FormatLists) => Listed]>([
+    ['MatchesController', 'upcomingMatches', () => new MatchesController(), (c) => (c as MatchesController).upcomingList],
+    ['MatchesResultController', 'recentMatches', () => new MatchesResultController(), (c) => (c as MatchesResultController).resultList],
+  ])('%s splits by exact format and rebuilds the lists on every load', async (_name, endpoint, make, all) => {
+    const c = make();
     const cb = counter();
     answers[endpoint] = json({ status: true, data: items });
     await c.getHomeList(cb);
     await c.getHomeList(cb);
-    const ids = (m: { data?: { matchId?: number }[] }) => m.data!.map((d) => d.matchId);
+    const ids = (m: Listed) => m.data!.map((d) => d.matchId);
     expect(ids(all(c))).toEqual([1, 2, 3, 4, 5, 6]);
     expect(ids(c.matchTT)).toEqual([1, 5]);
     expect(ids(c.matchOdi)).toEqual([2]);
