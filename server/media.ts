@@ -43,8 +43,8 @@ export function newsSvg(n: number, tag: string): string {
   const [sky, field, accent] = NEWS_PALETTES[n % NEWS_PALETTES.length]!;
   const h = hashString(`news${n}`);
   const ballX = 120 + (h % 380);
-  const ballY = 60 + ((h >> 8) % 90);
-  const stumpX = 380 + ((h >> 4) % 140);
+  const ballY = 80 + ((h >> 8) % 80);
+  const stumpX = 262 + ((h >> 4) % 80);
   const stumps = [0, 18, 36]
     .map((dx) => `<rect x="${stumpX + dx}" y="190" width="8" height="110" rx="3" fill="#f5f0e1"/>`)
     .join('');
@@ -81,11 +81,15 @@ export function promoSvg(): string {
   return svg(
     600,
     350,
-    `<rect width="600" height="350" rx="24" fill="#1f6feb"/>` +
-      `<circle cx="300" cy="120" r="70" fill="#ffffff"/>` +
-      `<path d="M262 124 L338 92 L318 160 L300 134 Z" fill="#1f6feb"/>` +
-      `<text x="300" y="250" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="38" font-weight="700" fill="#ffffff">Join the demo channel</text>` +
-      `<text x="300" y="296" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="24" fill="#dbe7ff">Session rates and match alerts</text>`,
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0c1331"/><stop offset="1" stop-color="#3a3e4e"/></linearGradient></defs>` +
+      `<rect width="600" height="350" rx="24" fill="url(#p)"/>` +
+      `<rect x="18" y="18" width="564" height="314" rx="18" fill="none" stroke="#ec6b23" stroke-width="4"/>` +
+      // a bell for match alerts, with a cricket ball as its clapper
+      `<path d="M300 64 C262 64 244 94 244 128 L244 162 L228 184 L372 184 L356 162 L356 128 C356 94 338 64 300 64 Z" fill="#ec6b23"/>` +
+      `<circle cx="300" cy="198" r="16" fill="#b3202a"/>` +
+      `<path d="M290 188 Q300 198 290 208 M310 188 Q300 198 310 208" stroke="#f5f0e1" stroke-width="2" fill="none"/>` +
+      `<text x="300" y="262" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="36" font-weight="700" fill="#ffffff">Join the Tamsel community</text>` +
+      `<text x="300" y="302" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="22" fill="#e5e5e5">Session rates and match alerts (demo)</text>`,
   );
 }
 
