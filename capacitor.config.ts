@@ -18,7 +18,10 @@ const config: CapacitorConfig = {
     backgroundColor: navy,
     // The theme opts out of Android 15's edge-to-edge so the status and navigation bars keep their colours.
     adjustMarginsForEdgeToEdge: 'auto',
-    allowMixedContent: false,
+    // The score answers name their pictures (flags, logos) on the plain-HTTP score host; the https
+    // web view would refuse them as mixed content. Which hosts may be reached in the clear is still
+    // decided by the network security config; the app loads no scripts from anywhere but itself.
+    allowMixedContent: true,
   },
   ios: {
     backgroundColor: navy,

@@ -1,0 +1,191 @@
+// CI check of the phone shells: `npx cap sync` runs clean against the built app (dist/), and the
+// Android and iOS projects hold the app's settings. No native build runs here; this is what can be
+// checked without the Android SDK or Xcode. Run after `npm run build`: `npx tsx scripts/cap-check.ts`.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULT_PACKAGE_ID = 'app.tamsel.cricket';
+/** The demo service as a phone reaches it: itself (adb reverse) or the emulator's address of the computer. */
+export const DEMO_CLEARTEXT_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
+
+export interface Check {
+  name: string;
+  ok: boolean;
+  detail?: string;
+}
+
+/** The build settings as Vite's production build sees them (environment over .env files). */
+export function buildSettings(dir = root, env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const out: Record<string, string> = { ...loadEnv('production', dir, 'VITE_') };
+  for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
+  return out;
+}
+
+export function expectedPackageId(settings: Record<string, string>): string {
+  return settings.VITE_PACKAGE_ID?.trim() || DEFAULT_PACKAGE_ID;
+}
+
+/** The plain-HTTP host of the score API the build names; "" when it is https; undefined when none is named. */
+export function scoreApiHost(settings: Record<string, string>): string | undefined {
+  const base = settings.VITE_SCORE_API_BASE?.trim();
+  if (!base) return undefined;
+  const u = new URL(base);
+  return u.protocol === 'http:' ? u.hostname : '';
+}
+
+/** Hosts a network security config lets through in the clear, and whether everything else is refused. */
+export function cleartextPolicy(xml: string): { baseRefuses: boolean; hosts: string[] } {
+  const body = xml.replace(/<!--[\s\S]*?-->/g, '');
+  const base = /<base-config\b[^>]*cleartextTrafficPermitted="(true|false)"/.exec(body);
+  const hosts: string[] = [];
+  for (const m of body.matchAll(/<domain-config\b([^>]*)>([\s\S]*?)<\/domain-config>/g)) {
+    if (!/cleartextTrafficPermitted="true"/.test(m[1] ?? '')) continue;
+    for (const d of (m[2] ?? '').matchAll(/<domain\b[^>]*>\s*([^<\s]+)\s*<\/domain>/g)) hosts.push(d[1]!);
+  }
+  return { baseRefuses: base?.[1] === 'false', hosts: hosts.sort() };
+}
+
+/** Cleartext may reach the score API host and nothing else; the demo config may name only demo hosts. */
+export function checkNetworkSecurity(xml: string, manifest: string, allowed: string[]): Check[] {
+  const policy = cleartextPolicy(xml);
+  const extra = policy.hosts.filter((h) => !allowed.includes(h));
+  return [
+    {
+      name: 'the manifest uses the network security config and does not open cleartext wholesale',
+      ok:
+        /android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest) &&
+        !/android:usesCleartextTraffic="true"/.test(manifest),
+    },
+    { name: 'cleartext is refused by default', ok: policy.baseRefuses },
+    {
+      name: 'cleartext is allowed only to the score API host',
+      ok: extra.length === 0 && policy.hosts.length > 0,
+      detail: `allowed in the clear: ${policy.hosts.join(', ') || 'none'}${extra.length ? `; not the score host: ${extra.join(', ')}` : ''}`,
+    },
+  ];
+}
+
+function read(rel: string): string {
+  const p = join(root, rel);
+  return existsSync(p) ? readFileSync(p, 'utf8') : '';
+}
+
+function readJson(rel: string): Record<string, unknown> {
+  try {
+    return JSON.parse(read(rel)) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
+export function configChecks(settings: Record<string, string>): Check[] {
+  const appId = expectedPackageId(settings);
+  const checks: Check[] = [];
+  for (const [shell, rel] of [
+    ['Android', 'android/app/src/main/assets/capacitor.config.json'],
+    ['iOS', 'ios/App/App/capacitor.config.json'],
+  ] as const) {
+    const c = readJson(rel);
+    const plugins = (c.plugins ?? {}) as Record<string, { enabled?: boolean }>;
+    checks.push(
+      { name: `${shell}: app id is the package identifier (${appId})`, ok: c.appId === appId, detail: String(c.appId) },
+      { name: `${shell}: app name "Tamsel"`, ok: c.appName === 'Tamsel', detail: String(c.appName) },
+      { name: `${shell}: web content is the build (dist)`, ok: c.webDir === 'dist', detail: String(c.webDir) },
+      { name: `${shell}: fetch goes through the native HTTP stack`, ok: plugins.CapacitorHttp?.enabled === true },
+      {
+        name: `${shell}: the web view does not allow cleartext to every host`,
+        ok: (c.server as { cleartext?: boolean } | undefined)?.cleartext !== true,
+      },
+    );
+  }
+  const dist = read('dist/index.html');
+  checks.push(
+    { name: 'Android: the web build is copied in', ok: dist !== '' && read('android/app/src/main/assets/public/index.html') === dist },
+    { name: 'iOS: the web build is copied in', ok: dist !== '' && read('ios/App/App/public/index.html') === dist },
+    {
+      name: 'Android: the installed id follows the synced app id',
+      ok: /applicationId syncedAppId\b/.test(read('android/app/build.gradle')),
+    },
+    {
+      name: 'Android: launcher label "Tamsel"',
+      ok: /<string name="app_name">Tamsel<\/string>/.test(read('android/app/src/main/res/values/strings.xml')),
+    },
+    {
+      name: 'Android: orange status bar, navy navigation bar',
+      ok:
+        /name="statusBar">#FFEC6B23</.test(read('android/app/src/main/res/values/colors.xml')) &&
+        /name="navigationBar">#FF0C1331</.test(read('android/app/src/main/res/values/colors.xml')),
+    },
+  );
+  const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
+  const bundleIds = [...pbx.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+  checks.push(
+    {
+      name: `iOS: bundle identifier is the package identifier (${appId})`,
+      ok: bundleIds.length > 0 && bundleIds.every((b) => b === appId),
+      detail: [...new Set(bundleIds)].join(', '),
+    },
+    { name: 'iOS: display name "Tamsel"', ok: /<key>CFBundleDisplayName<\/key>\s*<string>Tamsel<\/string>/.test(read('ios/App/App/Info.plist')) },
+    { name: 'iOS: no arbitrary plain-HTTP loads', ok: !/NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(read('ios/App/App/Info.plist')) },
+  );
+  // A build that names its score API gets a generated config with that host alone (app/build.gradle);
+  // the committed one serves the demo service.
+  const gradle = read('android/app/build.gradle');
+  const scoreHost = scoreApiHost(settings);
+  checks.push({
+    name: 'Android: a named score API replaces the demo hosts with its own host alone',
+    ok:
+      /System\.getenv\('VITE_SCORE_API_BASE'\)/.test(gradle) &&
+      /sourceSets\.release\.res\.srcDirs \+= networkConfigDir/.test(gradle) &&
+      /<domain includeSubdomains="false">\$\{host\}<\/domain>/.test(gradle),
+    detail: scoreHost === undefined ? 'no score API named: demo hosts' : `score API host: ${scoreHost || 'https, none in the clear'}`,
+  });
+  checks.push(
+    ...checkNetworkSecurity(
+      read('android/app/src/main/res/xml/network_security_config.xml'),
+      read('android/app/src/main/AndroidManifest.xml'),
+      DEMO_CLEARTEXT_HOSTS,
+    ),
+  );
+  return checks;
+}
+
+/** Runs `npx cap sync`; a clean run exits 0 and reports no error. Missing iOS tools are only warnings. */
+export function syncCheck(): Check[] {
+  const r = spawnSync('npx', ['cap', 'sync'], { cwd: root, encoding: 'utf8', env: { ...process.env, CI: '1' } });
+  const out = `${r.stdout ?? ''}${r.stderr ?? ''}`;
+  const errors = out.split('\n').filter((l) => /\[error\]|✖/.test(l));
+  const checks: Check[] = [
+    { name: '`npx cap sync` runs clean', ok: r.status === 0 && errors.length === 0, detail: errors.join(' | ') || undefined },
+  ];
+  // the committed native projects must be what sync makes of the installed plugins
+  const drift = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
+  if (drift.status === 0) {
+    const changed = drift.stdout.split('\n').filter(Boolean);
+    checks.push({
+      name: 'sync leaves the committed Android and iOS projects unchanged',
+      ok: changed.length === 0,
+      detail: changed.join(' | ') || undefined,
+    });
+  }
+  return checks;
+}
+
+function main(): void {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.error('cap-check: no dist/index.html; run `npm run build` first.');
+    process.exit(1);
+  }
+  const checks = [...syncCheck(), ...configChecks(buildSettings())];
+  for (const c of checks) console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.name}${c.detail ? ` (${c.detail})` : ''}`);
+  const failed = checks.filter((c) => !c.ok).length;
+  console.log(failed ? `cap-check: ${failed} of ${checks.length} checks failed` : `cap-check: all ${checks.length} checks passed`);
+  process.exit(failed ? 1 : 0);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
