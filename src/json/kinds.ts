@@ -135,6 +135,15 @@ export function textFormOf(v: JsonValue | undefined): string {
   return JSON.stringify(v);
 }
 
+/** The text form kind: never fails, and a missing or null value gives "null". */
+export const textForm: Kind<string> & { of(v: JsonValue | undefined): string } = {
+  expected: 'any value',
+  read: textFormOf,
+  opt: textFormOf,
+  req: textFormOf,
+  of: textFormOf,
+};
+
 /** A value that must be missing or null; anything else fails. */
 export function none(v: JsonValue | undefined, key: string | number): undefined {
   if (v === undefined || v === null) return undefined;

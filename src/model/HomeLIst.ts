@@ -1,6 +1,6 @@
 // Match cards of the home list, the upcoming list and the matches of a series.
 import type { JsonObject } from '../json/decode';
-import { integer, type Kind, list, none, record, text, textFormOf, truth, writeList } from '../json/kinds';
+import { integer, type Kind, list, none, record, text, textForm, truth, writeList } from '../json/kinds';
 
 export class ScoreA {
   score?: number;
@@ -120,8 +120,8 @@ export class Data {
     m.venue = text.opt(o.venue, 'venue');
     m.matchType = text.opt(o.match_type, 'match_type');
     m.matchStatus = text.opt(o.match_status, 'match_status');
-    m.minRate = textFormOf(o.min_rate);
-    m.maxRate = textFormOf(o.max_rate);
+    m.minRate = textForm.of(o.min_rate);
+    m.maxRate = textForm.of(o.max_rate);
     m.favTeam = text.opt(o.fav_team, 'fav_team');
     m.sOvr = text.opt(o.s_ovr, 's_ovr');
     m.sMin = text.opt(o.s_min, 's_min');

@@ -1,6 +1,6 @@
 // Live state of one match, as the live line draws it and the announcements speak it.
 import type { JsonObject, JsonValue } from '../json/decode';
-import { integer, list, listOfText, record, text, textFormOf, truth, writeList } from '../json/kinds';
+import { integer, list, listOfText, record, text, textForm, textFormOf, truth, writeList } from '../json/kinds';
 
 export class Batsman {
   name?: string;
@@ -14,11 +14,11 @@ export class Batsman {
   static fromJson(o: JsonObject): Batsman {
     const m = new Batsman();
     m.name = text.opt(o.name, 'name');
-    m.run = textFormOf(o.run);
-    m.ball = textFormOf(o.ball);
-    m.fours = textFormOf(o.fours);
-    m.sixes = textFormOf(o.sixes);
-    m.strikeRate = textFormOf(o.strike_rate);
+    m.run = textForm.of(o.run);
+    m.ball = textForm.of(o.ball);
+    m.fours = textForm.of(o.fours);
+    m.sixes = textForm.of(o.sixes);
+    m.strikeRate = textForm.of(o.strike_rate);
     m.outBy = text.opt(o.out_by, 'out_by');
     return m;
   }
@@ -47,11 +47,11 @@ export class Bolwer {
   static fromJson(o: JsonObject): Bolwer {
     const m = new Bolwer();
     m.name = text.opt(o.name, 'name');
-    m.over = textFormOf(o.over);
-    m.maiden = textFormOf(o.maiden);
-    m.run = textFormOf(o.run);
-    m.wicket = textFormOf(o.wicket);
-    m.economy = textFormOf(o.economy);
+    m.over = textForm.of(o.over);
+    m.maiden = textForm.of(o.maiden);
+    m.run = textForm.of(o.run);
+    m.wicket = textForm.of(o.wicket);
+    m.economy = textForm.of(o.economy);
     return m;
   }
 
@@ -96,8 +96,8 @@ export class Lastwicket {
   static fromJson(o: JsonObject): Lastwicket {
     const m = new Lastwicket();
     m.player = text.opt(o.player, 'player');
-    m.run = textFormOf(o.run);
-    m.ball = textFormOf(o.ball);
+    m.run = textForm.of(o.run);
+    m.ball = textForm.of(o.ball);
     return m;
   }
 
@@ -113,9 +113,9 @@ export class ScoreA {
 
   static fromJson(o: JsonObject): ScoreA {
     const m = new ScoreA();
-    m.score = textFormOf(o.score);
-    m.wicket = textFormOf(o.wicket);
-    m.over = textFormOf(o.over);
+    m.score = textForm.of(o.score);
+    m.wicket = textForm.of(o.wicket);
+    m.over = textForm.of(o.over);
     return m;
   }
 
@@ -131,9 +131,9 @@ export class ScoreB {
 
   static fromJson(o: JsonObject): ScoreB {
     const m = new ScoreB();
-    m.score = textFormOf(o.score);
-    m.wicket = textFormOf(o.wicket);
-    m.over = textFormOf(o.over);
+    m.score = textForm.of(o.score);
+    m.wicket = textForm.of(o.wicket);
+    m.over = textForm.of(o.over);
     return m;
   }
 
@@ -241,12 +241,12 @@ export class Data {
     m.tvId = integer.opt(o.tv_id, 'tv_id');
     m.seriesId = integer.opt(o.series_id, 'series_id');
     m.matchOver = text.opt(o.match_over, 'match_over');
-    m.minRate = textFormOf(o.min_rate);
-    m.maxRate = textFormOf(o.max_rate);
-    m.minRate1 = textFormOf(o.min_rate_1);
-    m.maxRate1 = textFormOf(o.max_rate_1);
-    m.minRate2 = textFormOf(o.min_rate_2);
-    m.maxRate2 = textFormOf(o.max_rate_2);
+    m.minRate = textForm.of(o.min_rate);
+    m.maxRate = textForm.of(o.max_rate);
+    m.minRate1 = textForm.of(o.min_rate_1);
+    m.maxRate1 = textForm.of(o.max_rate_1);
+    m.minRate2 = textForm.of(o.min_rate_2);
+    m.maxRate2 = textForm.of(o.max_rate_2);
     m.favTeam = text.opt(o.fav_team, 'fav_team');
     m.toss = text.opt(o.toss, 'toss');
     m.result = text.opt(o.result, 'result');
@@ -264,11 +264,11 @@ export class Data {
     m.teamBShort = text.opt(o.team_b_short, 'team_b_short');
     m.teamBImg = text.opt(o.team_b_img, 'team_b_img');
     m.nextBatsman = text.opt(o.next_batsman, 'next_batsman');
-    m.currentInning = textFormOf(o.current_inning);
+    m.currentInning = textForm.of(o.current_inning);
     m.battingTeam = text.opt(o.batting_team, 'batting_team');
     m.ballingTeam = text.opt(o.balling_team, 'balling_team');
-    m.sRun = textFormOf(o.s_run);
-    m.sBall = textFormOf(o.s_ball);
+    m.sRun = textForm.of(o.s_run);
+    m.sBall = textForm.of(o.s_ball);
     m.session = text.opt(o.session, 'session');
     m.firstCircle = text.opt(o.first_circle, 'first_circle');
     m.teamAScore = teamAScore.opt(o.team_a_score, 'team_a_score');
@@ -277,9 +277,9 @@ export class Data {
     m.teamAOver = text.opt(o.team_a_over, 'team_a_over');
     m.teamBScore = teamBScore.opt(o.team_b_score, 'team_b_score');
     m.teamBScores = text.opt(o.team_b_scores, 'team_b_scores');
-    m.trailLead = textFormOf(o.trail_lead);
+    m.trailLead = textForm.of(o.trail_lead);
     m.teamBOver = text.opt(o.team_b_over, 'team_b_over');
-    m.target = textFormOf(o.target);
+    m.target = textForm.of(o.target);
     m.rrRate = text.opt(o.rr_rate, 'rr_rate');
     m.runNeed = integer.opt(o.run_need, 'run_need');
     m.ballRem = integer.opt(o.ball_rem, 'ball_rem');
