@@ -299,6 +299,30 @@ describe('faults', () => {
     expect((await live()).status).toBe(200);
   });
 
+  it('wrongType makes every answer unreadable to its reader', async () => {
+    const cases: [string, () => Promise<{ text: string }>, (o: JsonObject) => unknown][] = [
+      ['cricketlive', () => post('/cricketlive.php', '{"pname":"x","page":"1"}', { 'content-type': 'application/json' }), ApiModel.fromJson],
+      ['homeList', () => get(`/webservices/homeList${suffix}`), HomeLIst.fromJson],
+      ['upcomingMatches', () => get(`/webservices/upcomingMatches${suffix}`), HomeLIst.fromJson],
+      ['recentMatches', () => get(`/webservices/recentMatches${suffix}`), ResultModel.fromJson],
+      ['seriesList', () => get(`/webservices/seriesList${suffix}`), SeriesModel.fromJson],
+      ['pointsTable', () => post(`/webservices/pointsTable${suffix}`, 'series_id=12'), PointTableModel.fromJson],
+      ['matchesBySeriesId', () => post(`/webservices/matchesBySeriesId${suffix}`, 'series_id=12'), HomeLIst.fromJson],
+      ['search', () => get('/v1/search?q=cricket&lang=en&page=1&page_size=15', NEWS_HEADERS), NewsRapidModel.fromJson],
+      ...MATCH_ROUTES.map(
+        ([route, reader]) =>
+          [route, () => post(`/webservices/${route}${suffix}`, 'match_id=1004'), reader] as [string, () => Promise<{ text: string }>, (o: JsonObject) => unknown],
+      ),
+    ];
+    for (const [route, send, reader] of cases) {
+      server.setFault({ route, mode: 'wrongType' });
+      const bad = (await send()).text;
+      server.clearFaults();
+      expect(() => read(bad, reader), route).toThrow();
+      read((await send()).text, reader);
+    }
+  });
+
   it('slow delays the answer', async () => {
     server.setFault({ route: 'liveMatch', mode: 'slow', ms: 400 });
     const t = performance.now();
