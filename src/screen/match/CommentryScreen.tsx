@@ -216,11 +216,11 @@ const CSS = `
 .cm-circle{width:30px;height:30px;flex:none;margin:0 calc(5vw - 15px);border-radius:50%;display:flex;align-items:center;justify-content:center;font-weight:700;color:#fff}
 .cm-circle.cm-w{color:${colors.navy}}
 .cm-text{width:60vw;margin-left:3vw;line-height:1.35;overflow-wrap:anywhere}
-.cm-over{align-items:stretch;overflow:hidden}
+.cm-over{align-items:stretch;overflow:hidden;background:${colors.navy}}
 .cm-box{width:30vw;flex:none;background:${colors.navy};display:flex;flex-direction:column;align-items:center;justify-content:center;padding:10px 4px}
 .cm-score{font-size:22px;font-weight:700}
 .cm-team{color:#fff;margin-top:2px;text-align:center}
-.cm-col{width:60vw;padding:8px 10px;line-height:1.45}
+.cm-col{flex:1;min-width:60vw;padding:8px 10px;line-height:1.45;background:#fff}
 .cm-title{font-weight:700;font-family:${fonts.dmmedium}}
 .cm-o{color:${colors.orange}}
 .cm-group{padding:5px 0;content-visibility:auto;contain-intrinsic-size:auto 400px}

@@ -103,6 +103,7 @@ export function FencyScreen(props: FencyScreenProps) {
             height={350}
             width="100%"
             fit="contain"
+            style={{ maxHeight: '100%' }}
             alt="Join us"
             onClick={() => void state.launchTelegram(config.telegramLink)}
           />

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Batsman, Bolwer, Fallwicket, ScoreTeamA, Team } from '../../model/ScoreModel';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
@@ -62,20 +62,50 @@ export function ScoreCardDetails(props: ScoreCardDetailsProps) {
     default: {
       const sc = state.controller.scoreModel.data?.scorecard;
       const innings = [sc?.scoreTeamA, sc?.scoreTeamB].filter((x): x is ScoreTeamA => x !== undefined);
-      return (
-        <div data-testid="scorecard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <TabView
-            header={<div style={{ height: 20, background: colors.orange, flex: 'none' }} />}
-            tabs={innings.map((inn, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: one label per innings position
-              <InningsLabel key={i} team={inn.team} />
-            ))}
-            renderPage={(i) => <InningsPage innings={innings[i]} />}
-          />
-        </div>
-      );
+      return <InningsTabs innings={innings} />;
     }
   }
+}
+
+function InningsTabs({ innings }: { innings: ScoreTeamA[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useNoSideScrollAbove(ref);
+  return (
+    <div ref={ref} data-testid="scorecard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <TabView
+        header={<div style={{ height: 20, background: colors.orange, flex: 'none' }} />}
+        tabs={innings.map((inn, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one label per innings position
+          <InningsLabel key={i} team={inn.team} />
+        ))}
+        renderPage={(i) => <InningsPage innings={innings[i]} />}
+      />
+    </div>
+  );
+}
+
+/**
+ * The inner tab bar brings its selected tab into view with scrollIntoView, which also scrolls the
+ * match centre's own page carousel sideways (its viewport clips but can still be scrolled), leaving
+ * this page shifted. Those viewports move by transform and never by scrolling, so any sideways
+ * scroll of an ancestor that clips is undone at once.
+ */
+function useNoSideScrollAbove(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const undo: (() => void)[] = [];
+    for (let el = ref.current?.parentElement; el; el = el.parentElement) {
+      if (getComputedStyle(el).overflowX !== 'hidden') continue;
+      const target = el;
+      const reset = () => {
+        if (target.scrollLeft !== 0) target.scrollLeft = 0;
+      };
+      target.addEventListener('scroll', reset);
+      undo.push(() => target.removeEventListener('scroll', reset));
+    }
+    return () => {
+      for (const u of undo) u();
+    };
+  }, [ref]);
 }
 
 /** The score line: score, "-" wicket, " (" over ")" — each piece only when present. */
@@ -224,7 +254,7 @@ function BattingRow({ b }: { b: Batsman }) {
           {b.outBy ?? ''}
         </div>
       )}
-      <div style={{ height: 1, background: '#77FFFFFF' }} />
+      <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.47)' }} />
     </div>
   );
 }
