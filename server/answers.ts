@@ -182,13 +182,14 @@ export function resultCard(world: World, m: WorldMatch, base: string): Obj {
 
 function chase(v: View): { target?: number; need?: number; ballsLeft?: number } {
   const cur = v.cur;
-  if (!cur?.target || cur.done) return {};
-  const need = Math.max(0, cur.target.runs - cur.runs);
-  if (v.r?.format === 'Test' && !cur.superOver) return { target: cur.target.runs, need };
-  const o = cur.target.overs ?? v.r?.match.info.overs ?? 20;
+  const t = cur?.liveTarget;
+  if (!cur || !t || cur.done) return {};
+  const need = Math.max(0, t.runs - cur.runs);
+  if (v.r?.format === 'Test' && !cur.superOver) return { target: t.runs, need };
+  const o = t.overs ?? v.r?.match.info.overs ?? 20;
   const bpo = v.r?.bpo ?? 6;
   const total = Math.floor(o) * bpo + Math.round((o % 1) * 10);
-  return { target: cur.target.runs, need, ballsLeft: Math.max(0, total - cur.legal) };
+  return { target: t.runs, need, ballsLeft: Math.max(0, total - cur.legal) };
 }
 
 function trailLead(v: View, result: string): string {

@@ -39,8 +39,8 @@ function firstSideChance(r: Replay, st: MatchState): number {
     return sigmoid((projected - par) / (par * 0.12));
   }
   const chase = regular[1]!;
-  const target = chase.target?.runs ?? first.runs + 1;
-  const tOvers = chase.target?.overs ?? overs;
+  const target = chase.liveTarget?.runs ?? first.runs + 1;
+  const tOvers = chase.liveTarget?.overs ?? overs;
   const total = Math.floor(tOvers) * 6 + Math.round((tOvers % 1) * 10);
   const need = target - chase.runs;
   const left = Math.max(0, total - chase.legal);
@@ -74,8 +74,8 @@ function testRates(st: MatchState, teamA: string, teamB: string, noise: number):
   const lead = total(teamA) - total(teamB);
   let pDraw = clamp(0.08 + 0.55 * left, 0.04, 0.6);
   const cur = regular[regular.length - 1];
-  if (regular.length === 4 && cur?.target) {
-    const need = cur.target.runs - cur.runs;
+  if (regular.length === 4 && cur?.liveTarget) {
+    const need = cur.liveTarget.runs - cur.runs;
     const chaserA = cur.team === teamA;
     const pChase = clamp(sigmoid((((10 - cur.wickets) / 10) * 260 - need) / 60), 0.03, 0.97);
     pDraw = clamp(pDraw * 0.5, 0.03, 0.4);

@@ -335,3 +335,13 @@ describe('the clock', () => {
     expect(shape(5)).not.toEqual(shape(6));
   });
 });
+
+describe('rain', () => {
+  it('chases the original target until rain ends play, then settles on the par score', () => {
+    const r = new Replay(loadMatchFile(file('1384426')).match);
+    const chase = r.stateAt(r.total - 1).innings[1]!;
+    expect(chase.liveTarget).toEqual({ runs: 402, overs: 50 });
+    expect(chase.target).toEqual({ runs: 180, overs: 25.3 });
+    expect(r.resultText(r.stateAt(r.total))).toBe('Pakistan won by 21 runs (D/L method)');
+  });
+});

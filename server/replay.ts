@@ -106,6 +106,8 @@ export interface InningsState {
   lastWicket?: { player: string; runs: number; balls: number };
   overs: OverRec[];
   target?: { runs: number; overs?: number };
+  /** the target to show while the innings runs: a par score set when rain ended play is unknown until then */
+  liveTarget?: { runs: number; overs?: number };
   done: boolean;
   lastBowler?: string;
   /** runs before the latest ball, to tell a chase won in play from one stopped with the chasers ahead of par */
@@ -281,7 +283,28 @@ export class Replay {
       prevRuns: 0,
     };
     inn.target = this.targetFor(idx, cs);
+    inn.liveTarget = this.liveTargetFor(idx, cs, inn.target);
     return inn;
+  }
+
+  /**
+   * A revised target whose overs equal the overs the chase lasted is the par score when rain ended play:
+   * until then the chase ran against the original target.
+   */
+  private liveTargetFor(
+    idx: number,
+    cs: CsInnings,
+    target: { runs: number; overs?: number } | undefined,
+  ): { runs: number; overs?: number } | undefined {
+    const scheduled = this.match.info.overs;
+    if (!target || !cs.target || !this.match.info.outcome?.method || cs.super_over || !scheduled) return target;
+    if (target.overs === undefined || target.overs >= scheduled) return target;
+    let legal = 0;
+    for (const o of cs.overs ?? []) for (const d of o.deliveries) if (!d.extras?.wides && !d.extras?.noballs) legal++;
+    const balls = Math.floor(target.overs) * this.bpo + Math.round((target.overs % 1) * 10);
+    if (legal !== balls) return target;
+    const first = this.st.innings.filter((i) => !i.superOver)[idx - 1];
+    return first ? { runs: first.runs + 1, overs: scheduled } : target;
   }
 
   /** Target of a chasing innings: the file's (rain-revised) target first, else computed. */
