@@ -276,14 +276,22 @@ async function main(): Promise<void> {
   const code = await browserBundle();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
   try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><title>decode bench</title>');
-    await page.addScriptTag({ content: code });
-    const rows = await page.evaluate(
-      ([a, b]) => (window as unknown as { __decodeBench: (a: string, b: string) => ReturnType<typeof measure> }).__decodeBench(a!, b!),
-      [commentary, live],
-    );
-    print('chromium', rows);
+    // Once at full speed, once with the 4x CPU slowdown of a mid-range phone (same ratios expected).
+    for (const slowdown of [1, 4]) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      if (slowdown > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      }
+      await page.setContent('<!doctype html><title>decode bench</title>');
+      await page.addScriptTag({ content: code });
+      const rows = await page.evaluate(
+        ([a, b]) => (window as unknown as { __decodeBench: (a: string, b: string) => ReturnType<typeof measure> }).__decodeBench(a!, b!),
+        [commentary, live],
+      );
+      print(slowdown > 1 ? `chromium ${slowdown}x slowdown` : 'chromium', rows);
+      await page.close();
+    }
   } finally {
     await browser.close();
   }
