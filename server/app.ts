@@ -140,7 +140,6 @@ const TYPES: Record<string, string> = {
 };
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -210,8 +209,21 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
   const log: RequestRecord[] = [];
   const cache = new Map<string, string>();
   let fallbackBase = '';
+  let closing = false;
 
-  const app = Fastify({ logger: false, bodyLimit: 65536 });
+  // connections are cut on close, so a test that leaves a slow fault behind does not hold the shutdown
+  const app = Fastify({ logger: false, bodyLimit: 65536, forceCloseConnections: true });
+  const waits = new Set<() => void>();
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(t);
+        waits.delete(done);
+        resolve();
+      };
+      const t = setTimeout(done, ms);
+      waits.add(done);
+    });
   await app.register(formbody);
 
   // Other origins (a dev server, a test page) may read the demo API; the control route stays same-origin.
@@ -277,7 +289,10 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
       req.raw.socket.destroy();
       return reply;
     }
-    if (f?.mode === 'slow') await sleep(Math.max(0, Math.min(f.ms ?? 3000, 120_000)));
+    if (f?.mode === 'slow') {
+      await sleep(Math.max(0, Math.min(f.ms ?? 3000, 120_000)));
+      if (req.raw.socket.destroyed || closing) return reply;
+    }
     if (f?.mode === 'status') {
       return reply
         .code(f.status ?? 500)
@@ -697,7 +712,11 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
 
   return {
     url,
-    close: () => app.close(),
+    close: async () => {
+      closing = true;
+      for (const w of [...waits]) w();
+      await app.close();
+    },
     get world() {
       return world;
     },

@@ -592,3 +592,16 @@ describe('command line', () => {
     }
   });
 });
+
+describe('closing', () => {
+  it('does not wait for answers held back by a slow fault', async () => {
+    const s = await startServer({ port: 0, quiet: true, scenario: 'empty' });
+    s.setFault({ route: 'rtdb', mode: 'slow', ms: 60_000 });
+    const pending = fetch(`${s.url}/rtdb/banner_URL.json`).catch((e: Error) => e);
+    await new Promise((r) => setTimeout(r, 100));
+    const t = performance.now();
+    await s.close();
+    expect(performance.now() - t).toBeLessThan(5000);
+    expect(await pending).toBeInstanceOf(Error);
+  });
+});
