@@ -24,15 +24,20 @@ describe('native app lifecycle', () => {
     expect(fake.named('minimizeApp')).toEqual([[]]);
   });
 
-  it("passes Android's back button on until unsubscribed", async () => {
+  it("passes Android's back button to the page stack while there is history, and leaves the app when there is none", async () => {
     const fake = new FakePlugin();
     const app = nativeApp(fake.as<AppPlugin>(...methods));
     let backs = 0;
     const off = app.onBackButton(() => backs++);
-    fake.emit('backButton', { canGoBack: false });
     fake.emit('backButton', { canGoBack: true });
-    off();
+    fake.emit('backButton', { canGoBack: true });
+    expect(fake.named('minimizeApp')).toEqual([]);
     fake.emit('backButton', { canGoBack: false });
+    expect(backs).toBe(2);
+    expect(fake.named('minimizeApp')).toEqual([[]]);
+    expect(fake.named('exitApp')).toEqual([]);
+    off();
+    fake.emit('backButton', { canGoBack: true });
     expect(backs).toBe(2);
     await flush();
     expect(fake.listenerCount('backButton')).toBe(0);

@@ -2,7 +2,9 @@ import type { AppPlugin } from '@capacitor/app';
 import type { AppLifecycle } from '../types';
 
 /**
- * App state and Android's back button from the App plugin. Exit: Android closes the app's task
+ * App state and Android's back button from the App plugin. Back goes to the page stack while the web
+ * view has history to go back through, and otherwise sends the app to the background (Android's own
+ * back on its first screen). Exit: Android closes the app's task
  * (the process ends normally, status 0; the plugin takes no code). iOS has no way for an app to quit
  * itself, so there it goes to the home screen when it can and otherwise stays.
  */
@@ -39,8 +41,12 @@ export function nativeApp(plugin: AppPlugin) {
     },
     onBackButton(listener) {
       let on = true;
-      const handle = plugin.addListener('backButton', () => {
-        if (on) listener();
+      const handle = plugin.addListener('backButton', ({ canGoBack }) => {
+        if (!on) return;
+        // The page stack keeps a history entry for every page it can close and for the home shell's
+        // back reaction; with none left, back leaves the app, as a browser's back leaves the page.
+        if (canGoBack) listener();
+        else void plugin.minimizeApp().catch(() => {});
       });
       return () => {
         on = false;
