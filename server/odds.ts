@@ -13,7 +13,9 @@ export interface Rates {
   max2?: number;
 }
 
-const PAR_RPO = { T20: 8.1, ODI: 5.6, Test: 3.3 } as const;
+const PAR_RPO = { T20: 8.25, ODI: 5.7, Test: 3.3 } as const;
+/** Later overs score faster than the innings average. */
+const REST_RPO = { T20: 9.5, ODI: 6.4, Test: 3.3 } as const;
 
 function sigmoid(x: number): number {
   return 1 / (1 + Math.exp(-x));
@@ -29,7 +31,7 @@ function firstSideChance(r: Replay, st: MatchState): number {
   const par = PAR_RPO[r.format] * overs;
   const resources = (inn: InningsState, ballsLeft: number) => {
     const wk = Math.max(0, 10 - inn.wickets) / 10;
-    return (ballsLeft / 6) * PAR_RPO[r.format] * wk ** 0.7;
+    return (ballsLeft / 6) * REST_RPO[r.format] * wk ** 0.5;
   };
   const first = regular[0];
   if (!first) return 0.5;
@@ -69,20 +71,28 @@ function favRates(pA: number, teamA: string, teamB: string, noise: number): Rate
 function testRates(st: MatchState, teamA: string, teamB: string, noise: number): Rates {
   const regular = st.innings.filter((i) => !i.superOver);
   const bowled = regular.reduce((s, i) => s + i.legal, 0);
-  const left = clamp(1 - bowled / 2700, 0, 1);
-  const total = (t: string) => regular.filter((i) => i.team === t).reduce((s, i) => s + i.runs, 0);
-  const lead = total(teamA) - total(teamB);
-  let pDraw = clamp(0.08 + 0.55 * left, 0.04, 0.6);
+  const timeLeft = Math.max(0, 2700 - bowled);
   const cur = regular[regular.length - 1];
-  if (regular.length === 4 && cur?.liveTarget) {
+  if (!cur) return testRatesFrom(0.35, 0.35, 0.3, teamA, teamB, noise);
+  // what the batting side is likely to add before it is out
+  const rest = (i: InningsState) => (i.done ? 0 : Math.max(0, 10 - i.wickets) * 28);
+  const total = (t: string, upTo: number) =>
+    regular.slice(0, upTo).filter((i) => i.team === t).reduce((s, i) => s + i.runs + rest(i), 0);
+  let pA: number;
+  let pDraw = clamp(0.05 + 0.3 * (timeLeft / 2700), 0.03, 0.35);
+  if (regular.length === 4 && cur.liveTarget) {
     const need = cur.liveTarget.runs - cur.runs;
-    const chaserA = cur.team === teamA;
     const pChase = clamp(sigmoid((((10 - cur.wickets) / 10) * 260 - need) / 60), 0.03, 0.97);
-    pDraw = clamp(pDraw * 0.5, 0.03, 0.4);
-    const pA = (chaserA ? pChase : 1 - pChase) * (1 - pDraw);
-    return testRatesFrom(pA, 1 - pDraw - pA, pDraw, teamA, teamB, noise);
+    pDraw = clamp((need * 6) / Math.max(1, timeLeft) / 2, 0.02, 0.45);
+    pA = (cur.team === teamA ? pChase : 1 - pChase) * (1 - pDraw);
+  } else if (regular.length === 1) {
+    const expected = cur.runs + rest(cur);
+    const lean = sigmoid((expected - 330) / 120);
+    pA = (cur.team === teamA ? lean : 1 - lean) * (1 - pDraw);
+  } else {
+    const lead = total(teamA, regular.length) - total(teamB, regular.length);
+    pA = sigmoid(lead / (regular.length === 2 ? 120 : 100)) * (1 - pDraw);
   }
-  const pA = (1 - pDraw) * sigmoid(lead / 90);
   return testRatesFrom(pA, 1 - pDraw - pA, pDraw, teamA, teamB, noise);
 }
 
