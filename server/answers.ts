@@ -67,6 +67,9 @@ function scoreLine(v: View, team: string): string | null {
   const inns = v.regular.filter((i) => i.team === team);
   if (!inns.length) return null;
   const part = (i: InningsState) => {
+    // a batter absent hurt cannot come in, so the side is all out one wicket earlier
+    const absent = v.r?.match.innings[i.idx]?.absent_hurt?.length ?? 0;
+    if (i.done && i.wickets >= maxWickets(v, team) - absent) return `${i.runs}`;
     if (i.wickets >= maxWickets(v, team)) return `${i.runs}`;
     return `${i.runs}/${i.wickets}${i.declared ? 'd' : ''}`;
   };
