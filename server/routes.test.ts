@@ -44,10 +44,14 @@ async function post(path: string, body: string, headers: Record<string, string> 
   return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() };
 }
 
-function rawGet(base: string, path: string): Promise<{ status: number; type: string | null; text: string }> {
+function rawGet(
+  base: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string | null; text: string }> {
   const u = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = request({ host: u.hostname, port: u.port, path, method: 'GET' }, (res) => {
+    const req = request({ host: u.hostname, port: u.port, path, method: 'GET', headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c) => {
@@ -236,6 +240,15 @@ describe('realtime store and pictures', () => {
     expect(JSON.parse((await get('/rtdb/banner_click.json')).text)).toBeNull();
     expect((await control('store', { key: 'nope', value: 'x' })).status).toBe(400);
     server.setStore('banner_click', 'https://cricsheet.org/');
+  });
+
+  it.each([
+    ['192.168.1.20:8080', 'http://192.168.1.20:8080/media/banner.svg'],
+    ['evil.example/<script>', null],
+    ['a"b', null],
+  ])('builds picture links from the Host %s only when it is a plain host name', async (host, expected) => {
+    const r = await rawGet(server.url, '/rtdb/banner_URL.json', { host });
+    expect(JSON.parse(r.text)).toBe(expected ?? `${server.url}/media/banner.svg`);
   });
 
   it('serves every picture the answers point at as SVG', async () => {
