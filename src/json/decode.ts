@@ -65,10 +65,53 @@ function isIndexKey(k: string): boolean {
   return Number(k) < 4294967295;
 }
 
-// Control characters other than tab, line feed and carriage return are never valid in JSON.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
-const BAD_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
-const WS_CONTROL = /[\t\n\r]/;
+// Control characters other than tab, line feed and carriage return are never valid in JSON, in
+// strings or out. One indexOf per character is far cheaper than a regular expression here.
+const BAD_CONTROLS: string[] = [];
+for (let c = 0; c < 32; c++) if (c !== 9 && c !== 10 && c !== 13) BAD_CONTROLS.push(String.fromCharCode(c));
+
+function firstBadControl(text: string): number {
+  let first = -1;
+  for (const ch of BAD_CONTROLS) {
+    const at = text.indexOf(ch);
+    if (at >= 0 && (first < 0 || at < first)) first = at;
+  }
+  return first;
+}
+
+// Next raw tab, LF and CR at or after the last string checked (text length when none is left).
+// Only texts that hold any of them need this; compact JSON holds none.
+let wsText = '';
+let nextLf = 0;
+let nextCr = 0;
+let nextTab = 0;
+
+function startWhitespace(text: string): boolean {
+  wsText = text;
+  nextLf = nextCr = nextTab = -1;
+  const any = text.indexOf('\n') >= 0 || text.indexOf('\r') >= 0 || text.indexOf('\t') >= 0;
+  return any;
+}
+
+// The first raw tab, LF or CR inside the string [start, end), or -1.
+function whitespaceInside(start: number, end: number): number {
+  const t = wsText;
+  const n = t.length;
+  if (nextLf < start) {
+    nextLf = t.indexOf('\n', start);
+    if (nextLf < 0) nextLf = n;
+  }
+  if (nextCr < start) {
+    nextCr = t.indexOf('\r', start);
+    if (nextCr < 0) nextCr = n;
+  }
+  if (nextTab < start) {
+    nextTab = t.indexOf('\t', start);
+    if (nextTab < 0) nextTab = n;
+  }
+  const w = Math.min(nextLf, nextCr, nextTab);
+  return w < end ? w : -1;
+}
 
 const ESCAPES: Record<number, string> = {
   34: '"',
@@ -124,15 +167,6 @@ function readEscaped(text: string, start: number): string {
   }
 }
 
-// First raw tab, LF or CR in [from, to), or -1.
-function rawWhitespace(text: string, from: number, to: number): number {
-  for (let k = from; k < to; k++) {
-    const ch = text.charCodeAt(k);
-    if (ch === 10 || ch === 13 || ch === 9) return k;
-  }
-  return -1;
-}
-
 function keyOrder(o: JsonObject, order: string[] | null, k: string): string[] | null {
   if (order === null) return isIndexKey(k) && !Object.hasOwn(o, k) ? [...Object.keys(o), k] : null;
   if (!Object.hasOwn(o, k)) order.push(k);
@@ -146,14 +180,14 @@ function setOwn(o: JsonObject, k: string, v: JsonValue): void {
 /** Decodes one JSON text. Throws JsonSyntaxError when it is not exactly one JSON value. */
 export function decodeJson(text: string): JsonValue {
   const n = text.length;
-  const bad = BAD_CONTROL.exec(text);
-  if (bad) throw new JsonSyntaxError('control character', bad.index);
+  const bad = firstBadControl(text);
+  if (bad >= 0) throw new JsonSyntaxError('control character', bad);
 
   // Next position of a backslash; a string that reaches past it takes the slow path. Raw tab, LF
-  // and CR are checked inside strings only when the text has any (compact JSON has none).
+  // and CR are looked for inside strings only when the text has any (compact JSON has none).
   let nextBs = text.indexOf('\\');
   if (nextBs < 0) nextBs = n;
-  const trackWs = WS_CONTROL.test(text);
+  const trackWs = startWhitespace(text);
 
   const stack: (JsonObject | JsonValue[])[] = [];
   const keyStack: string[] = [];
@@ -187,7 +221,7 @@ export function decodeJson(text: string): JsonValue {
         i = escapedEnd;
       }
       if (trackWs) {
-        const w = rawWhitespace(text, start, i - 1);
+        const w = whitespaceInside(start, i - 1);
         if (w >= 0) throw new JsonSyntaxError('control character in string', w);
       }
     } else if (c === 123 || c === 91) {
@@ -229,7 +263,7 @@ export function decodeJson(text: string): JsonValue {
           i = escapedEnd;
         }
         if (trackWs) {
-          const w = rawWhitespace(text, start, i - 1);
+          const w = whitespaceInside(start, i - 1);
           if (w >= 0) throw new JsonSyntaxError('control character in string', w);
         }
         c = text.charCodeAt(i);
@@ -311,7 +345,7 @@ export function decodeJson(text: string): JsonValue {
             i = escapedEnd;
           }
           if (trackWs) {
-            const w = rawWhitespace(text, start, i - 1);
+            const w = whitespaceInside(start, i - 1);
             if (w >= 0) throw new JsonSyntaxError('control character in string', w);
           }
           c = text.charCodeAt(i);
