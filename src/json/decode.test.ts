@@ -94,6 +94,16 @@ describe('decodeJson', () => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
   });
 
+  it('reads deep nesting without running out of stack', () => {
+    let v = decodeJson(`${'['.repeat(100000)}${']'.repeat(100000)}`);
+    let depth = 1;
+    while (Array.isArray(v) && v.length > 0) {
+      v = v[0]!;
+      depth++;
+    }
+    expect(depth).toBe(100000);
+  });
+
   it('agrees with JSON.parse on any JSON value, compact or indented', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.constantFrom(undefined, 2, '\t'), (v, indent) => {
