@@ -207,7 +207,8 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
   for (const k of STORE_KEYS) if (opts.store && k in opts.store) store.set(k, opts.store[k] ?? null);
   const faults = new Map<string, Fault>();
   const log: RequestRecord[] = [];
-  const cache = new Map<string, string>();
+  // answers are kept as UTF-8 bytes, so a poll costs no encoding
+  const cache = new Map<string, Buffer>();
   let fallbackBase = '';
   let closing = false;
 
@@ -281,7 +282,7 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
     req: FastifyRequest,
     reply: FastifyReply,
     route: string,
-    produce: () => { status?: number; body: unknown; text?: string },
+    produce: () => { status?: number; body: unknown; buf?: Buffer },
   ): Promise<FastifyReply> {
     const f = takeFault(route);
     if (f?.mode === 'drop') {
@@ -307,11 +308,11 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
     }
     if (f?.mode === 'array') return reply.code(200).type(JSON_TYPE).send('[]');
     const out = produce();
-    let text = out.text ?? JSON.stringify(out.body);
-    if (f?.mode === 'wrongType') text = JSON.stringify(withWrongType(JSON.parse(text)));
+    let payload: Buffer | string = out.buf ?? JSON.stringify(out.body);
+    if (f?.mode === 'wrongType') payload = JSON.stringify(withWrongType(JSON.parse(payload.toString())));
     // a Buffer, so Fastify adds no charset of its own
-    if (f?.mode === 'nocharset') return reply.code(out.status ?? 200).type('application/json').send(Buffer.from(text, 'utf8'));
-    return reply.code(out.status ?? 200).type(JSON_TYPE).send(text);
+    if (f?.mode === 'nocharset') return reply.code(out.status ?? 200).type('application/json').send(Buffer.from(payload));
+    return reply.code(out.status ?? 200).type(JSON_TYPE).send(payload);
   }
 
   function suffixOk(req: FastifyRequest): boolean {
@@ -321,24 +322,18 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
 
   const denied = { status: 401, body: { status: false, msg: 'Invalid or missing API key' } };
 
-  function cached(key: string, make: () => unknown): { body: unknown; text: string } {
-    let text = cache.get(key);
-    if (text === undefined) {
-      if (cache.size > 5000) cache.clear();
-      text = JSON.stringify(make());
-      cache.set(key, text);
-    }
-    return { body: null, text };
+  function cached(key: string, make: () => unknown): { body: unknown; buf: Buffer } {
+    return cachedText(key, () => JSON.stringify(make()));
   }
 
-  function cachedText(key: string, make: () => string): { body: unknown; text: string } {
-    let text = cache.get(key);
-    if (text === undefined) {
+  function cachedText(key: string, make: () => string): { body: unknown; buf: Buffer } {
+    let buf = cache.get(key);
+    if (buf === undefined) {
       if (cache.size > 5000) cache.clear();
-      text = make();
-      cache.set(key, text);
+      buf = Buffer.from(make(), 'utf8');
+      cache.set(key, buf);
     }
-    return { body: null, text };
+    return { body: null, buf };
   }
 
   const frameKey = (m: WorldMatch) => `${m.id}.${world.moment(m).frameIndex}`;
@@ -348,7 +343,7 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
     world.matches.filter((m) => world.moment(m).status === status);
   const byStart = (a: WorldMatch, b: WorldMatch) => a.start.getTime() - b.start.getTime();
 
-  const lists: Record<(typeof LIST_ROUTES)[number], (base: string) => { body: unknown; text: string }> = {
+  const lists: Record<(typeof LIST_ROUTES)[number], (base: string) => { body: unknown; buf: Buffer }> = {
     homeList: (base) => {
       const live = listOf('Live').sort(byStart);
       const upcoming = listOf('Upcoming').sort(byStart).slice(0, 5);
@@ -384,7 +379,7 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
   }
 
   // ---- score API: one match ----
-  const perMatch: Record<(typeof MATCH_ROUTES)[number], (m: WorldMatch, base: string) => { body: unknown; text: string }> = {
+  const perMatch: Record<(typeof MATCH_ROUTES)[number], (m: WorldMatch, base: string) => { body: unknown; buf: Buffer }> = {
     liveMatch: (m, base) => cached(`live:${base}:${frameKey(m)}`, () => liveAnswer(world, m, base)),
     matchInfo: (m, base) => cached(`info:${base}:${m.id}`, () => matchInfoAnswer(world, m, base)),
     commentary: (m) => cachedText(`comm:${frameKey(m)}`, () => commentaryText(world, m)),
