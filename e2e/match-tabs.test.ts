@@ -249,10 +249,15 @@ test.describe('a live match', () => {
   });
 
   test('info opens the squads only after the squads answer has arrived', async ({ page, demo }) => {
-    demo.setFault({ route: 'playersByMatchId', mode: 'slow', ms: 3000 });
+    demo.setFault({ route: 'playersByMatchId', mode: 'slow', ms: 6000 });
     const matchId = demo.world.matches[0]!.id;
     await openLiveMatch(page);
-    const squadsAnswered = page.waitForResponse((r) => r.url().includes('/webservices/playersByMatchId'), { timeout: 15_000 });
+    let answered = false;
+    const squadsAnswered = page
+      .waitForResponse((r) => r.url().includes('/webservices/playersByMatchId'), { timeout: 20_000 })
+      .then(() => {
+        answered = true;
+      });
     await openTab(page, 'Info');
     const info = centre(page).getByTestId('match-info');
     await expect(info).toBeVisible();
@@ -262,6 +267,7 @@ test.describe('a live match', () => {
     await expect(rows).toHaveText(['India', 'Ireland']);
     await rows.first().click();
     await page.waitForTimeout(500);
+    expect(answered, 'the squads answer is still on its way').toBe(false);
     await expect(page.getByTestId('squads-screen')).toHaveCount(0);
 
     await squadsAnswered;
