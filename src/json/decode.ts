@@ -87,9 +87,9 @@ let nextCr = 0;
 let nextTab = 0;
 
 function startWhitespace(text: string): boolean {
-  wsText = text;
   nextLf = nextCr = nextTab = -1;
   const any = text.indexOf('\n') >= 0 || text.indexOf('\r') >= 0 || text.indexOf('\t') >= 0;
+  wsText = any ? text : '';
   return any;
 }
 
@@ -142,9 +142,12 @@ let escapedEnd = 0;
 function readEscaped(text: string, start: number): string {
   let out = '';
   let p = start;
+  let q = -1; // the next quote at or after p; looked up again only once passed
   for (;;) {
-    const q = text.indexOf('"', p);
-    if (q < 0) throw new JsonSyntaxError('unterminated string', start - 1);
+    if (q < p) {
+      q = text.indexOf('"', p);
+      if (q < 0) throw new JsonSyntaxError('unterminated string', start - 1);
+    }
     let b = text.indexOf('\\', p);
     if (b < 0 || b > q) {
       escapedEnd = q + 1;
@@ -369,6 +372,7 @@ export function decodeJson(text: string): JsonValue {
         value = arr;
       } else {
         if (i < n) throw new JsonSyntaxError(`expected end of text, ${describeAt(text, i)}`, i);
+        wsText = ''; // do not keep the text alive
         return value;
       }
       // Back to the enclosing container.
