@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Data } from '../../model/LiveMatchModel';
 import { platform } from '../../platform';
@@ -126,9 +126,10 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
     });
   }
 
-  toggleSound(): void {
+  /** A stable function, so the panel need not draw again for it. */
+  readonly toggleSound = (): void => {
     toggleSoundOff();
-  }
+  };
 }
 
 /** Favourite's short name: by full or short name of either side, else "-". */
@@ -157,6 +158,8 @@ function Card({ children, style, testId }: { children: ReactNode; style?: CSSPro
         fontFamily: fonts.dm,
         fontSize: 14,
         boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+        // a change inside one card lays out and paints that card only
+        contain: 'content',
         ...style,
       }}
     >
@@ -206,9 +209,15 @@ function ScoreSide({ short, scores, over, right }: { short?: string; scores?: st
   );
 }
 
-function TvPanel({ s, d }: { s: _MatchDetailLiveScreenState; d: Data }) {
+interface TvPanelProps {
+  d: Data;
+  soundOff: boolean;
+  dateTime: string;
+  onToggleSound: () => void;
+}
+
+function TvPanelView({ d, soundOff: off, dateTime, onToggleSound }: TvPanelProps) {
   const circle = d.firstCircle;
-  const off = s.soundOff;
   return (
     <Card testId="tv-panel" style={{ padding: 0, overflow: 'hidden' }}>
       <div style={{ position: 'relative', width: '100%', height: '30vh', color: colors.white }}>
@@ -233,7 +242,7 @@ function TvPanel({ s, d }: { s: _MatchDetailLiveScreenState; d: Data }) {
             aria-label={off ? 'Sound off' : 'Sound on'}
             aria-pressed={off}
             data-testid="sound-switch"
-            onClick={() => s.toggleSound()}
+            onClick={onToggleSound}
             style={{ display: 'flex', padding: 4, margin: -4 }}
           >
             <AssetImage src={off ? 'assets/img/ic_sound_off.png' : 'assets/img/ic_sound_on.png'} width={20} />
@@ -280,7 +289,7 @@ function TvPanel({ s, d }: { s: _MatchDetailLiveScreenState; d: Data }) {
               </div>
             </div>
           ) : (
-            <div style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{`Match Start at ${s.props.dateTime}`}</div>
+            <div style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{`Match Start at ${dateTime}`}</div>
           )}
         </div>
         <div
@@ -307,7 +316,7 @@ const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyConte
 const inline: CSSProperties = { display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 4 };
 const label: CSSProperties = { fontWeight: 700, ...pre };
 
-function RatesCard({ d }: { d: Data }) {
+function RatesCardView({ d }: { d: Data }) {
   if (d.matchType === 'Test') {
     const column = (title: string | undefined, min: string, max: string) => (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
@@ -364,7 +373,7 @@ function RatesCard({ d }: { d: Data }) {
   );
 }
 
-function ChaseCard({ d }: { d: Data }) {
+function ChaseCardView({ d }: { d: Data }) {
   const trail = d.trailLead;
   return (
     <Card testId="chase">
@@ -388,7 +397,7 @@ function ChaseCard({ d }: { d: Data }) {
   );
 }
 
-function LastBallsCard({ d }: { d: Data }) {
+function LastBallsCardView({ d }: { d: Data }) {
   const balls = d.last36ball;
   return (
     <Card testId="last-balls">
@@ -449,7 +458,7 @@ function NameCell({ name, bat }: { name: string | undefined; bat: boolean }) {
   );
 }
 
-function BatsmenCard({ d }: { d: Data }) {
+function BatsmenCardView({ d }: { d: Data }) {
   const rows = (d.batsman ?? []).slice(0, 2);
   return (
     <Card testId="batsmen">
@@ -491,7 +500,7 @@ function BatsmenCard({ d }: { d: Data }) {
   );
 }
 
-function BowlerCard({ d }: { d: Data }) {
+function BowlerCardView({ d }: { d: Data }) {
   const b = d.bolwer;
   return (
     <Card testId="bowler">
@@ -514,6 +523,37 @@ function BowlerCard({ d }: { d: Data }) {
     </Card>
   );
 }
+
+// Each answer replaces the whole model, and the screen also redraws on every tick and speech
+// notification; a card draws again only when what it shows has changed.
+type Pick = (d: Data) => unknown;
+function sameShown(pick: Pick) {
+  return (a: { d: Data }, b: { d: Data }) => a.d === b.d || JSON.stringify(pick(a.d)) === JSON.stringify(pick(b.d));
+}
+const tvFields: Pick = (d) => [d.firstCircle, d.teamAShort, d.teamAScores, d.teamAOver, d.teamBShort, d.teamBScores, d.teamBOver];
+const TvPanel = memo(
+  TvPanelView,
+  (a: TvPanelProps, b: TvPanelProps) =>
+    a.soundOff === b.soundOff && a.dateTime === b.dateTime && a.onToggleSound === b.onToggleSound && sameShown(tvFields)(a, b),
+);
+const RatesCard = memo(
+  RatesCardView,
+  sameShown((d) => [
+    d.matchType, d.favTeam, d.teamA, d.teamAShort, d.teamB, d.teamBShort, d.minRate, d.maxRate, d.minRate1, d.maxRate1,
+    d.minRate2, d.maxRate2, d.sOvr, d.sMin, d.sMax, d.sRun, d.sBall,
+  ]),
+);
+const ChaseCard = memo(ChaseCardView, sameShown((d) => [d.trailLead, d.currRate, d.rrRate, d.runNeed, d.ballRem, d.target]));
+const LastBallsCard = memo(LastBallsCardView, sameShown((d) => d.last36ball ?? null));
+const BatsmenCard = memo(BatsmenCardView, sameShown((d) => [d.batsman?.slice(0, 2), d.partnership, d.lastwicket]));
+const BowlerCard = memo(BowlerCardView, sameShown((d) => d.bolwer ?? null));
+const SessionCard = memo(function SessionCard({ html }: { html: string }) {
+  return (
+    <Card testId="session">
+      <HtmlView html={html} />
+    </Card>
+  );
+});
 
 /** Screen readers hear the current event: politely, or at once for a wicket. */
 function EventRegion({ circle }: { circle: string | undefined }) {
@@ -542,17 +582,13 @@ export function MatchDetailLiveScreen(props: MatchDetailLiveProps) {
     body = (
       <div className="scroll" data-testid="live-line">
         <EventRegion circle={d.firstCircle} />
-        <TvPanel s={s} d={d} />
+        <TvPanel d={d} soundOff={s.soundOff} dateTime={s.props.dateTime} onToggleSound={s.toggleSound} />
         <RatesCard d={d} />
         <ChaseCard d={d} />
         <LastBallsCard d={d} />
         <BatsmenCard d={d} />
         <BowlerCard d={d} />
-        {d.session !== undefined && (
-          <Card testId="session">
-            <HtmlView html={d.session} />
-          </Card>
-        )}
+        {d.session !== undefined && <SessionCard html={d.session} />}
         <div style={{ height: 30 }} />
       </div>
     );
