@@ -34,7 +34,7 @@ export class Data {
   }
 }
 
-const _dataList = list(record(Data.fromJson));
+const dataListKind = list(record(Data.fromJson));
 
 export class FancyModel {
   status?: boolean;
@@ -45,7 +45,7 @@ export class FancyModel {
     const m = new FancyModel();
     m.status = truth.opt(o.status, 'status');
     m.msg = text.opt(o.msg, 'msg');
-    m.data = _dataList.opt(o.data, 'data');
+    m.data = dataListKind.opt(o.data, 'data');
     return m;
   }
 

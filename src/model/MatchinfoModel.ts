@@ -60,7 +60,7 @@ export class Data {
   }
 }
 
-const _data = record(Data.fromJson);
+const dataKind = record(Data.fromJson);
 
 export class MatchInfoModel {
   status?: boolean;
@@ -71,7 +71,7 @@ export class MatchInfoModel {
     const m = new MatchInfoModel();
     m.status = truth.opt(o.status, 'status');
     m.msg = text.opt(o.msg, 'msg');
-    m.data = _data.opt(o.data, 'data');
+    m.data = dataKind.opt(o.data, 'data');
     return m;
   }
 

@@ -70,7 +70,7 @@ export class Articles {
   }
 }
 
-const _articlesList = list(record(Articles.fromJson));
+const articlesListKind = list(record(Articles.fromJson));
 
 export class UserInput {
   query?: string;
@@ -103,7 +103,7 @@ export class UserInput {
   }
 }
 
-const _userInput = record(UserInput.fromJson);
+const userInputKind = record(UserInput.fromJson);
 
 export class NewsRapidModel {
   status?: string;
@@ -121,8 +121,8 @@ export class NewsRapidModel {
     m.page = integer.opt(o.page, 'page');
     m.totalPages = integer.opt(o.total_pages, 'total_pages');
     m.pageSize = integer.opt(o.page_size, 'page_size');
-    m.articles = _articlesList.opt(o.articles, 'articles');
-    m.userInput = _userInput.opt(o.user_input, 'user_input');
+    m.articles = articlesListKind.opt(o.articles, 'articles');
+    m.userInput = userInputKind.opt(o.user_input, 'user_input');
     return m;
   }
 

@@ -36,7 +36,7 @@ export class PointTableData {
   }
 }
 
-const _pointTableDataList = list(record(PointTableData.fromJson));
+const pointTableDataListKind = list(record(PointTableData.fromJson));
 
 export class PointTableModel {
   status?: boolean;
@@ -47,7 +47,7 @@ export class PointTableModel {
     const m = new PointTableModel();
     m.status = truth.opt(o.status, 'status');
     m.msg = text.opt(o.msg, 'msg');
-    m.data = _pointTableDataList.opt(o.data, 'data');
+    m.data = pointTableDataListKind.opt(o.data, 'data');
     return m;
   }
 

@@ -78,7 +78,7 @@ export class ResultData {
   }
 }
 
-const _resultDataList = list(record(ResultData.fromJson));
+const resultDataListKind = list(record(ResultData.fromJson));
 
 export class ResultModel {
   status?: boolean;
@@ -89,7 +89,7 @@ export class ResultModel {
     const m = new ResultModel();
     m.status = truth.opt(o.status, 'status');
     m.msg = text.opt(o.msg, 'msg');
-    m.data = _resultDataList.opt(o.data, 'data');
+    m.data = resultDataListKind.opt(o.data, 'data');
     return m;
   }
 

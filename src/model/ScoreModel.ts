@@ -33,7 +33,7 @@ export class Team {
   }
 }
 
-const _team = record(Team.fromJson);
+const teamKind = record(Team.fromJson);
 
 export class Batsman {
   name?: string;
@@ -69,7 +69,7 @@ export class Batsman {
   }
 }
 
-const _batsmanList = list(record(Batsman.fromJson));
+const batsmanListKind = list(record(Batsman.fromJson));
 
 export class Bolwer {
   name?: string;
@@ -105,7 +105,7 @@ export class Bolwer {
   }
 }
 
-const _bolwerList = list(record(Bolwer.fromJson));
+const bolwerListKind = list(record(Bolwer.fromJson));
 
 export class Fallwicket {
   player?: string;
@@ -132,7 +132,7 @@ export class Fallwicket {
   }
 }
 
-const _fallwicketList = list(record(Fallwicket.fromJson));
+const fallwicketListKind = list(record(Fallwicket.fromJson));
 
 /** One innings. */
 export class ScoreTeamA {
@@ -143,10 +143,10 @@ export class ScoreTeamA {
 
   static fromJson(o: JsonObject): ScoreTeamA {
     const m = new ScoreTeamA();
-    m.team = _team.opt(o.team, 'team');
-    m.batsman = _batsmanList.opt(o.batsman, 'batsman');
-    m.bolwer = _bolwerList.opt(o.bolwer, 'bolwer');
-    m.fallwicket = _fallwicketList.opt(o.fallwicket, 'fallwicket');
+    m.team = teamKind.opt(o.team, 'team');
+    m.batsman = batsmanListKind.opt(o.batsman, 'batsman');
+    m.bolwer = bolwerListKind.opt(o.bolwer, 'bolwer');
+    m.fallwicket = fallwicketListKind.opt(o.fallwicket, 'fallwicket');
     return m;
   }
 
@@ -160,7 +160,7 @@ export class ScoreTeamA {
   }
 }
 
-const _scoreTeamA = record(ScoreTeamA.fromJson);
+const scoreTeamAKind = record(ScoreTeamA.fromJson);
 
 /** The innings under "1" and "2"; further keys are ignored. */
 export class Scorecard {
@@ -169,8 +169,8 @@ export class Scorecard {
 
   static fromJson(o: JsonObject): Scorecard {
     const m = new Scorecard();
-    m.scoreTeamA = _scoreTeamA.opt(o['1'], '1');
-    m.scoreTeamB = _scoreTeamA.opt(o['2'], '2');
+    m.scoreTeamA = scoreTeamAKind.opt(o['1'], '1');
+    m.scoreTeamB = scoreTeamAKind.opt(o['2'], '2');
     return m;
   }
 
@@ -182,7 +182,7 @@ export class Scorecard {
   }
 }
 
-const _scorecard = record(Scorecard.fromJson);
+const scorecardKind = record(Scorecard.fromJson);
 
 export class Data {
   result?: string;
@@ -191,7 +191,7 @@ export class Data {
   static fromJson(o: JsonObject): Data {
     const m = new Data();
     m.result = text.opt(o.result, 'result');
-    m.scorecard = _scorecard.opt(o.scorecard, 'scorecard');
+    m.scorecard = scorecardKind.opt(o.scorecard, 'scorecard');
     return m;
   }
 
@@ -203,7 +203,7 @@ export class Data {
   }
 }
 
-const _data = record(Data.fromJson);
+const dataKind = record(Data.fromJson);
 
 export class ScoreModel {
   status?: boolean;
@@ -214,7 +214,7 @@ export class ScoreModel {
     const m = new ScoreModel();
     m.status = truth.opt(o.status, 'status');
     m.msg = text.opt(o.msg, 'msg');
-    m.data = _data.opt(o.data, 'data');
+    m.data = dataKind.opt(o.data, 'data');
     return m;
   }
 

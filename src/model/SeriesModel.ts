@@ -37,7 +37,7 @@ export class Data {
   }
 }
 
-const _dataList = list(record(Data.fromJson));
+const dataListKind = list(record(Data.fromJson));
 
 export class SeriesModel {
   status?: boolean;
@@ -48,7 +48,7 @@ export class SeriesModel {
     const m = new SeriesModel();
     m.status = truth.opt(o.status, 'status');
     m.msg = text.opt(o.msg, 'msg');
-    m.data = _dataList.opt(o.data, 'data');
+    m.data = dataListKind.opt(o.data, 'data');
     return m;
   }
 

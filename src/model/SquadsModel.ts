@@ -27,7 +27,7 @@ export class Player {
   }
 }
 
-const _playerList = list(record(Player.fromJson));
+const playerListKind = list(record(Player.fromJson));
 
 /** One squad (used for both teams). */
 export class TeamA {
@@ -41,7 +41,7 @@ export class TeamA {
     m.name = text.opt(o.name, 'name');
     m.shortName = text.opt(o.short_name, 'short_name');
     m.flag = text.opt(o.flag, 'flag');
-    m.player = _playerList.opt(o.player, 'player');
+    m.player = playerListKind.opt(o.player, 'player');
     return m;
   }
 
@@ -55,7 +55,7 @@ export class TeamA {
   }
 }
 
-const _teamA = record(TeamA.fromJson);
+const teamAKind = record(TeamA.fromJson);
 
 export class Data {
   teamA?: TeamA;
@@ -63,8 +63,8 @@ export class Data {
 
   static fromJson(o: JsonObject): Data {
     const m = new Data();
-    m.teamA = _teamA.opt(o.team_a, 'team_a');
-    m.teamB = _teamA.opt(o.team_b, 'team_b');
+    m.teamA = teamAKind.opt(o.team_a, 'team_a');
+    m.teamB = teamAKind.opt(o.team_b, 'team_b');
     return m;
   }
 
@@ -76,7 +76,7 @@ export class Data {
   }
 }
 
-const _data = record(Data.fromJson);
+const dataKind = record(Data.fromJson);
 
 export class SquadsModel {
   status?: boolean;
@@ -88,7 +88,7 @@ export class SquadsModel {
     m.status = truth.opt(o.status, 'status');
     m.msg = text.opt(o.msg, 'msg');
     // A false status means no squads, whatever "data" holds.
-    if (m.status !== false) m.data = _data.opt(o.data, 'data');
+    if (m.status !== false) m.data = dataKind.opt(o.data, 'data');
     return m;
   }
 
