@@ -95,7 +95,7 @@ export function promoSvg(): string {
 
 export function seriesSvg(name: string): string {
   const h = hashString(name);
-  const c = `hsl(${h % 360} 55% 38%)`;
+  const c = `hsl(${h % 360}, 55%, 38%)`;
   const initials = name
     .split(/[\s,]+/)
     .filter((w) => /^[A-Z]/.test(w))

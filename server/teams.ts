@@ -50,7 +50,7 @@ export function teamMeta(name: string): TeamMeta {
       id: 1000 + (h % 9000),
       name,
       short: short.replace(/[^A-Z0-9]/g, '') || 'XI',
-      colours: [`hsl(${h % 360} 65% 35%)`, `hsl(${(h >> 9) % 360} 80% 60%)`],
+      colours: [`hsl(${h % 360}, 65%, 35%)`, `hsl(${(h >> 9) % 360}, 80%, 60%)`],
     };
   }
   cache.set(name, meta);
