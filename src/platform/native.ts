@@ -2,13 +2,14 @@ import { InAppReview } from '@capacitor-community/in-app-review';
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
 import { AppUpdate } from '@capawesome/capacitor-app-update';
 import { EmailComposer } from 'capacitor-email-composer';
 import { nativeApp } from './native/app';
 import { nativeConnectivity } from './native/connectivity';
+import { type RawHttpPlugin, rawBodyFetch } from './native/http';
 import { nativeMail } from './native/mail';
 import { nativeReview } from './native/review';
 import { nativeShare } from './native/share';
@@ -19,12 +20,16 @@ import type { Platform } from './types';
 import { restRealtimeStore } from './web';
 
 /**
- * The phone services over their Capacitor plugins. HTTP needs nothing here: with CapacitorHttp
- * enabled (capacitor.config.ts) the shell routes fetch through the phone's own HTTP stack, so the
- * request functions and the realtime store's REST reads stay as they are.
+ * The phone services over their Capacitor plugins. HTTP: with CapacitorHttp enabled
+ * (capacitor.config.ts) the shell routes fetch through the phone's own HTTP stack, so the request
+ * functions and the realtime store's REST reads stay as they are. On Android, requests with a body
+ * go to the app's RawHttp plugin instead, which keeps the answer's bytes (./native/http.ts).
  */
 export function nativePlatform(): Platform {
   const id = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  if (id === 'android') {
+    window.fetch = rawBodyFetch(registerPlugin<RawHttpPlugin>('RawHttp'), window.fetch.bind(window), window.location.origin);
+  }
   const app = nativeApp(App);
   const whenHidden = (listener: () => void) =>
     app.onActiveChange((active) => {
