@@ -155,8 +155,20 @@ export function configChecks(settings: Record<string, string>): Check[] {
   return checks;
 }
 
+/** What git sees of the native projects: changed tracked files with their content, and untracked ones. */
+function nativeProjectState(): string | undefined {
+  const diff = spawnSync('git', ['diff', 'HEAD', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 });
+  const untracked = spawnSync('git', ['ls-files', '--others', '--exclude-standard', '--', 'android', 'ios'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (diff.status !== 0 || untracked.status !== 0) return undefined;
+  return `${diff.stdout}\n${untracked.stdout}`;
+}
+
 /** Runs `npx cap sync`; a clean run exits 0 and reports no error. Missing iOS tools are only warnings. */
 export function syncCheck(): Check[] {
+  const before = nativeProjectState();
   const r = spawnSync('npx', ['cap', 'sync'], { cwd: root, encoding: 'utf8', env: { ...process.env, CI: '1' } });
   const out = `${r.stdout ?? ''}${r.stderr ?? ''}`;
   const errors = out.split('\n').filter((l) => /\[error\]|✖/.test(l));
@@ -164,13 +176,12 @@ export function syncCheck(): Check[] {
     { name: '`npx cap sync` runs clean', ok: r.status === 0 && errors.length === 0, detail: errors.join(' | ') || undefined },
   ];
   // the committed native projects must be what sync makes of the installed plugins
-  const drift = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
-  if (drift.status === 0) {
-    const changed = drift.stdout.split('\n').filter(Boolean);
+  const after = nativeProjectState();
+  if (before !== undefined && after !== undefined) {
     checks.push({
-      name: 'sync leaves the committed Android and iOS projects unchanged',
-      ok: changed.length === 0,
-      detail: changed.join(' | ') || undefined,
+      name: 'sync changes nothing in the committed Android and iOS projects',
+      ok: before === after,
+      detail: before === after ? undefined : 'see `git status android ios`',
     });
   }
   return checks;
