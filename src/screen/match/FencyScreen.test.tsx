@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake';
@@ -79,6 +79,7 @@ describe('fancy screen', () => {
     api.set(endpoint, reply);
     const s = new _FencyScreensState({ matchId: 9 });
     s.attach(() => {});
+    await vi.waitFor(() => expect(api.count(endpoint)).toBe(1));
     await new Promise((r) => setTimeout(r, 150));
     expect(s.isLoading).toBe(true);
     expect(api.count('matchFancy')).toBe(endpoint === 'matchInfo' ? 0 : 1);
@@ -98,10 +99,9 @@ describe('fancy screen', () => {
     const off = onLog((l) => lines.push(l));
     render(<FencyScreen matchId={9} />);
     fireEvent.click(await screen.findByAltText('Join us'));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(fake.launched).toEqual(['https://example.org/join']));
     off();
     expect(lines).toContain('launchingUrl: https://example.org/join');
-    expect(fake.launched).toEqual(['https://example.org/join']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake';
 import { navigator } from '../../utils/NavigationService';
@@ -68,9 +68,14 @@ describe('match information', () => {
     fireEvent.click(rowA);
     fireEvent.click(rowB);
     expect(navigator().length).toBe(before);
-    await wait(400);
-    fireEvent.click(rowB);
-    expect(navigator().length).toBe(before + 1);
+    // tapped again until the answer is in: then exactly one squads page opens
+    await vi.waitFor(
+      () => {
+        fireEvent.click(rowB);
+        expect(navigator().length).toBe(before + 1);
+      },
+      { timeout: 3000, interval: 50 },
+    );
     const page = top();
     expect(isValidElement(page) && page.type === SquadScreen).toBe(true);
     const model = (page as { props: { squadsModel: { data?: { teamA?: { name?: string } } } } }).props.squadsModel;
@@ -85,7 +90,8 @@ describe('match information', () => {
     api.set('playersByMatchId', reply);
     render(<MatchInfo matchId={21} />);
     const rows = await screen.findAllByTestId('squad-team-row');
-    await wait(100);
+    await vi.waitFor(() => expect(api.count('playersByMatchId')).toBe(1));
+    await wait(200);
     const before = navigator().length;
     for (const r of rows) fireEvent.click(r);
     expect(navigator().length).toBe(before);

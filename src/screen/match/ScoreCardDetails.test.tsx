@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Team } from '../../model/ScoreModel';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake';
@@ -59,10 +59,11 @@ describe('scorecard view choice', () => {
     if (info === 'fails') api.set('matchInfo', { status: 500, body: 'x' });
     const s = new _ScoreCardDetailsState({ matchId: 4, status });
     s.attach(() => {});
-    await wait(120);
+    // both requests go out whatever the status; once both are answered the view stays put
+    await vi.waitFor(() => expect(api.requests.map((r) => r.endpoint).sort()).toEqual(['matchInfo', 'scorecardByMatchId']));
+    await vi.waitFor(() => expect(s.view).toBe(view));
+    await wait(150);
     expect(s.view).toBe(view);
-    // both requests go out whatever the status
-    expect(api.requests.map((r) => r.endpoint).sort()).toEqual(['matchInfo', 'scorecardByMatchId']);
     s.detach();
   });
 
