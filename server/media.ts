@@ -8,14 +8,15 @@ const svg = (w: number, h: number, body: string) =>
 /** A square team badge: two colour fields split on the diagonal with the team's initials. */
 export function flagSvg(t: TeamMeta): string {
   const [c1, c2] = t.colours;
-  const size = t.short.length > 3 ? 62 : t.short.length === 3 ? 74 : 92;
+  // sized to sit inside the white disc (132 wide) whatever the font's letter widths
+  const size = t.short.length > 3 ? 40 : t.short.length === 3 ? 50 : 70;
   return svg(
     200,
     200,
     `<rect width="200" height="200" fill="${c1}"/>` +
       `<path d="M200 0 L200 200 L0 200 Z" fill="${c2}"/>` +
       `<circle cx="100" cy="100" r="66" fill="#ffffff" fill-opacity="0.92"/>` +
-      `<text x="100" y="100" dy="0.35em" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="700" font-size="${size}" fill="${c1}">${escapeHtml(t.short)}</text>`,
+      `<text x="100" y="100" dy="0.35em" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="700" font-size="${size}" fill="${c1}"${t.short.length > 2 ? ' textLength="112" lengthAdjust="spacingAndGlyphs"' : ''}>${escapeHtml(t.short)}</text>`,
   );
 }
 
