@@ -49,8 +49,13 @@ export function TabView({
   }, [embla, tabs.length]);
 
   useEffect(() => {
-    const el = bar.current?.children[index] as HTMLElement | undefined;
-    el?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+    // scroll the bar itself: scrollIntoView would also scroll every page carousel around it
+    const b = bar.current;
+    const el = b?.children[index] as HTMLElement | undefined;
+    if (!b || !el || b.scrollWidth <= b.clientWidth) return;
+    const r = el.getBoundingClientRect();
+    const left = b.scrollLeft + (r.left - b.getBoundingClientRect().left) - (b.clientWidth - r.width) / 2;
+    b.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
   }, [index]);
 
   const select = (i: number) => {
@@ -100,7 +105,8 @@ export function TabView({
           </button>
         ))}
       </div>
-      <div ref={emblaRef} style={{ overflow: 'hidden', flex: 1, minHeight: 0 }}>
+      {/* clip, not hidden: a clipped viewport can never be scrolled sideways by a focus or scrollIntoView inside it */}
+      <div ref={emblaRef} style={{ overflow: 'hidden', overflowX: 'clip', flex: 1, minHeight: 0 }}>
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
           {tabs.map((_, i) => (
             <div

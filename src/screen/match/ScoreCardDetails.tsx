@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Batsman, Bolwer, Fallwicket, ScoreTeamA, Team } from '../../model/ScoreModel';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
@@ -68,10 +68,8 @@ export function ScoreCardDetails(props: ScoreCardDetailsProps) {
 }
 
 function InningsTabs({ innings }: { innings: ScoreTeamA[] }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useNoSideScrollAbove(ref);
   return (
-    <div ref={ref} data-testid="scorecard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div data-testid="scorecard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <TabView
         header={<div style={{ height: 20, background: colors.orange, flex: 'none' }} />}
         tabs={innings.map((inn, i) => (
@@ -82,30 +80,6 @@ function InningsTabs({ innings }: { innings: ScoreTeamA[] }) {
       />
     </div>
   );
-}
-
-/**
- * The inner tab bar brings its selected tab into view with scrollIntoView, which also scrolls the
- * match centre's own page carousel sideways (its viewport clips but can still be scrolled), leaving
- * this page shifted. Those viewports move by transform and never by scrolling, so any sideways
- * scroll of an ancestor that clips is undone at once.
- */
-function useNoSideScrollAbove(ref: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const undo: (() => void)[] = [];
-    for (let el = ref.current?.parentElement; el; el = el.parentElement) {
-      if (getComputedStyle(el).overflowX !== 'hidden') continue;
-      const target = el;
-      const reset = () => {
-        if (target.scrollLeft !== 0) target.scrollLeft = 0;
-      };
-      target.addEventListener('scroll', reset);
-      undo.push(() => target.removeEventListener('scroll', reset));
-    }
-    return () => {
-      for (const u of undo) u();
-    };
-  }, [ref]);
 }
 
 /** The score line: score, "-" wicket, " (" over ")" — each piece only when present. */
