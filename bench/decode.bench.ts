@@ -276,22 +276,16 @@ async function main(): Promise<void> {
   const code = await browserBundle();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
   try {
-    // Once at full speed, once with the 4x CPU slowdown of a mid-range phone (same ratios expected).
-    for (const slowdown of [1, 4]) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      if (slowdown > 1) {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      }
-      await page.setContent('<!doctype html><title>decode bench</title>');
-      await page.addScriptTag({ content: code });
-      const rows = await page.evaluate(
-        ([a, b]) => (window as unknown as { __decodeBench: (a: string, b: string) => ReturnType<typeof measure> }).__decodeBench(a!, b!),
-        [commentary, live],
-      );
-      print(slowdown > 1 ? `chromium ${slowdown}x slowdown` : 'chromium', rows);
-      await page.close();
-    }
+    // CPU throttling would pause the page at random inside the short timed batches, so the page
+    // runs at full speed: the ratio is what is compared.
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.setContent('<!doctype html><title>decode bench</title>');
+    await page.addScriptTag({ content: code });
+    const rows = await page.evaluate(
+      ([a, b]) => (window as unknown as { __decodeBench: (a: string, b: string) => ReturnType<typeof measure> }).__decodeBench(a!, b!),
+      [commentary, live],
+    );
+    print('chromium', rows);
   } finally {
     await browser.close();
   }

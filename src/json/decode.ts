@@ -135,6 +135,20 @@ function describeAt(text: string, i: number): string {
   return i >= text.length ? 'end of text' : `unexpected ${JSON.stringify(text[i])}`;
 }
 
+// Keys repeat from record to record; reusing the string already made for one saves building it
+// again. The slot comes from the length and three characters; a miss just makes a new string.
+const keyCache: string[] = new Array<string>(1024).fill('');
+
+function keyAt(text: string, start: number, end: number): string {
+  const len = end - start;
+  const slot = (len * 97 + text.charCodeAt(start) * 31 + text.charCodeAt(start + (len >> 1)) * 7 + text.charCodeAt(end - 1)) & 1023;
+  const hit = keyCache[slot]!;
+  if (hit.length === len && text.startsWith(hit, start)) return hit;
+  const k = text.slice(start, end);
+  keyCache[slot] = k;
+  return k;
+}
+
 // Set by readEscaped: the index just after the closing quote.
 let escapedEnd = 0;
 
@@ -259,7 +273,7 @@ export function decodeJson(text: string): JsonValue {
           if (nextBs < 0) nextBs = n;
         }
         if (nextBs > end) {
-          key = text.slice(start, end);
+          key = keyAt(text, start, end);
           i = end + 1;
         } else {
           key = readEscaped(text, start);
@@ -341,7 +355,7 @@ export function decodeJson(text: string): JsonValue {
             if (nextBs < 0) nextBs = n;
           }
           if (nextBs > end) {
-            key = text.slice(start, end);
+            key = keyAt(text, start, end);
             i = end + 1;
           } else {
             key = readEscaped(text, start);
