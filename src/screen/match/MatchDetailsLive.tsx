@@ -43,6 +43,8 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
   controller = new MatchesLiveController();
   isLoading = false;
   lastCircle = '';
+  /** The event last handed to screen readers; like speech, the one current at opening is not. */
+  readerEvent = '';
   tts: SpeechEngine = silentEngine;
   liveTimer: Cancelable | undefined;
   private soundSubscription: (() => void) | undefined;
@@ -123,6 +125,9 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
       const step = nextAnnouncement(this.lastCircle, this.data?.firstCircle, isSoundOff());
       if (step.speak !== undefined) this._speak(step.speak);
       this.lastCircle = step.lastCircle;
+      // screen readers have their own voice, so the app's sound switch does not silence them
+      const circle = this.data?.firstCircle;
+      if (showsEvent(circle)) this.readerEvent = circle;
     });
   }
 
@@ -556,8 +561,7 @@ const SessionCard = memo(function SessionCard({ html }: { html: string }) {
 });
 
 /** Screen readers hear the current event: politely, or at once for a wicket. */
-function EventRegion({ circle }: { circle: string | undefined }) {
-  const text = showsEvent(circle) ? circle : '';
+function EventRegion({ text }: { text: string }) {
   const urgent = text !== '' && isWicketEvent(text);
   return (
     <>
@@ -581,7 +585,7 @@ export function MatchDetailLiveScreen(props: MatchDetailLiveProps) {
   else
     body = (
       <div className="scroll" data-testid="live-line">
-        <EventRegion circle={d.firstCircle} />
+        <EventRegion text={s.readerEvent} />
         <TvPanel d={d} soundOff={s.soundOff} dateTime={s.props.dateTime} onToggleSound={s.toggleSound} />
         <RatesCard d={d} />
         <ChaseCard d={d} />

@@ -183,10 +183,22 @@ describe('live line cards', () => {
     ['Wide four', ['four', 'wide'], 'polite'],
     ['SIX', ['six'], 'polite'],
     ['1', [], 'polite'],
-  ])('event %s shows %j and reaches screen readers %s', async (circle, names, region) => {
-    await show({ first_circle: circle });
-    expect(animations().slice(1)).toEqual(names.map((n) => `assets/img/${n}.json`));
-    expect(screen.getByTestId(`event-${region}`).textContent).toBe(circle);
-    expect(screen.getByTestId(`event-${region === 'polite' ? 'assertive' : 'polite'}`).textContent).toBe('');
+  ])('event %s shows %j and, once it changes, reaches screen readers %s', async (circle, names, region) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      answer = liveAnswer({ first_circle: 'Ball' });
+      render(<MatchDetailLiveScreen matchId={101} status="Live" dateTime="20 Dec 2026 , 19:30" />);
+      await waitFor(() => expect(screen.getByTestId('event-text').textContent).toBe('Ball'));
+      // the event current at opening is not announced
+      expect(screen.getByTestId('event-polite').textContent).toBe('');
+      answer = liveAnswer({ first_circle: circle });
+      act(() => vi.advanceTimersByTime(3000));
+      await waitFor(() => expect(screen.getByTestId('event-text').textContent).toBe(circle));
+      expect(animations().slice(1)).toEqual(names.map((n) => `assets/img/${n}.json`));
+      expect(screen.getByTestId(`event-${region}`).textContent).toBe(circle);
+      expect(screen.getByTestId(`event-${region === 'polite' ? 'assertive' : 'polite'}`).textContent).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
