@@ -554,7 +554,8 @@ const BatsmenCard = memo(BatsmenCardView, sameShown((d) => [d.batsman?.slice(0, 
 const BowlerCard = memo(BowlerCardView, sameShown((d) => d.bolwer ?? null));
 const SessionCard = memo(function SessionCard({ html }: { html: string }) {
   return (
-    <Card testId="session">
+    // the fragment's paragraphs bring their own bottom margin
+    <Card testId="session" style={{ paddingBottom: 0 }}>
       <HtmlView html={html} />
     </Card>
   );
