@@ -5,7 +5,9 @@ import { type DemoOptions, type DemoServer, startServer } from '../server/app';
 export const test = base.extend<{ demo: DemoServer; demoOptions: DemoOptions }>({
   demoOptions: [{}, { option: true }],
   demo: async ({ demoOptions }, use) => {
-    const server = await startServer({ port: 0, quiet: true, ...demoOptions });
+    // E2E_DIST points the tests at another build of the app than dist/
+    const distDir = process.env.E2E_DIST || undefined;
+    const server = await startServer({ port: 0, quiet: true, distDir, ...demoOptions });
     await use(server);
     await server.close();
   },

@@ -1,11 +1,16 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 
-// The sanitiser is loaded with the first HTML fragment that needs it.
+// The sanitiser is loaded with the first HTML fragment that needs it; after that, fragments are
+// cleaned while rendering, so a new fragment replaces the old one in the same paint.
 type Purify = { sanitize(html: string, cfg?: Record<string, unknown>): string };
+let purify: Purify | undefined;
 let purifyPromise: Promise<Purify> | undefined;
 
 function loadPurify(): Promise<Purify> {
-  purifyPromise ??= import('dompurify').then((m) => m.default as unknown as Purify);
+  purifyPromise ??= import('dompurify').then((m) => {
+    purify = m.default as unknown as Purify;
+    return purify;
+  });
   return purifyPromise;
 }
 
@@ -19,27 +24,25 @@ const options = {
 
 /** Sanitises an HTML fragment, for callers that need the text itself. */
 export async function sanitizeHtml(html: string): Promise<string> {
-  const purify = await loadPurify();
-  return purify.sanitize(html, options);
+  return (await loadPurify()).sanitize(html, options);
 }
 
-/** Renders an HTML fragment after sanitising it; nothing is shown until it is clean. */
+/** Renders an HTML fragment after sanitising it; nothing unsanitised is ever shown. */
 export function HtmlView({ html, style, className }: { html: string; style?: CSSProperties; className?: string }) {
-  const [clean, setClean] = useState<{ src: string; out: string } | null>(null);
+  const [ready, setReady] = useState(purify !== undefined);
   useEffect(() => {
+    if (ready) return;
     let live = true;
-    sanitizeHtml(html)
-      .then((out) => {
-        if (live) setClean({ src: html, out });
+    loadPurify()
+      .then(() => {
+        if (live) setReady(true);
       })
-      .catch(() => {
-        if (live) setClean({ src: html, out: '' });
-      });
+      .catch(() => {});
     return () => {
       live = false;
     };
-  }, [html]);
-  const out = clean && clean.src === html ? clean.out : '';
+  }, [ready]);
+  const out = useMemo(() => (ready && purify ? purify.sanitize(html, options) : ''), [html, ready]);
   return (
     <div
       className={['html-view', className].filter(Boolean).join(' ')}

@@ -1,24 +1,32 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 
 // lottie-web's light SVG player is loaded on first use, so the first screen does not pay for it.
 type LottiePlayer = typeof import('lottie-web').default;
 let playerPromise: Promise<LottiePlayer> | undefined;
+let player: LottiePlayer | undefined;
 const dataCache = new Map<string, Promise<unknown>>();
+const loaded = new Map<string, unknown>();
 
 function loadPlayer(): Promise<LottiePlayer> {
-  playerPromise ??= import('lottie-web/build/player/lottie_light').then(
-    (m) => (m as unknown as { default: LottiePlayer }).default,
-  );
+  playerPromise ??= import('lottie-web/build/player/lottie_light').then((m) => {
+    player = (m as unknown as { default: LottiePlayer }).default;
+    return player;
+  });
   return playerPromise;
 }
 
 function loadData(src: string): Promise<unknown> {
   let p = dataCache.get(src);
   if (!p) {
-    p = fetch(src).then((r) => {
-      if (!r.ok) throw new Error(`animation ${src}: ${r.status}`);
-      return r.json();
-    });
+    p = fetch(src)
+      .then((r) => {
+        if (!r.ok) throw new Error(`animation ${src}: ${r.status}`);
+        return r.json();
+      })
+      .then((data: unknown) => {
+        loaded.set(src, data);
+        return data;
+      });
     p.catch(() => dataCache.delete(src));
     dataCache.set(src, p);
   }
@@ -48,26 +56,30 @@ export function LottieView({
   style?: CSSProperties;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // a layout effect, so an animation already loaded appears in the same paint as its view
+  useLayoutEffect(() => {
     let disposed = false;
     let anim: { destroy(): void } | undefined;
     if (typeof window === 'undefined' || typeof document === 'undefined' || !('SVGElement' in window)) return;
-    Promise.all([loadPlayer(), loadData(src)])
-      .then(([lottie, data]) => {
-        if (disposed || !box.current) return;
-        anim = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          // the player mutates its data, so each view gets its own copy
-          animationData: structuredClone(data),
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
-      })
-      .catch(() => {
-        // no player or no file: the area stays empty
+    const play = (lottie: LottiePlayer, data: unknown) => {
+      if (disposed || !box.current) return;
+      anim = lottie.loadAnimation({
+        container: box.current,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        // the player mutates its data, so each view gets its own copy
+        animationData: structuredClone(data),
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
+    };
+    if (player && loaded.has(src)) play(player, loaded.get(src));
+    else
+      Promise.all([loadPlayer(), loadData(src)])
+        .then(([lottie, data]) => play(lottie, data))
+        .catch(() => {
+          // no player or no file: the area stays empty
+        });
     return () => {
       disposed = true;
       anim?.destroy();
