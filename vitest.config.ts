@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'node',
     // Component tests opt in with `// @vitest-environment happy-dom` at the top of the file.
     testTimeout: 20000,
+    // the app's debug log lines are only printed for failing tests
+    silent: 'passed-only',
   },
 });

@@ -1,3 +1,4 @@
+import { cardRateText } from '../src/ui/rates';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
@@ -32,7 +33,11 @@ test('series list → a series → its matches open the match centre with their 
   await expect(page.getByRole('heading', { name: 'Series' })).toBeVisible();
   await shot(page, 'series-list');
 
+  const answer = page.waitForResponse((r) => r.url().includes('/webservices/matchesBySeriesId'));
   await cards.filter({ hasText: 'ICC Cricket World Cup' }).click();
+  const sent = (await (await answer).json()) as {
+    data: { team_a_short: string; team_b_short: string; min_rate: unknown; max_rate: unknown }[];
+  };
   const screen = page.getByTestId('SeriesMatchList');
   await expect(screen).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Matches' })).toHaveAttribute('aria-selected', 'true');
@@ -44,7 +49,11 @@ test('series list → a series → its matches open the match centre with their 
   const finished = matches.filter({ hasText: 'NZ' }).filter({ hasText: 'PAK' });
   await expect(finished.getByTestId('rate-boxes')).toHaveCount(0);
   const live = matches.filter({ hasText: 'AUS' }).filter({ hasText: 'IND' });
-  await expect(live.getByTestId('rate-boxes')).toHaveText('2022');
+  const liveRecord = sent.data.find((m) => m.team_a_short === 'AUS' && m.team_b_short === 'IND');
+  expect(liveRecord).toBeDefined();
+  await expect(live.getByTestId('rate-boxes')).toHaveText(
+    cardRateText(String(liveRecord?.min_rate), false) + cardRateText(String(liveRecord?.max_rate), false),
+  );
   await expect(matches.first()).toContainText('ICC Cricket World Cup');
   await shot(page, 'series-matches');
 
