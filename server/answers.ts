@@ -573,8 +573,14 @@ export function fancyAnswer(world: World, m: WorldMatch, now: Date): Obj {
   const add = (fancy: string, no: number, yes: number, k: number) =>
     markets.push({ fancy, back_size: size(k), back_price: `${yes}`, lay_size: size(k + 1), lay_price: `${no}`, created });
   const r = v.r;
-  if (v.mo.status === 'Upcoming' || !r || !v.cur) {
-    const short = teamMeta(m.teamA).short;
+  // Between innings the finished innings has no open markets: the side batting next gets its opening ones.
+  const following = r && v.cur ? r.balls[v.st.applied] : undefined;
+  const nextBall = following && following.inn !== v.cur?.idx ? following : undefined;
+  const nextInnings = nextBall ? r?.match.innings[nextBall.inn] : undefined;
+  if (nextInnings?.super_over) return { status: true, msg: 'No open markets', data: [] };
+  const nextSide = nextInnings?.team;
+  if (v.mo.status === 'Upcoming' || !r || !v.cur || nextSide) {
+    const short = teamMeta(nextSide ?? m.teamA).short;
     if (m.format === 'T20') {
       add(`6 over runs ${short}`, 46, 48, 0);
       add(`20 over runs ${short}`, 162, 165, 1);
@@ -582,7 +588,7 @@ export function fancyAnswer(world: World, m: WorldMatch, now: Date): Obj {
       add(`10 over runs ${short}`, 52, 54, 0);
       add(`50 over runs ${short}`, 281, 285, 1);
     } else {
-      add(`1st innings runs ${short}`, 318, 328, 0);
+      add(`${ordinalWkt((nextBall?.inn ?? 0) + 1)} innings runs ${short}`, 318, 328, 0);
     }
     add(`Fall of 1st wkt ${short}`, 27, 29, 2);
     return { status: true, msg: 'Fancy markets', data: markets };

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -465,6 +465,25 @@ describe('control route', () => {
     await control('clock', { action: 'pace', pace: 4 });
     expect(seen).toContain('Ball');
     expect(seen.some((s) => s !== 'Ball')).toBe(true);
+  });
+
+  it('opens the fancy markets of the side batting next at the innings break, none of the finished innings', async () => {
+    const file = JSON.parse(readFileSync(join(DATA_DIR, '1384637.json'), 'utf8')) as { innings: { overs: { deliveries: unknown[] }[] }[] };
+    const firstInnings = file.innings[0]!.overs.reduce((n, o) => n + o.deliveries.length, 0);
+    const before = ((await control('state', undefined, 'GET')).body.matches as { match_id: number; ball: number }[]).find(
+      (m) => m.match_id === 1004,
+    )!.ball;
+    await control('clock', { action: 'pause' });
+    const markets = async () =>
+      read((await post(`/webservices/matchFancy${suffix}`, 'match_id=1004')).text, FancyModel.fromJson).data!.map((d) => d.fancy!);
+    await control('clock', { seekBall: firstInnings - 1, match_id: 1004 });
+    expect((await markets()).some((f) => f.endsWith('IND'))).toBe(true);
+    await control('clock', { seekBall: firstInnings, match_id: 1004 });
+    const between = await markets();
+    expect(between.length).toBeGreaterThan(0);
+    expect(between.every((f) => f.endsWith(' IRE'))).toBe(true);
+    await control('clock', { seekBall: before, match_id: 1004 });
+    await control('clock', { resume: true });
   });
 
   it('switches scenarios', async () => {
