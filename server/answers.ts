@@ -603,13 +603,17 @@ export function fancyAnswer(world: World, m: WorldMatch, now: Date): Obj {
     const proj = Math.round(cur.runs + ((overs * 6 - cur.legal) / 6) * rate * ((10 - cur.wickets) / 10) ** 0.3);
     if (cur.legal < overs * 6 && sess?.over !== `${overs}`) add(`${overs} over runs ${short}`, proj, proj + 2, 1);
   }
+  // Near the end of a limited innings the lines come down to what the balls left can bring.
+  const limit = cur.superOver ? r.bpo : overs && r.format !== 'Test' ? overs * r.bpo : undefined;
+  const left = limit === undefined ? Number.POSITIVE_INFINITY : Math.max(0, limit - cur.legal);
+  const reach = (n: number) => Math.min(n, Math.max(1, Math.round(left * 1.5)));
   for (const name of r.crease(v.st, cur.idx)) {
     const row = cur.batters.find((b) => b.name === name);
     const runs = row?.runs ?? 0;
-    add(`${name} runs`, runs + 9, runs + 11, 2);
+    add(`${name} runs`, runs + reach(9), runs + reach(9) + 2, 2);
   }
   if (cur.wickets < 10) {
-    const fall = cur.runs + Math.max(6, Math.round(18 - cur.partnership.runs / 4));
+    const fall = cur.runs + reach(Math.max(6, Math.round(18 - cur.partnership.runs / 4)));
     add(`Fall of ${ordinalWkt(cur.wickets + 1)} wkt ${short}`, fall, fall + 2, 3);
   }
   return { status: true, msg: 'Fancy markets', data: markets };

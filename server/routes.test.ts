@@ -467,7 +467,7 @@ describe('control route', () => {
     expect(seen.some((s) => s !== 'Ball')).toBe(true);
   });
 
-  it('opens the fancy markets of the side batting next at the innings break, none of the finished innings', async () => {
+  it('keeps fancy lines within reach near an innings end, then opens the next side\'s markets at the break', async () => {
     const file = JSON.parse(readFileSync(join(DATA_DIR, '1384637.json'), 'utf8')) as { innings: { overs: { deliveries: unknown[] }[] }[] };
     const firstInnings = file.innings[0]!.overs.reduce((n, o) => n + o.deliveries.length, 0);
     const before = ((await control('state', undefined, 'GET')).body.matches as { match_id: number; ball: number }[]).find(
@@ -476,8 +476,20 @@ describe('control route', () => {
     await control('clock', { action: 'pause' });
     const markets = async () =>
       read((await post(`/webservices/matchFancy${suffix}`, 'match_id=1004')).text, FancyModel.fromJson).data!.map((d) => d.fancy!);
+    // one ball before the innings ends, every line stays within what that ball can bring
     await control('clock', { seekBall: firstInnings - 1, match_id: 1004 });
-    expect((await markets()).some((f) => f.endsWith('IND'))).toBe(true);
+    const line = read((await post(`/webservices/liveMatch${suffix}`, 'match_id=1004')).text, LiveMatchModel.fromJson).data!;
+    const [o, b] = line.teamAOver!.split('.').map(Number);
+    const reachable = 6 * (120 - (o! * 6 + (b ?? 0)));
+    const score = Number(line.teamAScores!.split('/')[0]);
+    const fancy = read((await post(`/webservices/matchFancy${suffix}`, 'match_id=1004')).text, FancyModel.fromJson).data!;
+    expect(fancy.some((f) => f.fancy!.endsWith('IND'))).toBe(true);
+    for (const f of fancy) {
+      const batter = line.batsman!.find((x) => `${x.name!.replace('*', '')} runs` === f.fancy);
+      const base = f.fancy!.startsWith('Fall of') || f.fancy!.includes('over runs') ? score : batter ? Number(batter.run) : undefined;
+      expect(base, f.fancy).toBeDefined();
+      expect(Number(f.backPrice) - base!, f.fancy).toBeLessThanOrEqual(reachable);
+    }
     await control('clock', { seekBall: firstInnings, match_id: 1004 });
     const between = await markets();
     expect(between.length).toBeGreaterThan(0);
