@@ -190,6 +190,9 @@ function RateBox({ value, kind, pad = false }: { value: string | undefined; kind
         borderRadius: 4,
         padding: '2px 6px',
         minWidth: 34,
+        // an empty rate keeps the box's height (17 px line + padding)
+        lineHeight: '17px',
+        minHeight: 21,
         textAlign: 'center',
         marginLeft: 4,
         whiteSpace: 'pre',
