@@ -82,6 +82,19 @@ describe('live line poll', () => {
     expect(s.liveTimer).toBeUndefined();
   });
 
+  it('pauses while the app is hidden and polls at once when it is shown again', async () => {
+    const s = openLive();
+    await until(() => !s.isLoading, 'first answer');
+    fake.setActive(false);
+    vi.advanceTimersByTime(5 * livePollMs);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(polls()).toBe(1);
+    fake.setActive(true);
+    await until(() => polls() === 2, 'the poll on coming back');
+    vi.advanceTimersByTime(livePollMs);
+    await until(() => polls() === 3, 'the next poll');
+  });
+
   it('sends nothing on ticks while the held model has no data', async () => {
     server.on('liveMatch', () => ({ status: false, msg: 'No match' }));
     try {
