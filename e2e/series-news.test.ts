@@ -25,11 +25,17 @@ async function openSeriesList(page: Page): Promise<void> {
 
 test('series list → a series → its matches open the match centre with their own status', async ({ page }) => {
   const counts = countRequests(page);
+  // the demo world's dates follow today's date, so the expected line comes from the answer
+  const seriesAnswer = page.waitForResponse(
+    (r) => r.url().includes('/webservices/seriesList') && r.request().frame().page() === page,
+  );
   await openSeriesList(page);
   const cards = page.getByTestId('series-card');
   await expect(cards).toHaveCount(5);
   await expect(cards.first()).toContainText('India tour of Ireland, T20I Series');
-  await expect(cards.first()).toContainText('2 Matches 20 Dec - 21 Dec 2026');
+  const first = ((await (await seriesAnswer).json()) as { data: { total_matches: number; series_date: string }[] })
+    .data[0];
+  await expect(cards.first()).toContainText(`${first.total_matches} Matches ${first.series_date}`);
   await expect(page.getByRole('heading', { name: 'Series' })).toBeVisible();
   await shot(page, 'series-list');
 

@@ -139,10 +139,10 @@ test('contact: the e-mail goes to the composer as a correctly encoded mailto: ad
   await expect.poll(() => recorded(page, '__opened')).toHaveLength(1);
   const [address] = await recorded(page, '__opened');
   const enc = encodeURIComponent;
-  expect(address).toBe(`mailto:${enc(recipient)}?cc=${enc('"ravi k"@example.com')}&subject=${enc(subject)}&body=${enc(body)}`);
+  expect(address).toBe(`mailto:${enc(recipient)}?cc=${enc('"ravi k"@example.com')}&subject=${enc(subject)}&body=${enc(body.replace('\n', '\r\n'))}`);
   const params = new URL(address).searchParams;
   expect([...params.keys()]).toEqual(['cc', 'subject', 'body']);
-  expect(params.get('body')).toBe(body);
+  expect(params.get('body')).toBe(body.replace('\n', '\r\n'));
   // the form stays as it was, and the address was read once
   await expect(page.getByLabel('Full Name')).toHaveValue('Ravi Kumar');
   await page.getByRole('button', { name: 'Submit' }).click();

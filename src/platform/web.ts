@@ -74,7 +74,8 @@ export function mailtoAddress(m: MailMessage): string {
   if (m.cc.length) params.push(`cc=${m.cc.map(enc).join(',')}`);
   if (m.bcc.length) params.push(`bcc=${m.bcc.map(enc).join(',')}`);
   params.push(`subject=${enc(m.subject)}`);
-  params.push(`body=${enc(m.body)}`);
+  // mailto: bodies break lines with CRLF
+  params.push(`body=${enc(m.body.replace(/\r?\n/g, '\r\n'))}`);
   return `mailto:${to}?${params.join('&')}`;
 }
 

@@ -151,7 +151,7 @@ describe('mailto address', () => {
     ['plain fields', {}, 'mailto:desk%40tamsel.example?cc=ravi%40example.com&subject=Hi&body=x'],
     [
       'a subject cannot add headers',
-      { subject: 'Hi&bcc=spy@evil.example', body: 'a b\r\nc' },
+      { subject: 'Hi&bcc=spy@evil.example', body: 'a b\nc' },
       'mailto:desk%40tamsel.example?cc=ravi%40example.com&subject=Hi%26bcc%3Dspy%40evil.example&body=a%20b%0D%0Ac',
     ],
     ['a quoted local part', { cc: ['"ravi k"@example.com'] }, 'mailto:desk%40tamsel.example?cc=%22ravi%20k%22%40example.com&subject=Hi&body=x'],
@@ -162,7 +162,7 @@ describe('mailto address', () => {
     const u = new URL(address);
     expect(u.protocol).toBe('mailto:');
     expect(new URLSearchParams(u.search).get('subject')).toBe(m.subject);
-    expect(new URLSearchParams(u.search).get('body')).toBe(m.body);
+    expect(new URLSearchParams(u.search).get('body')).toBe(m.body.replace(/\r?\n/g, '\r\n'));
     expect([...new URLSearchParams(u.search).keys()]).toEqual(['cc', 'subject', 'body']);
   });
 });

@@ -14,6 +14,8 @@ export function TabView({
   scrollable = false,
   barStyle,
   labelSize = 15,
+  tabHeight = 46,
+  labelColor = colors.onOrange,
   header,
 }: {
   tabs: ReactNode[];
@@ -23,6 +25,9 @@ export function TabView({
   scrollable?: boolean;
   barStyle?: React.CSSProperties;
   labelSize?: number;
+  tabHeight?: number;
+  /** Colour of the labels of tabs not selected. */
+  labelColor?: string;
   header?: ReactNode;
 }) {
   const [index, setIndex] = useState(Math.min(initialIndex, Math.max(0, tabs.length - 1)));
@@ -91,8 +96,8 @@ export function TabView({
             style={{
               flex: scrollable ? '0 0 auto' : '1 1 0',
               padding: scrollable ? '0 20px' : '0 4px',
-              minHeight: 46,
-              color: i === index ? colors.white : colors.onOrange,
+              minHeight: tabHeight,
+              color: i === index ? colors.white : labelColor,
               fontWeight: 700,
               fontSize: labelSize,
               fontFamily: fonts.dm,

@@ -57,6 +57,8 @@ export function SeriesMatchList(props: SeriesMatchListProps) {
       <TitleBar title="Series" />
       <TabView
         tabs={['Matches', 'Point Table']}
+        tabHeight={40}
+        labelColor={colors.white}
         renderPage={(i) => {
           if (state.isLoading) return <ProgressIndicator />;
           return i === 0 ? <MatchesTab state={state} /> : <PointTableTab state={state} />;
