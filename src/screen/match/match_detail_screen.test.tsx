@@ -58,7 +58,8 @@ describe('match centre', () => {
     expect(loads()).toBe(1);
 
     act(() => fake.setConnectivity('none'));
-    expect(screen.getByText('No Internet Connection Available')).toBeTruthy();
+    // light text: the notice stands on the dark page
+    expect(screen.getByText('No Internet Connection Available').style.color).toMatch(/#E5E5E5|rgb\(229, 229, 229\)/i);
     expect(screen.queryByTestId('tv-panel')).toBeNull();
     expect(tabTitles()).toHaveLength(5); // the tab bar stays
     expect(fake.engines[0]?.stopped).toBe(1); // the live line was closed

@@ -6,12 +6,12 @@ import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors } from '../../ui/theme';
 import { NetworkImage, Page, TitleBar } from '../../ui/widgets';
-import { isOnline, NoInternetNotice } from '../home/home_screen';
+import { isOnline } from '../home/home_screen';
 import { CommentryScreen } from './CommentryScreen';
 import { FencyScreen } from './FencyScreen';
 import { MatchDetailLiveScreen } from './MatchDetailsLive';
 import { MatchInfo } from './MatchInfo';
-import type { MatchCentreInputs } from './openMatchCentre';
+import { ConnectionNotice, type MatchCentreInputs } from './openMatchCentre';
 import { ScoreCardDetails } from './ScoreCardDetails';
 
 /** A finished match, named so by its opener in any letter case, has no live line and no rates. */
@@ -105,7 +105,7 @@ export function MatchDetailScreen(props: MatchCentreInputs) {
         scrollable
         tabs={tabs.map((t) => t.title)}
         renderPage={(i) => {
-          if (s.noInternet) return <NoInternetNotice />;
+          if (s.noInternet) return <ConnectionNotice />;
           const tab = tabs[i];
           return tab ? <PageSlot key={s.pageGeneration}>{tab.page(props)}</PageSlot> : null;
         }}

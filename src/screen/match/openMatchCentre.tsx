@@ -13,17 +13,27 @@ export interface MatchCentreInputs {
   teamB: string;
 }
 
-/** The connection notice with a back arrow, for when the match centre's code cannot be fetched. */
+/** The match centre's connection notice, in light text so it reads on the dark page. */
+export function ConnectionNotice() {
+  return (
+    <div
+      data-testid="no-internet"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <LottieView src="assets/img/nointernet.json" height={180} label="No connection" />
+      <div style={{ color: colors.onOrange, fontFamily: fonts.dm, fontSize: 14, fontWeight: 700 }}>
+        No Internet Connection Available
+      </div>
+    </div>
+  );
+}
+
+/** The notice with a back arrow, for when the match centre's code cannot be fetched. */
 function CentreUnavailable({ teamA, teamB }: MatchCentreInputs) {
   return (
     <Page testId="match-centre-unavailable">
       <TitleBar title={`${teamA} VS ${teamB}`} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <LottieView src="assets/img/nointernet.json" height={180} label="No connection" />
-        <div style={{ color: colors.onOrange, fontFamily: fonts.dm, fontSize: 14, fontWeight: 700 }}>
-          No Internet Connection Available
-        </div>
-      </div>
+      <ConnectionNotice />
     </Page>
   );
 }
