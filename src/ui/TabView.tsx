@@ -16,6 +16,7 @@ export function TabView({
   labelSize = 15,
   tabHeight = 46,
   labelColor = colors.onOrange,
+  selectedLabelColor = colors.white,
   header,
 }: {
   tabs: ReactNode[];
@@ -28,6 +29,7 @@ export function TabView({
   tabHeight?: number;
   /** Colour of the labels of tabs not selected. */
   labelColor?: string;
+  selectedLabelColor?: string;
   header?: ReactNode;
 }) {
   const [index, setIndex] = useState(Math.min(initialIndex, Math.max(0, tabs.length - 1)));
@@ -97,7 +99,7 @@ export function TabView({
               flex: scrollable ? '0 0 auto' : '1 1 0',
               padding: scrollable ? '0 20px' : '0 4px',
               minHeight: tabHeight,
-              color: i === index ? colors.white : labelColor,
+              color: i === index ? selectedLabelColor : labelColor,
               fontWeight: 700,
               fontSize: labelSize,
               fontFamily: fonts.dm,

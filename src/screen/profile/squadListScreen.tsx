@@ -12,6 +12,7 @@ export function SquadScreen({ squadsModel }: { squadsModel: SquadsModel }) {
       <TabView
         scrollable
         labelSize={15}
+        selectedLabelColor={colors.onOrange}
         barStyle={{ borderTop: '1px solid #0002' }}
         tabs={teams.map((t) => t?.name ?? '')}
         renderPage={(i) => <SquadList team={teams[i]} />}
