@@ -247,7 +247,8 @@ function TvPanelView({ d, soundOff: off, dateTime, onToggleSound }: TvPanelProps
           }}
         >
           <button
-            aria-label={off ? 'Sound off' : 'Sound on'}
+            // a toggle keeps its name; the pressed state tells whether the sound is off
+            aria-label="Sound off"
             aria-pressed={off}
             data-testid="sound-switch"
             onClick={onToggleSound}

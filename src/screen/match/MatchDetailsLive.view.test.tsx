@@ -171,11 +171,16 @@ describe('live line cards', () => {
   it('flips the speaker icon and back', async () => {
     await show({});
     const icon = () => screen.getByTestId('sound-switch').querySelector('img')?.getAttribute('src');
+    // screen readers hear one toggle whose pressed state follows the switch
+    const toggle = () => screen.getByRole('button', { name: 'Sound off' });
     expect(icon()).toBe('assets/img/ic_sound_on.png');
-    act(() => fireEvent.click(screen.getByTestId('sound-switch')));
+    expect(toggle().getAttribute('aria-pressed')).toBe('false');
+    act(() => fireEvent.click(toggle()));
     expect(icon()).toBe('assets/img/ic_sound_off.png');
-    act(() => fireEvent.click(screen.getByTestId('sound-switch')));
+    expect(toggle().getAttribute('aria-pressed')).toBe('true');
+    act(() => fireEvent.click(toggle()));
     expect(icon()).toBe('assets/img/ic_sound_on.png');
+    expect(toggle().getAttribute('aria-pressed')).toBe('false');
   });
 
   it.each([
