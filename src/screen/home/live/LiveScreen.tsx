@@ -1,3 +1,4 @@
+import { type CSSProperties, memo } from 'react';
 import { NewsController } from '../../../controller/news_controller';
 import type { Data } from '../../../model/HomeLIst';
 import { LottieView } from '../../../ui/LottieView';
@@ -46,7 +47,7 @@ export class _LiveScreenState extends ScreenState {
     this.setState();
   }
 
-  openCard(d: Data): void {
+  readonly openCard = (d: Data): void => {
     openMatchCentre({
       matchId: d.matchId,
       status: 'Live',
@@ -54,95 +55,105 @@ export class _LiveScreenState extends ScreenState {
       teamA: str(d.teamAShort),
       teamB: str(d.teamBShort),
     });
-  }
+  };
 }
 
 const line = { color: '#000', fontFamily: fonts.dm, fontSize: 13, lineHeight: '17px' } as const;
+const boldLine = { ...line, fontWeight: 700 } as const;
+// the cards are drawn again on every poll, so their styles are made once
+const st = {
+  card: {
+    margin: 10,
+    height: '30vh',
+    background: colors.white,
+    borderRadius: 10,
+    boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    color: '#000',
+    padding: '8px 12px 6px',
+    // a poll rewrites the texts of every card: keep the layout work inside the card
+    contain: 'strict',
+  },
+  series: { color: colors.orange, fontFamily: fonts.dmmedium, fontWeight: 700, fontSize: 15 },
+  date: { textAlign: 'center', color: colors.text, fontFamily: fonts.dm, fontSize: 11, fontWeight: 700 },
+  badge: { display: 'flex', justifyContent: 'center', flex: 'none' },
+  strip: { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' },
+  teamA: { flex: 2, display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 },
+  middle: { flex: 1, display: 'flex', justifyContent: 'center' },
+  teamB: { flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 6, minWidth: 0 },
+  right: { textAlign: 'right' },
+  names: { display: 'flex', justifyContent: 'space-between', fontFamily: fonts.dmmedium, fontWeight: 500, fontSize: 14, flex: 'none' },
+  rule: { height: 1, background: '#BDBDBD', margin: '4px 0', flex: 'none' },
+  foot: { display: 'flex', alignItems: 'center', gap: 6, minHeight: 30, flex: 'none' },
+  venue: { flex: 1, minWidth: 0, color: '#E5531A', fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 },
+} satisfies Record<string, CSSProperties>;
 
-/** One live match: head, teams strip 2 : 1 : 2, venue with the favourite and rates. */
-export function LiveCard({ record: d, onTap }: { record: Data; onTap: () => void }) {
+/** Everything a live card shows or hands on, so an unchanged card is not drawn again. */
+function shown(d: Data): string {
   const a = d.teamAScore?.scoreA;
   const b = d.teamBScore?.scoreB;
-  return (
-    <article
-      data-testid="live-card"
-      className="tap"
-      onClick={onTap}
-      style={{
-        margin: 10,
-        height: '30vh',
-        background: colors.white,
-        borderRadius: 10,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        color: '#000',
-        padding: '8px 12px 6px',
-      }}
-    >
-      <div
-        data-testid="card-series"
-        className="ellipsis"
-        style={{ color: colors.orange, fontFamily: fonts.dmmedium, fontWeight: 700, fontSize: 15 }}
-      >
-        {str(d.series)}
-      </div>
-      <div style={{ textAlign: 'center', color: colors.text, fontFamily: fonts.dm, fontSize: 11, fontWeight: 700 }}>
-        {`${str(d.matchDate)} ${str(d.matchTime)}`}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-        <LottieView src="assets/img/live.json" height={25} width={50} label="Live" />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 2, display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <NetworkImage src={d.teamAImg} width={50} height={50} circle fit="contain" alt={str(d.teamAShort)} />
-          <div data-testid="team-a-score">
-            <div style={{ ...line, fontWeight: 700 }}>
-              {d.teamAScore ? `${str(a?.score)}/${str(a?.wicket)}` : '0/0'}
+  return [
+    d.matchId, d.series, d.matchDate, d.matchTime, d.matchType, d.venue, d.favTeam, d.minRate, d.maxRate,
+    d.teamAShort, d.teamAImg, d.teamBShort, d.teamBImg, d.matchStatus,
+    d.teamAScore ? `${a?.score}|${a?.wicket}|${a?.over}` : '-',
+    d.teamBScore ? `${b?.score}|${b?.wicket}|${b?.over}` : '-',
+  ].join('\u0001');
+}
+
+/** One live match: head, teams strip 2 : 1 : 2, venue with the favourite and rates. */
+export const LiveCard = memo(
+  function LiveCard({ record: d, onTap }: { record: Data; onTap: (d: Data) => void }) {
+    const a = d.teamAScore?.scoreA;
+    const b = d.teamBScore?.scoreB;
+    return (
+      <article data-testid="live-card" className="tap" onClick={() => onTap(d)} style={st.card}>
+        <div data-testid="card-series" className="ellipsis" style={st.series}>
+          {str(d.series)}
+        </div>
+        <div style={st.date}>{`${str(d.matchDate)} ${str(d.matchTime)}`}</div>
+        <div style={st.badge}>
+          <LottieView src="assets/img/live.json" height={25} width={50} label="Live" />
+        </div>
+        <div style={st.strip}>
+          <div style={st.teamA}>
+            <NetworkImage src={d.teamAImg} width={50} height={50} circle fit="contain" alt={str(d.teamAShort)} />
+            <div data-testid="team-a-score">
+              <div style={boldLine}>{d.teamAScore ? `${str(a?.score)}/${str(a?.wicket)}` : '0/0'}</div>
+              <div style={line}>{d.teamAScore ? `${str(a?.over)} Overs` : '0 Overs'}</div>
             </div>
-            <div style={line}>{d.teamAScore ? `${str(a?.over)} Overs` : '0 Overs'}</div>
+          </div>
+          <div style={st.middle}>
+            <AssetImage src="assets/img/vs.png" height={20} alt="vs" />
+          </div>
+          <div style={st.teamB}>
+            {d.teamBScore && (
+              <div data-testid="team-b-score" style={st.right}>
+                <div style={boldLine}>{`${str(b?.score)}/${str(b?.wicket)}`}</div>
+                <div style={line}>{`${str(b?.over)} Overs`}</div>
+              </div>
+            )}
+            <NetworkImage src={d.teamBImg} width={40} height={40} circle alt={str(d.teamBShort)} />
           </div>
         </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <AssetImage src="assets/img/vs.png" height={20} alt="vs" />
+        <div style={st.names}>
+          <span>{str(d.teamAShort)}</span>
+          <span>{str(d.teamBShort)}</span>
         </div>
-        <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 6, minWidth: 0 }}>
-          {d.teamBScore && (
-            <div data-testid="team-b-score" style={{ textAlign: 'right' }}>
-              <div style={{ ...line, fontWeight: 700 }}>{`${str(b?.score)}/${str(b?.wicket)}`}</div>
-              <div style={line}>{`${str(b?.over)} Overs`}</div>
-            </div>
-          )}
-          <NetworkImage src={d.teamBImg} width={40} height={40} circle alt={str(d.teamBShort)} />
+        <div style={st.rule} />
+        <div style={st.foot}>
+          <div className="clamp2" style={st.venue}>
+            {str(d.venue)}
+          </div>
+          <FavRates favTeam={d.favTeam} minRate={d.minRate} maxRate={d.maxRate} matchType={d.matchType} />
         </div>
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontFamily: fonts.dmmedium,
-          fontWeight: 500,
-          fontSize: 14,
-          flex: 'none',
-        }}
-      >
-        <span>{str(d.teamAShort)}</span>
-        <span>{str(d.teamBShort)}</span>
-      </div>
-      <div style={{ height: 1, background: '#BDBDBD', margin: '4px 0', flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 30, flex: 'none' }}>
-        <div
-          className="clamp2"
-          style={{ flex: 1, minWidth: 0, color: '#E5531A', fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 }}
-        >
-          {str(d.venue)}
-        </div>
-        <FavRates favTeam={d.favTeam} minRate={d.minRate} maxRate={d.maxRate} matchType={d.matchType} />
-      </div>
-    </article>
-  );
-}
+      </article>
+    );
+  },
+  // a card left as it is keeps the record it was drawn from, and a tap opens that one
+  (prev, next) => prev.onTap === next.onTap && shown(prev.record) === shown(next.record),
+);
 
 export function LiveScreen() {
   const s = useScreenState((p) => new _LiveScreenState(p), {});
@@ -154,7 +165,7 @@ export function LiveScreen() {
       <div className="scroll" data-testid="live-list">
         {list.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: each answer replaces the whole list
-          <LiveCard key={i} record={d} onTap={() => s.openCard(d)} />
+          <LiveCard key={i} record={d} onTap={s.openCard} />
         ))}
       </div>
     );

@@ -1,0 +1,172 @@
+// Live-list polling in the built app against the demo service (headless Chromium, 390x844, 4x CPU):
+// main-thread cost of one live-list poll answer with ten live cards (target ≤ 4 ms).
+//
+// Ten replays are the live matches. The list polls on its own 3-second timer; before a measured
+// poll the demo service's (paused) match clock moves one ball, so the answer changes every card.
+// Each poll is traced: the figure is the time of the renderer main thread's tasks from the task
+// that sends the request until everything the answer caused is drawn (the request, the answer's
+// decoding and reading, React's render and commit, style, layout and paint). The live badge
+// animations are left out: their frames run whether or not a poll comes, and are not poll work.
+import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
+import { DATA_DIR } from '../server/world';
+import { launch, median, report, startDemo, throttle } from './lib';
+
+const TARGET_MS = 4;
+const RUNS = 15;
+const WARM = 5;
+const CARDS = 10;
+const SETTLE_MS = 700; // real time left after the answer for it to be handled and drawn
+const files = ['1384396', '1384426', '1384637', '1385685', '1388394', '1400975'];
+const replays = Array.from({ length: CARDS }, (_, i) => join(DATA_DIR, `${files[i % files.length]}.json`));
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string } };
+}
+
+interface PollCost {
+  /** every main-thread task from the request on */
+  total: number;
+  /** tasks that run script: the tick, the answer's decoding and reading, React's render and commit */
+  script: number;
+  /** tasks that update the page: style, layout, paint */
+  frame: number;
+  layout: number;
+  tasks: number;
+}
+
+const frameWork = new Set(['Layout', 'Paint', 'PrePaint', 'UpdateLayoutTree', 'Layerize', 'Commit']);
+
+/** Traces the main thread across the next poll and sums the tasks from its request on. */
+async function tracePoll(cdp: CDPSession, nextAnswer: () => Promise<void>): Promise<PollCost> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: object[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  } as never);
+  await nextAnswer();
+  await sleep(SETTLE_MS);
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+  const send = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/webservices/homeList'));
+  if (!send) throw new Error('the traced window holds no live-list request');
+  const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+  // top-level task events can nest (the scheduler's and the thread's); count the outer ones once
+  const outer = onMain
+    .filter((e) => e.cat.includes('toplevel') && end(e) >= send.ts)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: TraceEvent[] = [];
+  for (const t of outer) if (!tasks.some((o) => t.ts >= o.ts && end(t) <= end(o))) tasks.push(t);
+  const inside = (t: TraceEvent) => onMain.filter((e) => e !== t && e.ts >= t.ts && end(e) <= end(t));
+  const ms = (xs: TraceEvent[]) => xs.reduce((a, e) => a + (e.dur ?? 0), 0) / 1000;
+  const frames = tasks.filter((t) => inside(t).some((e) => frameWork.has(e.name)));
+  return {
+    total: ms(tasks),
+    frame: ms(frames),
+    script: ms(tasks) - ms(frames),
+    layout: ms(tasks.flatMap((t) => inside(t).filter((e) => e.name === 'Layout'))),
+    tasks: tasks.length,
+  };
+}
+
+async function main(): Promise<void> {
+  // LISTS_DIST: another build of the app than dist/
+  const dist = process.env.LISTS_DIST ? { distDir: process.env.LISTS_DIST } : {};
+  const demo = await startDemo({ ...dist, replay: replays, startBall: 30 });
+  const browser = await launch();
+  try {
+    demo.clock({ action: 'pause' });
+    // the app's service worker would answer the animation's request past the route below
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.route('**/assets/img/live.json', (r) => r.fulfill({ status: 404, body: '' }));
+    let answers = 0;
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('/webservices/homeList')) answers++;
+    });
+    const nextAnswer = async () => {
+      const before = answers;
+      const end = Date.now() + 15_000;
+      while (answers === before) {
+        if (Date.now() > end) throw new Error('no poll answer');
+        await sleep(5);
+      }
+    };
+    await openLiveList(page, demo.url);
+    const cdp = await context.newCDPSession(page);
+    for (let i = 0; i < WARM; i++) {
+      demo.clock({ action: 'advanceBalls', balls: 1 });
+      await nextAnswer();
+    }
+    await throttle(page);
+    await nextAnswer();
+    const same: PollCost[] = [];
+    const changed: PollCost[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // right after an answer: the next poll is about 3 s away
+      same.push(await tracePoll(cdp, nextAnswer));
+      await nextAnswer();
+      const before = await page.getByTestId('live-list').innerText();
+      demo.clock({ action: 'advanceBalls', balls: 1 });
+      changed.push(await tracePoll(cdp, nextAnswer));
+      if ((await page.getByTestId('live-list').innerText()) === before) throw new Error('the poll did not change the list');
+      await nextAnswer();
+    }
+    await context.close();
+    const m = (xs: PollCost[], k: keyof PollCost) => median(xs.map((x) => x[k]));
+    console.log(`one live-list poll with ${CARDS} live cards at 4x CPU, medians of ${RUNS} polls of each kind`);
+    for (const [name, xs] of [
+      ['an answer that moves every match', changed],
+      ['an answer the same as the last', same],
+    ] as const) {
+      console.log(`${name}:`);
+      report('  request, answer and React commit (script tasks)', m(xs, 'script'), 'ms', TARGET_MS);
+      report('  all main-thread work, with style, layout and paint', m(xs, 'total'), 'ms', TARGET_MS);
+      const spread = xs.map((c) => c.total).sort((a, b) => a - b);
+      console.log(
+        `    layout ${m(xs, 'layout').toFixed(1)} ms; spread of the total ${spread[0]!.toFixed(1)} … ${spread.at(-1)!.toFixed(1)} ms over ${m(xs, 'tasks')} tasks`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+}
+
+async function openLiveList(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
+  // a tap, as on a phone: a mouse left over the page would be hit-tested again after every layout
+  await page.getByRole('navigation').getByRole('button', { name: 'Live' }).tap();
+  const cards = page.getByTestId('live-card');
+  await cards.nth(CARDS - 1).waitFor({ timeout: 30_000 });
+  const shown = await cards.count();
+  if (shown !== CARDS) throw new Error(`expected ${CARDS} live cards, the list shows ${shown}`);
+}
+
+await main();
