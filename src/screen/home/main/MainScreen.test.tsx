@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { onLog } from '../../../utils/log';
+import { card, type ListServer, list, pushedInputs, startListServer } from '../matches/listServer';
+import { _MainScreenState, MainScreen } from './MainScreen';
+
+let server: ListServer;
+
+const series = (n: number) => ({
+  status: true,
+  msg: 'ok',
+  data: Array.from({ length: n }, (_, i) => ({
+    series_id: i + 1,
+    series: `Cup ${i + 1}`,
+    series_date: '1 Dec - 9 Dec 2026',
+    total_matches: 4,
+  })),
+});
+
+const news = {
+  status: 'ok',
+  page: 1,
+  articles: [
+    { title: 'Rain stops play', summary: 'Covers on all day.', published_date: '2026-12-20 18:05:00', media: '' },
+    { title: 'Late zone', summary: 'Sent with an offset.', published_date: '2026-12-20T23:30:00+05:30', media: '' },
+  ],
+};
+
+beforeAll(async () => {
+  server = await startListServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.set('seriesList', series(5));
+  server.set('news', news);
+});
+afterEach(cleanup);
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+describe('home feed', () => {
+  test('a live match brings a second home list request and the second card style', async () => {
+    const lines: string[] = [];
+    const stop = onLog((l) => lines.push(l));
+    server.set('homeList', (n: number) =>
+      list([card({ series: `Live cup ${n}` }), card({ match_status: 'Upcoming', team_a_score: null, team_b_score: null })]),
+    );
+    const s = new _MainScreenState({});
+    s.attach(() => {});
+    stop();
+    expect(lines[0]).toBe('=-=-0000');
+    expect([s.isFirstLoadRunning, s.isHomeListLoading, s.isSeriesLoading]).toEqual([true, true, true]);
+    await until(() => s.matchCards[0]?.style === 2, 'second home list');
+    await settle();
+    expect(server.count('homeList')).toBe(2);
+    expect(s.matchCards.map((c) => c.record.series?.replace(/\d+/, '#'))).toEqual(['Live cup #', 'Series #']);
+    s.detach();
+  });
+
+  test('without a live match: one request, first style; "live" in another case does not count', async () => {
+    server.set('homeList', list([card({ match_status: 'live' }), card({ match_status: 'Finished' })]));
+    render(<MainScreen />);
+    await screen.findAllByTestId('match-card');
+    await settle();
+    expect(server.count('homeList')).toBe(1);
+    expect(screen.getAllByTestId('carousel-page')).toHaveLength(2);
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(2);
+    for (const el of screen.getAllByTestId('card-series')) expect(el.style.color).toMatch(/#EC6B23|rgb\(236, 107, 35\)/i);
+  });
+
+  test('at most three series, the first news page with English dates, and a tap hands the card status on', async () => {
+    server.set('homeList', list([card({ match_status: 'Finished', match_date: '19-Dec-2026', match_time: '10:00' })]));
+    render(<MainScreen />);
+    await screen.findByText('Cup 3');
+    expect(screen.queryByText('Cup 4')).toBeNull();
+    await screen.findByText('Rain stops play');
+    expect(screen.getByText('Sun, 20 Dec 2026 18:05:00')).toBeTruthy();
+    expect(screen.getByText('Sun, 20 Dec 2026 18:00:00')).toBeTruthy();
+    (await screen.findByTestId('match-card')).click();
+    expect(pushedInputs()).toMatchObject({ status: 'Finished', dateTime: '19-Dec-2026 , 10:00', teamA: 'KST', teamB: 'HRN' });
+  });
+
+  test('two series show two cards', async () => {
+    server.set('seriesList', series(2));
+    server.set('homeList', list([]));
+    render(<MainScreen />);
+    await screen.findByText('Cup 2');
+    expect(screen.getByTestId('trending-series').children).toHaveLength(2);
+  });
+
+  test('a failed home list keeps its progress indicator and no dots; the other sections still load', async () => {
+    server.set('homeList', { raw: '<html>oops</html>', status: 200 });
+    render(<MainScreen />);
+    await screen.findByText('Cup 1');
+    await screen.findByText('Rain stops play');
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
+  });
+
+  test('an empty home list draws no pages and no dots', async () => {
+    server.set('homeList', list([]));
+    render(<MainScreen />);
+    await screen.findByTestId('match-carousel');
+    expect(screen.queryAllByTestId('carousel-page')).toHaveLength(0);
+    expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
+  });
+
+  test('scrolling near the end of the news only counts pages: no request, nothing new', async () => {
+    server.set('homeList', list([]));
+    const s = new _MainScreenState({});
+    s.attach(() => {});
+    await until(() => !s.isFirstLoadRunning, 'news');
+    const asked = server.count('news');
+    // no page elements here, so the list's end counts as in view
+    s.newsScrollController.attachList(document.createElement('div'));
+    s.newsScrollController.attachScroller(document.createElement('div'));
+    s.newsScrollController.notify();
+    s.newsScrollController.notify();
+    expect(s.page).toBe(3);
+    expect(s.isLoadMoreRunning).toBe(false);
+    await settle();
+    expect(server.count('news')).toBe(asked);
+    s.detach();
+    s.newsScrollController.notify();
+    expect(s.page).toBe(3);
+  });
+});
