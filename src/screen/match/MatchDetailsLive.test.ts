@@ -191,6 +191,7 @@ describe('announcements', () => {
     await until(() => !s.isLoading, 'first answer');
     s.toggleSound();
     expect(s.soundOff).toBe(true);
+    expect(fake.engines[0]?.stopped).toBe(0); // a text being spoken is let finish
     await poll(s, 'SIX');
     expect(s.lastCircle).toBe('Ball');
     s.toggleSound();
