@@ -141,6 +141,21 @@ describe('live line poll', () => {
     expect(fake.spoken).toEqual(['FOUR']);
   });
 
+  it('a tick does not wait for a slow request, and a late older answer does not undo a newer one', async () => {
+    let release: () => void = () => {};
+    const s = openLive();
+    await until(() => !s.isLoading, 'first answer');
+    server.on('liveMatch', () => new Promise((r) => (release = () => r(liveAnswer({ first_circle: 'FOUR' })))));
+    vi.advanceTimersByTime(livePollMs);
+    await until(() => polls() === 2, 'slow poll');
+    server.on('liveMatch', () => liveAnswer({ first_circle: circle }));
+    await poll(s, 'SIX');
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.data?.firstCircle).toBe('SIX');
+    expect(fake.spoken).toEqual(['SIX']);
+  });
+
   it('closing cancels the poll, stops speech and drops a late answer', async () => {
     let release: () => void = () => {};
     const s = openLive();
