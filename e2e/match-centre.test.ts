@@ -128,24 +128,26 @@ test('an upcoming match keeps the Live tab first', async ({ page }) => {
   await expect(selectedTab(page)).toHaveText('Live');
 });
 
-test('a match centre whose code cannot be fetched shows the notice, keeps the app, and loads on the next tap', async ({
-  page,
-  context,
-}) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await context.route(/\/assets\/match_detail_screen-[^/]*\.js/, (r) => r.abort());
-  await openApp(page);
-  await page.locator('nav button', { hasText: 'Live' }).click();
-  await page.getByTestId('live-card').first().click();
-  const notice = page.getByTestId('match-centre-unavailable');
-  await expect(notice.getByText('No Internet Connection Available')).toBeVisible();
-  await expect(notice.getByRole('heading')).toHaveText(/ VS /);
-  await notice.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('live-card').first()).toBeVisible();
+test.describe('match centre code that cannot be fetched', () => {
+  // the offline copy would answer the blocked file itself
+  test.use({ serviceWorkers: 'block' });
 
-  await context.unroute(/\/assets\/match_detail_screen-[^/]*\.js/);
-  await page.getByTestId('live-card').first().click();
-  await expect(centre(page).getByTestId('tv-panel')).toBeVisible();
-  expect(errors).toEqual([]);
+  test('shows the notice, keeps the app, and loads on the next tap', async ({ page, context }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await context.route(/\/assets\/match_detail_screen-[^/]*\.js/, (r) => r.abort());
+    await openApp(page);
+    await page.locator('nav button', { hasText: 'Live' }).click();
+    await page.getByTestId('live-card').first().click();
+    const notice = page.getByTestId('match-centre-unavailable');
+    await expect(notice.getByText('No Internet Connection Available')).toBeVisible();
+    await expect(notice.getByRole('heading')).toHaveText(/ VS /);
+    await notice.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('live-card').first()).toBeVisible();
+
+    await context.unroute(/\/assets\/match_detail_screen-[^/]*\.js/);
+    await page.getByTestId('live-card').first().click();
+    await expect(centre(page).getByTestId('tv-panel')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
