@@ -5,8 +5,10 @@
 // poll the demo service's (paused) match clock moves one ball, so the answer changes every card.
 // Each poll is traced: the figure is the time of the renderer main thread's tasks from the task
 // that sends the request until everything the answer caused is drawn (the request, the answer's
-// decoding and reading, React's render and commit, style, layout and paint). The live badge
+// decoding and reading, React's render and commit, style, layout and paint), less what the main
+// thread does in an idle window of the same length (tracing itself, GC). The live badge
 // animations are left out: their frames run whether or not a poll comes, and are not poll work.
+// The machine's other load moves these figures; compare runs on a quiet machine.
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { DATA_DIR } from '../server/world';
@@ -42,12 +44,17 @@ interface PollCost {
   frame: number;
   layout: number;
   tasks: number;
+  /** ms from the first counted moment to the last event */
+  span: number;
 }
 
 const frameWork = new Set(['Layout', 'Paint', 'PrePaint', 'UpdateLayoutTree', 'Layerize', 'Commit']);
 
-/** Traces the main thread across the next poll and sums the tasks from its request on. */
-async function tracePoll(cdp: CDPSession, nextAnswer: () => Promise<void>): Promise<PollCost> {
+/**
+ * Traces the main thread across `during` and sums the tasks from the live-list request on, or,
+ * for an idle window without one, from the start of the trace.
+ */
+async function trace(cdp: CDPSession, during: () => Promise<void>, idle = false): Promise<PollCost> {
   const events: TraceEvent[] = [];
   const onData = (e: { value: object[] }) => {
     events.push(...(e.value as TraceEvent[]));
@@ -57,8 +64,7 @@ async function tracePoll(cdp: CDPSession, nextAnswer: () => Promise<void>): Prom
     categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
   } as never);
-  await nextAnswer();
-  await sleep(SETTLE_MS);
+  await during();
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   await done;
@@ -67,8 +73,13 @@ async function tracePoll(cdp: CDPSession, nextAnswer: () => Promise<void>): Prom
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) throw new Error('no renderer main thread in the trace');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
-  const send = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/webservices/homeList'));
+  const send = idle
+    ? onMain.reduce((a, e) => (e.ts < a.ts ? e : a))
+    : events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/webservices/homeList'));
   if (!send) throw new Error('the traced window holds no live-list request');
+  if (idle && events.some((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/webservices/homeList')))
+    throw new Error('a poll ran in the idle window');
+  const last = onMain.reduce((a, e) => Math.max(a, e.ts + (e.dur ?? 0)), 0);
   const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
   // top-level task events can nest (the scheduler's and the thread's); count the outer ones once
   const outer = onMain
@@ -85,6 +96,7 @@ async function tracePoll(cdp: CDPSession, nextAnswer: () => Promise<void>): Prom
     script: ms(tasks) - ms(frames),
     layout: ms(tasks.flatMap((t) => inside(t).filter((e) => e.name === 'Layout'))),
     tasks: tasks.length,
+    span: (last - send.ts) / 1000,
   };
 }
 
@@ -127,19 +139,40 @@ async function main(): Promise<void> {
     await nextAnswer();
     const same: PollCost[] = [];
     const changed: PollCost[] = [];
+    const idle: PollCost[] = [];
+    const poll = async () => {
+      await nextAnswer();
+      await sleep(SETTLE_MS);
+    };
     for (let i = 0; i < RUNS; i++) {
-      // right after an answer: the next poll is about 3 s away
-      same.push(await tracePoll(cdp, nextAnswer));
+      // right after an answer the next poll is about 3 s away: room for an idle window first
+      idle.push(
+        await trace(
+          cdp,
+          async () => {
+            await sleep(SETTLE_MS + 100);
+          },
+          true,
+        ),
+      );
+      same.push(await trace(cdp, poll));
       await nextAnswer();
       const before = await page.getByTestId('live-list').innerText();
       demo.clock({ action: 'advanceBalls', balls: 1 });
-      changed.push(await tracePoll(cdp, nextAnswer));
+      changed.push(await trace(cdp, poll));
       if ((await page.getByTestId('live-list').innerText()) === before) throw new Error('the poll did not change the list');
       await nextAnswer();
     }
     await context.close();
     const m = (xs: PollCost[], k: keyof PollCost) => median(xs.map((x) => x[k]));
+    // what the main thread does anyway over the same time (tracing, timers, GC), per ms
+    const floor = median(idle.map((x) => x.total / x.span));
+    for (const x of [...same, ...changed]) {
+      x.total -= floor * x.span;
+      x.script -= floor * x.span;
+    }
     console.log(`one live-list poll with ${CARDS} live cards at 4x CPU, medians of ${RUNS} polls of each kind`);
+    console.log(`idle main thread, subtracted below: ${(floor * 1000).toFixed(1)} ms per second (median over ${RUNS} windows)`);
     for (const [name, xs] of [
       ['an answer that moves every match', changed],
       ['an answer the same as the last', same],
