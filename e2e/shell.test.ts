@@ -104,3 +104,20 @@ test('the banner from the realtime store shows and opens its link', async ({ pag
   await banner.click();
   if (link) await expect.poll(() => recorded(page, '__opened')).toContain(link);
 });
+
+test.describe('a tab page whose code cannot be fetched', () => {
+  // the offline copy of the service worker would answer the blocked file
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows the notice with a retry instead of taking the app down', async ({ page }) => {
+    let block = true;
+    await page.route(/\/assets\/LiveScreen-[^/]*\.js$/, (route) => (block ? route.abort() : route.continue()));
+    await openApp(page);
+    await bottomButton(page, 'Live').click();
+    await expect(page.getByText('No Internet Connection Available')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Live Match' })).toBeVisible();
+    block = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('live-list').or(page.getByTestId('empty-view')).first()).toBeVisible();
+  });
+});

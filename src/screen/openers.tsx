@@ -1,48 +1,45 @@
-import { lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 import type { Articles } from '../model/NewsRapidModel';
 import type { Data as Series } from '../model/SeriesModel';
+import { ConnectionNotice } from '../ui/ConnectionNotice';
+import { type FailedProps, loadable } from '../ui/loadable';
+import { Page, TitleBar } from '../ui/widgets';
 import { navigator } from '../utils/NavigationService';
 
-// Pages pushed over the home shell, each loaded when it is first opened.
-const SeriesList = lazy(() => import('./series/series_list').then((m) => ({ default: m.SeriesList })));
-const SeriesMatchList = lazy(() =>
-  import('./series/series_match_list').then((m) => ({ default: m.SeriesMatchList })),
-);
-const News = lazy(() => import('./home/news/NewsScreen').then((m) => ({ default: m.News })));
-const NewsDetailsScreen = lazy(() =>
-  import('./home/newsdetail/NewsDetailsScreen').then((m) => ({ default: m.NewsDetailsScreen })),
-);
+// Pages pushed over the home shell, each loaded when it is first opened. A page whose code cannot
+// be fetched shows its title bar and the notice with a retry.
+function unavailable<P extends object>(title: string): ComponentType<FailedProps<P>> {
+  return ({ retry }) => (
+    <Page testId="page-unavailable">
+      <TitleBar title={title} />
+      <ConnectionNotice onRetry={retry} />
+    </Page>
+  );
+}
 
-const blank = <div style={{ flex: 1, height: '100%', background: '#0C1331' }} />;
+const SeriesList = loadable(() => import('./series/series_list').then((m) => m.SeriesList), unavailable('Series'));
+const SeriesMatchList = loadable<{ series: Series }>(
+  () => import('./series/series_match_list').then((m) => m.SeriesMatchList),
+  unavailable('Series'),
+);
+const News = loadable(() => import('./home/news/NewsScreen').then((m) => m.News), unavailable('Top Stories'));
+const NewsDetailsScreen = loadable<{ article: Articles }>(
+  () => import('./home/newsdetail/NewsDetailsScreen').then((m) => m.NewsDetailsScreen),
+  unavailable('NEWS'),
+);
 
 export function openSeriesList(): void {
-  navigator().push(
-    <Suspense fallback={blank}>
-      <SeriesList />
-    </Suspense>,
-  );
+  navigator().push(<SeriesList />);
 }
 
 export function openSeriesMatchList(series: Series): void {
-  navigator().push(
-    <Suspense fallback={blank}>
-      <SeriesMatchList series={series} />
-    </Suspense>,
-  );
+  navigator().push(<SeriesMatchList series={series} />);
 }
 
 export function openNews(): void {
-  navigator().push(
-    <Suspense fallback={blank}>
-      <News />
-    </Suspense>,
-  );
+  navigator().push(<News />);
 }
 
 export function openNewsDetails(article: Articles): void {
-  navigator().push(
-    <Suspense fallback={blank}>
-      <NewsDetailsScreen article={article} />
-    </Suspense>,
-  );
+  navigator().push(<NewsDetailsScreen article={article} />);
 }

@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
 import { config } from '../../config';
 import { HomeController } from '../../controller/home_controller';
 import { platform } from '../../platform';
 import type { ConnectivityState } from '../../platform/types';
 import { readConfigText } from '../../platform/realtimeConfig';
-import { LottieView, preloadAnimation } from '../../ui/LottieView';
+import { ConnectionNotice } from '../../ui/ConnectionNotice';
+import { type FailedProps, loadable } from '../../ui/loadable';
+import { preloadAnimation } from '../../ui/LottieView';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { colors, fonts } from '../../ui/theme';
 import { AssetImage, NetworkImage, TitleBar } from '../../ui/widgets';
@@ -12,9 +13,10 @@ import { navigator } from '../../utils/NavigationService';
 import { MainScreen } from './main/MainScreen';
 
 // The first tab ships with the shell; the others load when first selected.
-const LiveScreen = lazy(() => import('./live/LiveScreen').then((m) => ({ default: m.LiveScreen })));
-const UpResultScreen = lazy(() => import('./matches/UpResultScreen').then((m) => ({ default: m.UpResultScreen })));
-const MoreScreen = lazy(() => import('./more/MoreScreen').then((m) => ({ default: m.MoreScreen })));
+const TabUnavailable = ({ retry }: FailedProps<object>) => <NoInternetNotice onRetry={retry} />;
+const LiveScreen = loadable(() => import('./live/LiveScreen').then((m) => m.LiveScreen), TabUnavailable);
+const UpResultScreen = loadable(() => import('./matches/UpResultScreen').then((m) => m.UpResultScreen), TabUnavailable);
+const MoreScreen = loadable(() => import('./more/MoreScreen').then((m) => m.MoreScreen), TabUnavailable);
 const rateUsDialog = () => import('./more/RateUsDialog').then((m) => m.rateUsDialog());
 
 /** Index 3 is titled "Prediction" and has no page; the More button selects index 4. */
@@ -128,14 +130,6 @@ export class _HomeScreenState extends ScreenState {
 }
 
 function TabPage({ index }: { index: number }) {
-  return (
-    <Suspense fallback={null}>
-      <TabContent index={index} />
-    </Suspense>
-  );
-}
-
-function TabContent({ index }: { index: number }) {
   switch (index) {
     case 0:
       return <MainScreen />;
@@ -152,18 +146,9 @@ function TabContent({ index }: { index: number }) {
   }
 }
 
-export function NoInternetNotice() {
-  return (
-    <div
-      data-testid="no-internet"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <LottieView src="assets/img/nointernet.json" height={180} style={{ marginRight: 6 }} label="No connection" />
-      <div style={{ color: '#46423E', fontFamily: fonts.dm, fontSize: 14, fontWeight: 700 }}>
-        No Internet Connection Available
-      </div>
-    </div>
-  );
+/** The shell's notice in place of the page while there is no connection. */
+export function NoInternetNotice({ onRetry }: { onRetry?: () => void }) {
+  return <ConnectionNotice color="#46423E" onRetry={onRetry} />;
 }
 
 export function HomeScreen() {

@@ -11,7 +11,8 @@ import { CommentryScreen } from './CommentryScreen';
 import { FencyScreen } from './FencyScreen';
 import { MatchDetailLiveScreen } from './MatchDetailsLive';
 import { MatchInfo } from './MatchInfo';
-import { ConnectionNotice, type MatchCentreInputs } from './openMatchCentre';
+import { ConnectionNotice } from '../../ui/ConnectionNotice';
+import type { MatchCentreInputs } from './openMatchCentre';
 import { ScoreCardDetails } from './ScoreCardDetails';
 
 /** A finished match, named so by its opener in any letter case, has no live line and no rates. */

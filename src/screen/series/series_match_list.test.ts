@@ -39,9 +39,9 @@ function opened(): _SeriesMatchListState {
 /** The match-centre inputs of the page on top of the stack. */
 function topInputs(): MatchCentreInputs {
   const pages = navigator().pages;
-  const suspense = pages[pages.length - 1]?.element as ReactElement<{ children: ReactElement<MatchCentreInputs> }>;
-  expect(isValidElement(suspense)).toBe(true);
-  return suspense.props.children.props;
+  const page = pages[pages.length - 1]?.element as ReactElement<MatchCentreInputs>;
+  expect(isValidElement(page)).toBe(true);
+  return page.props;
 }
 
 describe('series screen', () => {

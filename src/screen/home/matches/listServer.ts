@@ -100,6 +100,6 @@ export function list(data: unknown[] | undefined): Record<string, unknown> {
 
 /** The inputs of the match centre most recently pushed onto the page stack. */
 export function pushedInputs(): Record<string, unknown> | undefined {
-  const top = navigator().pages.at(-1)?.element as { props?: { children?: { props?: Record<string, unknown> } } };
-  return top?.props?.children?.props;
+  const top = navigator().pages.at(-1)?.element as { props?: Record<string, unknown> };
+  return top?.props;
 }

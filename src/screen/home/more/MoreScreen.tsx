@@ -1,25 +1,35 @@
-import { lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
+import { ConnectionNotice } from '../../../ui/ConnectionNotice';
+import { type FailedProps, loadable } from '../../../ui/loadable';
 import { colors, fonts } from '../../../ui/theme';
-import { ForwardArrowBox } from '../../../ui/widgets';
+import { ForwardArrowBox, Page as PageFrame, TitleBar } from '../../../ui/widgets';
 import { navigator } from '../../../utils/NavigationService';
 
-// The side pages and their documents are loaded when first opened.
-const ContactUs = lazy(() => import('../../contact_us').then((m) => ({ default: m.ContactUs })));
+// The side pages and their documents are loaded when first opened; without a connection the page
+// shows its title bar and the notice with a retry.
+function unavailable(title: string): ComponentType<FailedProps<object>> {
+  return ({ retry }) => (
+    <PageFrame testId="page-unavailable">
+      <TitleBar title={title} />
+      <ConnectionNotice onRetry={retry} />
+    </PageFrame>
+  );
+}
+
+const ContactUs = loadable(() => import('../../contact_us').then((m) => m.ContactUs), unavailable('Reach Out'));
 
 type DocumentName = 'termsDocument' | 'privacyDocument' | 'aboutDocument';
 
 function documentPage(title: string, name: DocumentName) {
-  return lazy(async () => {
+  return loadable(async () => {
     const [page, docs] = await Promise.all([import('../../term_and_condition'), import('../../documents')]);
-    return { default: () => <page.TermAndCondition title={title} document={docs[name]} /> };
-  });
+    return () => <page.TermAndCondition title={title} document={docs[name]} />;
+  }, unavailable(title));
 }
 
 const TermsPage = documentPage('Terms & Condition', 'termsDocument');
 const PrivacyPage = documentPage('Privacy Policy', 'privacyDocument');
 const AboutPage = documentPage('About Us', 'aboutDocument');
-
-const blank = <div style={{ flex: 1, height: '100%', background: colors.navy }} />;
 
 const rows = [
   { icon: 'assets/img/ic_terms.png', label: 'Terms & Condition', Page: TermsPage },
@@ -47,13 +57,7 @@ export function MoreScreen() {
           key={label}
           type="button"
           className="tap"
-          onClick={() =>
-            navigator().push(
-              <Suspense fallback={blank}>
-                <Page />
-              </Suspense>,
-            )
-          }
+          onClick={() => navigator().push(<Page />)}
           style={{
             display: 'flex',
             alignItems: 'center',

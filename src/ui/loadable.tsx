@@ -1,0 +1,53 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { colors } from './theme';
+
+export interface FailedProps<P> {
+  props: P;
+  retry: () => void;
+}
+
+/**
+ * A screen whose code is fetched when first shown. A failed fetch (no connection) shows `Failed`
+ * instead of taking the app down; `retry` fetches again.
+ */
+export function loadable<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Failed: ComponentType<FailedProps<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const get = () => {
+    pending ??= load().then(
+      (c) => {
+        loaded = c;
+        return c;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  return function Loadable(props: P) {
+    const [, setReady] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      get().then(
+        () => live && setReady((n) => n + 1),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (failed) return <Failed props={props} retry={() => setFailed(false)} />;
+    return <div style={{ flex: 1, height: '100%', background: colors.navy }} />;
+  };
+}
