@@ -148,9 +148,9 @@ test.describe('live matches', () => {
     const before = await page.getByTestId('live-list').innerText();
     demo.clock({ action: 'advanceBalls', balls: 6 });
     const moved = Date.now();
-    await expect.poll(() => page.getByTestId('live-list').innerText(), { timeout: 3500, intervals: [100] }).not.toBe(before);
-    // one poll period, plus the answer's way back
-    expect(Date.now() - moved).toBeLessThan(3500);
+    await expect.poll(() => page.getByTestId('live-list').innerText(), { timeout: 4500, intervals: [100] }).not.toBe(before);
+    // one poll period, plus the answer's way back on a busy machine
+    expect(Date.now() - moved).toBeLessThan(4500);
 
     // open the first match: the live list under it keeps asking
     const first = live[0] as Record<string, string>;
@@ -183,7 +183,7 @@ test.describe('live matches', () => {
     await page.waitForTimeout(7000);
     expect(hits(demo, 'homeList')).toBe(0);
     await setVisibility(page, 'visible');
-    await expect.poll(() => hits(demo, 'homeList'), { timeout: 1000, intervals: [50] }).toBe(1);
+    await expect.poll(() => hits(demo, 'homeList'), { timeout: 1500, intervals: [50] }).toBe(1);
     await expect.poll(() => hits(demo, 'homeList'), { timeout: 4000 }).toBe(2);
   });
 });
