@@ -1,15 +1,14 @@
 import { config } from '../../config';
 import { HomeController } from '../../controller/home_controller';
 import { platform } from '../../platform';
-import type { ConnectivityState } from '../../platform/types';
-import { readConfigText } from '../../platform/realtimeConfig';
 import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { type FailedProps, loadable } from '../../ui/loadable';
 import { preloadAnimation } from '../../ui/LottieView';
-import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { useScreenState } from '../../ui/ScreenState';
 import { colors, fonts } from '../../ui/theme';
 import { AssetImage, NetworkImage, TitleBar } from '../../ui/widgets';
 import { navigator } from '../../utils/NavigationService';
+import { BannerScreenState, isOnline } from '../BannerScreenState';
 import { MainScreen } from './main/MainScreen';
 
 // The first tab ships with the shell; the others load when first selected.
@@ -37,21 +36,12 @@ const buttons = [
   { index: predictionSwitch ? 4 : 3, icon: 'assets/img/ic_more.png', label: 'More' },
 ];
 
-export function isOnline(s: ConnectivityState): boolean {
-  return s === 'wifi' || s === 'mobile';
-}
-
-export class _HomeScreenState extends ScreenState {
+export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
   controller = new HomeController();
   selectedIndex = 0;
   pageTitle = 'Tamsel';
-  bannerImage = '';
-  bannerLink = '';
-  noInternet = false;
   storeAppId = config.packageId;
   connectivitySubscription: (() => void) | undefined;
-  /** Bumped when the no-internet notice goes away, so the tab page starts afresh. */
-  pageGeneration = 0;
   /** Height of the banner lying over the page, so lists can scroll their last row above it. */
   bannerHeight = 0;
 
@@ -78,23 +68,6 @@ export class _HomeScreenState extends ScreenState {
     navigator().setRootBackHandler(undefined);
   }
 
-  private onConnectivity(state: ConnectivityState): void {
-    this.setState(() => {
-      const was = this.noInternet;
-      this.noInternet = !isOnline(state);
-      if (was && !this.noInternet) this.pageGeneration++;
-    });
-  }
-
-  getBannerData(): void {
-    void readConfigText('banner_URL').then((v) => {
-      if (v !== undefined) this.setState(() => (this.bannerImage = v));
-    });
-    void readConfigText('banner_click').then((v) => {
-      if (v !== undefined) this.setState(() => (this.bannerLink = v));
-    });
-  }
-
   setdata(): void {}
 
   chnagescreen(): void {
@@ -119,13 +92,6 @@ export class _HomeScreenState extends ScreenState {
   /** Back on the shell: show the rate-us dialog without holding the back action up. */
   onBack(): void {
     void rateUsDialog().then(() => navigator().armRootGuard());
-  }
-
-  openBanner(): void {
-    if (this.bannerLink === '') return;
-    void platform()
-      .urlLauncher.launch(this.bannerLink)
-      .catch(() => false);
   }
 }
 

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { platform } from '../../platform';
-import type { ConnectivityState } from '../../platform/types';
-import { readConfigText } from '../../platform/realtimeConfig';
-import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors } from '../../ui/theme';
 import { NetworkImage, Page, TitleBar } from '../../ui/widgets';
-import { isOnline } from '../home/home_screen';
+import { BannerScreenState } from '../BannerScreenState';
 import { CommentryScreen } from './CommentryScreen';
 import { FencyScreen } from './FencyScreen';
 import { MatchDetailLiveScreen } from './MatchDetailsLive';
@@ -46,12 +44,7 @@ export function matchTabs(status: string): MatchTab[] {
     : [liveTab, infoTab, scorecardTab, commentaryTab, fancyTab];
 }
 
-export class _MatchDetailScreenState extends ScreenState<MatchCentreInputs> {
-  bannerImage = '';
-  bannerLink = '';
-  noInternet = false;
-  /** Bumped when the connection returns, so every page is built afresh and loads again. */
-  pageGeneration = 0;
+export class _MatchDetailScreenState extends BannerScreenState<MatchCentreInputs> {
   private connectivitySubscription: (() => void) | undefined;
 
   get isResult(): boolean {
@@ -67,30 +60,6 @@ export class _MatchDetailScreenState extends ScreenState<MatchCentreInputs> {
   override dispose(): void {
     this.connectivitySubscription?.();
     this.connectivitySubscription = undefined;
-  }
-
-  onConnectivity(state: ConnectivityState): void {
-    this.setState(() => {
-      const was = this.noInternet;
-      this.noInternet = !isOnline(state);
-      if (was && !this.noInternet) this.pageGeneration++;
-    });
-  }
-
-  getBannerData(): void {
-    void readConfigText('banner_URL').then((v) => {
-      if (v !== undefined) this.setState(() => (this.bannerImage = v));
-    });
-    void readConfigText('banner_click').then((v) => {
-      if (v !== undefined) this.setState(() => (this.bannerLink = v));
-    });
-  }
-
-  openBanner(): void {
-    if (this.bannerLink === '') return;
-    void platform()
-      .urlLauncher.launch(this.bannerLink)
-      .catch(() => false);
   }
 }
 
