@@ -266,7 +266,6 @@ test.describe('upcoming matches and results', () => {
   });
 
   test('coming back from the match centre shows the list it was opened from', async ({ page }) => {
-    test.fail(true, 'the shared tab view falls back to its first page while a pushed page hides it');
     await openApp(page);
     await tapButton(page, 'Matches');
     await page.getByRole('tab', { name: 'Result' }).click();

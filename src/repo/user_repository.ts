@@ -104,7 +104,9 @@ export async function getHomeList(): Promise<HomeLIst> {
   const url = scoreUrl('homeList');
   log('=-=-=->getHomeList ' + scoreAddress('homeList'));
   const a = await send(url, plainGet());
-  log(logText(a.json));
+  // the decoded answer is logged as its text: the same value, every number as sent, and no
+  // second serialisation on each poll
+  log(a.text);
   return HomeLIst.fromJson(a.json);
 }
 
@@ -132,7 +134,7 @@ export async function getLiveMatchDetail(matchId: Id): Promise<LiveMatchModel> {
   log('==-> Live data body:- ' + logText(Object.fromEntries(fields)));
   log('==-> Live data body:- ' + 'utf-8');
   const a = await send(url, formPost(fields));
-  log(logText(a.json));
+  log(a.text);
   return LiveMatchModel.fromJson(a.json);
 }
 
@@ -166,7 +168,7 @@ export async function getScoreData(matchId: Id): Promise<ScoreModel> {
   const a = await scorePost('scorecardByMatchId', 'match_id', matchId);
   log(scoreAddress('scorecardByMatchId'));
   log(idText(matchId));
-  log(logText(a.json));
+  log(a.text);
   return ScoreModel.fromJson(a.json);
 }
 

@@ -59,7 +59,8 @@ export function LottieView({
   // a layout effect, so an animation already loaded appears in the same paint as its view
   useLayoutEffect(() => {
     let disposed = false;
-    let anim: { destroy(): void } | undefined;
+    let anim: { destroy(): void; play(): void; pause(): void } | undefined;
+    let observer: IntersectionObserver | undefined;
     if (typeof window === 'undefined' || typeof document === 'undefined' || !('SVGElement' in window)) return;
     const play = (lottie: LottiePlayer, data: unknown) => {
       if (disposed || !box.current) return;
@@ -72,6 +73,16 @@ export function LottieView({
         animationData: structuredClone(data),
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
+      // frames cost the phone's CPU: play only while the animation can be seen (a page under the
+      // top of the stack, or a card scrolled away, pauses it)
+      if (typeof IntersectionObserver !== 'undefined') {
+        observer = new IntersectionObserver((entries) => {
+          const seen = entries.some((e) => e.isIntersecting);
+          if (seen) anim?.play();
+          else anim?.pause();
+        });
+        observer.observe(box.current);
+      }
     };
     if (player && loaded.has(src)) play(player, loaded.get(src));
     else
@@ -82,6 +93,7 @@ export function LottieView({
         });
     return () => {
       disposed = true;
+      observer?.disconnect();
       anim?.destroy();
     };
   }, [src]);

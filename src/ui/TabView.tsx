@@ -38,16 +38,28 @@ export function TabView({
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
 
+  const indexRef = useRef(index);
+  indexRef.current = index;
+
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => {
+      if (embla.rootNode().clientWidth === 0) return; // hidden: not a choice of the user
       const i = embla.selectedScrollSnap();
       setIndex(i);
       onChangeRef.current?.(i);
     };
+    // While a page pushed on top hides this view it measures 0 wide and embla falls back to its
+    // first page; put the selected page back once it is measured again.
+    const onReInit = () => {
+      if (embla.rootNode().clientWidth === 0) return;
+      if (embla.selectedScrollSnap() !== indexRef.current) embla.scrollTo(indexRef.current, true);
+    };
     embla.on('select', onSelect);
+    embla.on('reInit', onReInit);
     return () => {
       embla.off('select', onSelect);
+      embla.off('reInit', onReInit);
     };
   }, [embla]);
 
