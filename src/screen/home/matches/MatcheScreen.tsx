@@ -1,32 +1,21 @@
 import type { ReactNode } from 'react';
 import { MatchesController } from '../../../controller/match_controller';
 import type { Data } from '../../../model/HomeLIst';
-import { ScreenState, useScreenState } from '../../../ui/ScreenState';
+import { useScreenState } from '../../../ui/ScreenState';
+import { FormatListState } from './FormatListState';
 import { colors, fonts, str } from '../../../ui/theme';
-import { AssetImage, EmptyView, NetworkImage, ProgressIndicator } from '../../../ui/widgets';
-import { background } from '../../../utils/async';
-import { openMatchCentre } from '../../match/openMatchCentre';
-import { DateHeading, dateHeading } from './dateHeadings';
+import { AssetImage, NetworkImage } from '../../../ui/widgets';
 import { type FormatTab, FormatTabs } from './FormatTabs';
 
-export class _MatchesScreenState extends ScreenState {
+export class _MatchesScreenState extends FormatListState<Data> {
   controller = new MatchesController();
-  isFirstLoadRunning = false;
+  protected readonly status = 'upcoming';
+  protected readonly blankAllWhenEmpty = true;
 
-  override initState(): void {
-    this._firstLoad();
+  protected load(done: () => void): Promise<void> {
+    return this.controller.getHomeList(done);
   }
 
-  _firstLoad(): void {
-    this.setState(() => (this.isFirstLoadRunning = true));
-    background(this.controller.getHomeList(() => this.refresh()));
-  }
-
-  refresh(): void {
-    this.setState(() => (this.isFirstLoadRunning = false));
-  }
-
-  /** The list behind a format tab. */
   listFor(format: FormatTab): Data[] | undefined {
     const c = this.controller;
     switch (format) {
@@ -41,38 +30,8 @@ export class _MatchesScreenState extends ScreenState {
     }
   }
 
-  openCard(d: Data): void {
-    openMatchCentre({
-      matchId: d.matchId,
-      status: 'upcoming',
-      dateTime: `${str(d.matchDate)} , ${str(d.matchTime)}`,
-      teamA: str(d.teamAShort),
-      teamB: str(d.teamBShort),
-    });
-  }
-
-  /** The page of one format tab. */
-  getListView(format: FormatTab): ReactNode {
-    if (this.isFirstLoadRunning) return <ProgressIndicator />;
-    const list = this.listFor(format);
-    if (list && list.length > 0)
-      return (
-        <div className="scroll" data-testid={`list-${format}`}>
-          {list.map((d, i) => {
-            const heading = dateHeading(list, i);
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
-              <div key={i}>
-                {heading !== undefined && <DateHeading text={heading} />}
-                <UpcomingCard record={d} onTap={() => this.openCard(d)} />
-              </div>
-            );
-          })}
-        </div>
-      );
-    // the all page of the upcoming list stays blank
-    if (format === 'All') return <div data-testid="list-All" style={{ flex: 1 }} />;
-    return <EmptyView message="No Match Found!" />;
+  protected card(d: Data, onTap: () => void): ReactNode {
+    return <UpcomingCard record={d} onTap={onTap} />;
   }
 }
 

@@ -1,29 +1,19 @@
 import type { ReactNode } from 'react';
 import { MatchesResultController } from '../../../controller/match_result_controller';
 import type { ResultData } from '../../../model/ResultModel';
-import { ScreenState, useScreenState } from '../../../ui/ScreenState';
+import { useScreenState } from '../../../ui/ScreenState';
+import { FormatListState } from './FormatListState';
 import { colors, fonts, str } from '../../../ui/theme';
-import { AssetImage, EmptyView, NetworkImage, ProgressIndicator } from '../../../ui/widgets';
-import { background } from '../../../utils/async';
-import { openMatchCentre } from '../../match/openMatchCentre';
-import { DateHeading, dateHeading } from './dateHeadings';
+import { AssetImage, NetworkImage } from '../../../ui/widgets';
 import { type FormatTab, FormatTabs } from './FormatTabs';
 
-export class _ResultMatcheScreenState extends ScreenState {
+export class _ResultMatcheScreenState extends FormatListState<ResultData> {
   controller = new MatchesResultController();
-  isFirstLoadRunning = false;
+  protected readonly status = 'result';
+  protected readonly blankAllWhenEmpty = false;
 
-  override initState(): void {
-    this._firstLoad();
-  }
-
-  _firstLoad(): void {
-    this.setState(() => (this.isFirstLoadRunning = true));
-    background(this.controller.getHomeList(() => this.refresh()));
-  }
-
-  refresh(): void {
-    this.setState(() => (this.isFirstLoadRunning = false));
+  protected load(done: () => void): Promise<void> {
+    return this.controller.getHomeList(done);
   }
 
   listFor(format: FormatTab): ResultData[] | undefined {
@@ -40,36 +30,8 @@ export class _ResultMatcheScreenState extends ScreenState {
     }
   }
 
-  openCard(d: ResultData): void {
-    openMatchCentre({
-      matchId: d.matchId,
-      status: 'result',
-      dateTime: `${str(d.matchDate)} , ${str(d.matchTime)}`,
-      teamA: str(d.teamAShort),
-      teamB: str(d.teamBShort),
-    });
-  }
-
-  /** The page of one format tab. */
-  getListView(format: FormatTab): ReactNode {
-    if (this.isFirstLoadRunning) return <ProgressIndicator />;
-    const list = this.listFor(format);
-    if (list && list.length > 0)
-      return (
-        <div className="scroll" data-testid={`list-${format}`}>
-          {list.map((d, i) => {
-            const heading = dateHeading(list, i);
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
-              <div key={i}>
-                {heading !== undefined && <DateHeading text={heading} />}
-                <ResultCard record={d} onTap={() => this.openCard(d)} />
-              </div>
-            );
-          })}
-        </div>
-      );
-    return <EmptyView message="No Match Found!" />;
+  protected card(d: ResultData, onTap: () => void): ReactNode {
+    return <ResultCard record={d} onTap={onTap} />;
   }
 }
 

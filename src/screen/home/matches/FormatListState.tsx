@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { ScreenState } from '../../../ui/ScreenState';
+import { str } from '../../../ui/theme';
+import { EmptyView, ProgressIndicator } from '../../../ui/widgets';
+import { background } from '../../../utils/async';
+import { openMatchCentre } from '../../match/openMatchCentre';
+import { DateHeading, dateHeading } from './dateHeadings';
+import type { FormatTab } from './FormatTabs';
+
+/** What a match record of the upcoming and result lists carries for its card and the match centre. */
+export interface ListRecord {
+  matchId?: number;
+  matchDate?: string;
+  matchTime?: string;
+  teamAShort?: string;
+  teamBShort?: string;
+}
+
+/**
+ * The upcoming and results screens: one load, four format pages with date headings, and a tap that
+ * opens the match centre with the screen's own status.
+ */
+export abstract class FormatListState<R extends ListRecord> extends ScreenState {
+  isFirstLoadRunning = false;
+  /** The status the match centre is opened with. */
+  protected abstract readonly status: string;
+  /** The upcoming "All" page stays blank when empty; the results show the empty view there too. */
+  protected abstract readonly blankAllWhenEmpty: boolean;
+  protected abstract load(done: () => void): Promise<void>;
+  /** The list behind a format tab. */
+  abstract listFor(format: FormatTab): R[] | undefined;
+  protected abstract card(record: R, onTap: () => void): ReactNode;
+
+  override initState(): void {
+    this._firstLoad();
+  }
+
+  _firstLoad(): void {
+    this.setState(() => (this.isFirstLoadRunning = true));
+    background(this.load(() => this.refresh()));
+  }
+
+  refresh(): void {
+    this.setState(() => (this.isFirstLoadRunning = false));
+  }
+
+  openCard(d: R): void {
+    openMatchCentre({
+      matchId: d.matchId,
+      status: this.status,
+      dateTime: `${str(d.matchDate)} , ${str(d.matchTime)}`,
+      teamA: str(d.teamAShort),
+      teamB: str(d.teamBShort),
+    });
+  }
+
+  /** The page of one format tab. */
+  getListView(format: FormatTab): ReactNode {
+    if (this.isFirstLoadRunning) return <ProgressIndicator />;
+    const list = this.listFor(format);
+    if (list && list.length > 0)
+      return (
+        <div className="scroll" data-testid={`list-${format}`}>
+          {list.map((d, i) => {
+            const heading = dateHeading(list, i);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
+              <div key={i}>
+                {heading !== undefined && <DateHeading text={heading} />}
+                {this.card(d, () => this.openCard(d))}
+              </div>
+            );
+          })}
+        </div>
+      );
+    if (format === 'All' && this.blankAllWhenEmpty) return <div data-testid="list-All" style={{ flex: 1 }} />;
+    return <EmptyView message="No Match Found!" />;
+  }
+}
