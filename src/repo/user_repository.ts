@@ -1,19 +1,20 @@
 // The request functions: one HTTP request each, its body decoded and read into one model.
+// Readers of the answers that only pushed pages need are loaded with their first request.
 import { config } from '../config';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../json/decode';
 import { describeValue } from '../json/kinds';
 import { ApiModel } from '../model/ApiModel';
-import { Commentry } from '../model/Commentry';
-import { FancyModel } from '../model/FencyModel';
+import type { Commentry } from '../model/Commentry';
+import type { FancyModel } from '../model/FencyModel';
 import { HomeLIst } from '../model/HomeLIst';
-import { LiveMatchModel } from '../model/LiveMatchModel';
-import { MatchInfoModel } from '../model/MatchinfoModel';
+import type { LiveMatchModel } from '../model/LiveMatchModel';
+import type { MatchInfoModel } from '../model/MatchinfoModel';
 import { NewsRapidModel } from '../model/NewsRapidModel';
-import { PointTableModel } from '../model/PointTableModel';
-import { ResultModel } from '../model/ResultModel';
-import { ScoreModel } from '../model/ScoreModel';
+import type { PointTableModel } from '../model/PointTableModel';
+import type { ResultModel } from '../model/ResultModel';
+import type { ScoreModel } from '../model/ScoreModel';
 import { SeriesModel } from '../model/SeriesModel';
-import { SquadsModel } from '../model/SquadsModel';
+import type { SquadsModel } from '../model/SquadsModel';
 import { log, logText } from '../utils/log';
 import { apiQuerySuffix, isApiQuerySuffixSet } from './apiQuerySuffix';
 import { decodeBody } from './http_body';
@@ -116,8 +117,8 @@ export async function getupComingList(): Promise<HomeLIst> {
 }
 
 export async function getResultList(): Promise<ResultModel> {
-  const a = await scoreGet('recentMatches');
-  return ResultModel.fromJson(a.json);
+  const [a, m] = await Promise.all([scoreGet('recentMatches'), import('../model/ResultModel')]);
+  return m.ResultModel.fromJson(a.json);
 }
 
 export async function getSeriesList(): Promise<SeriesModel> {
@@ -133,21 +134,21 @@ export async function getLiveMatchDetail(matchId: Id): Promise<LiveMatchModel> {
   log('==-> Live data url:- ' + scoreAddress('liveMatch'));
   log('==-> Live data body:- ' + logText(Object.fromEntries(fields)));
   log('==-> Live data body:- ' + 'utf-8');
-  const a = await send(url, formPost(fields));
+  const [a, m] = await Promise.all([send(url, formPost(fields)), import('../model/LiveMatchModel')]);
   log(a.text);
-  return LiveMatchModel.fromJson(a.json);
+  return m.LiveMatchModel.fromJson(a.json);
 }
 
 export async function getMatchInfo(matchId: Id): Promise<MatchInfoModel> {
-  const a = await scorePost('matchInfo', 'match_id', matchId);
-  return MatchInfoModel.fromJson(a.json);
+  const [a, m] = await Promise.all([scorePost('matchInfo', 'match_id', matchId), import('../model/MatchinfoModel')]);
+  return m.MatchInfoModel.fromJson(a.json);
 }
 
 /** Delivers no model (undefined) on any failure, after logging the error's text. */
 export async function getCommentry(matchId: Id): Promise<Commentry | undefined> {
   try {
-    const a = await scorePost('commentary', 'match_id', matchId);
-    return Commentry.fromJson(a.json);
+    const [a, m] = await Promise.all([scorePost('commentary', 'match_id', matchId), import('../model/Commentry')]);
+    return m.Commentry.fromJson(a.json);
   } catch (e) {
     log(errorText(e));
     return undefined;
@@ -155,26 +156,29 @@ export async function getCommentry(matchId: Id): Promise<Commentry | undefined> 
 }
 
 export async function getMatchOdds(matchId: Id): Promise<FancyModel> {
-  const a = await scorePost('matchFancy', 'match_id', matchId);
-  return FancyModel.fromJson(a.json);
+  const [a, m] = await Promise.all([scorePost('matchFancy', 'match_id', matchId), import('../model/FencyModel')]);
+  return m.FancyModel.fromJson(a.json);
 }
 
 export async function getSquads(matchId: Id): Promise<SquadsModel> {
-  const a = await scorePost('playersByMatchId', 'match_id', matchId);
-  return SquadsModel.fromJson(a.json);
+  const [a, m] = await Promise.all([scorePost('playersByMatchId', 'match_id', matchId), import('../model/SquadsModel')]);
+  return m.SquadsModel.fromJson(a.json);
 }
 
 export async function getScoreData(matchId: Id): Promise<ScoreModel> {
-  const a = await scorePost('scorecardByMatchId', 'match_id', matchId);
+  const [a, m] = await Promise.all([
+    scorePost('scorecardByMatchId', 'match_id', matchId),
+    import('../model/ScoreModel'),
+  ]);
   log(scoreAddress('scorecardByMatchId'));
   log(idText(matchId));
   log(a.text);
-  return ScoreModel.fromJson(a.json);
+  return m.ScoreModel.fromJson(a.json);
 }
 
 export async function getPointTableData(seriesId: Id): Promise<PointTableModel> {
-  const a = await scorePost('pointsTable', 'series_id', seriesId);
-  return PointTableModel.fromJson(a.json);
+  const [a, m] = await Promise.all([scorePost('pointsTable', 'series_id', seriesId), import('../model/PointTableModel')]);
+  return m.PointTableModel.fromJson(a.json);
 }
 
 export async function getSeriesMatchList(seriesId: Id): Promise<HomeLIst> {
