@@ -73,6 +73,8 @@ export function LottieView({
         animationData: structuredClone(data),
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
+      // draw at the animation's own frame rate, not on every display refresh
+      (anim as unknown as { setSubframe?: (on: boolean) => void }).setSubframe?.(false);
       // frames cost the phone's CPU: play only while the animation can be seen (a page under the
       // top of the stack, or a card scrolled away, pauses it)
       if (typeof IntersectionObserver !== 'undefined') {
@@ -104,7 +106,8 @@ export function LottieView({
       role="img"
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ height, width: width ?? height, flex: 'none', ...style }}
+      // its own layer, with nothing inside able to resize it: a frame repaints only the animation
+      style={{ height, width: width ?? height, flex: 'none', contain: 'strict', willChange: 'transform', ...style }}
     />
   );
 }
