@@ -21,7 +21,7 @@ import { SquadsModel } from './SquadsModel';
 type Gen = fc.GeneratorValue;
 
 // How a value is built: scalar kinds by letter, records and lists by shape.
-type Spec =
+type FieldKind =
   | 'i' // integer
   | 's' // text
   | 'b' // truth value
@@ -33,7 +33,7 @@ type Spec =
   | { list: Shape }
   | { custom: (g: Gen, path: string, ctx: Ctx) => string };
 
-type Shape = Record<string, Spec>;
+type Shape = Record<string, FieldKind>;
 
 interface Ctx {
   /** Path of the one wrong value put in, if any. */
@@ -73,10 +73,10 @@ function takeWrong(g: Gen, ctx: Ctx, path: string, odds: number): boolean {
   return true;
 }
 
-function value(g: Gen, spec: Spec, path: string, ctx: Ctx, depth: number): string {
-  if (typeof spec === 'string') {
-    if (spec !== 'f' && takeWrong(g, ctx, path, 12)) return g(fc.constantFrom, ...wrong[spec]);
-    switch (spec) {
+function value(g: Gen, kind: FieldKind, path: string, ctx: Ctx, depth: number): string {
+  if (typeof kind === 'string') {
+    if (kind !== 'f' && takeWrong(g, ctx, path, 12)) return g(fc.constantFrom, ...wrong[kind]);
+    switch (kind) {
       case 'i':
         return g(fc.constantFrom, ...literals.i);
       case 'n':
@@ -100,17 +100,17 @@ function value(g: Gen, spec: Spec, path: string, ctx: Ctx, depth: number): strin
       }
     }
   }
-  if ('custom' in spec) return spec.custom(g, path, ctx);
-  if ('rec' in spec) {
+  if ('custom' in kind) return kind.custom(g, path, ctx);
+  if ('rec' in kind) {
     if (takeWrong(g, ctx, path, 20)) return g(fc.constantFrom, ...wrong.rec);
-    return object(g, spec.rec, path, ctx, depth + 1);
+    return object(g, kind.rec, path, ctx, depth + 1);
   }
   if (takeWrong(g, ctx, path, 20)) return g(fc.constantFrom, ...wrong.list);
   const n = g(fc.integer, { min: 0, max: depth > 2 ? 2 : 4 });
   const xs: string[] = [];
   for (let k = 0; k < n; k++) {
     const at = join(path, k);
-    xs.push(takeWrong(g, ctx, at, 20) ? g(fc.constantFrom, ...wrong.rec) : object(g, spec.list, at, ctx, depth + 1));
+    xs.push(takeWrong(g, ctx, at, 20) ? g(fc.constantFrom, ...wrong.rec) : object(g, kind.list, at, ctx, depth + 1));
   }
   return `[${xs.join(',')}]`;
 }
@@ -118,17 +118,17 @@ function value(g: Gen, spec: Spec, path: string, ctx: Ctx, depth: number): strin
 // An object with each key of the shape missing, null or holding a value, keys in random order.
 function object(g: Gen, shape: Shape, path: string, ctx: Ctx, depth: number): string {
   const parts: string[] = [];
-  for (const [key, spec] of Object.entries(shape)) {
+  for (const [key, kind] of Object.entries(shape)) {
     const how = g(fc.integer, { min: 0, max: 5 });
     if (how === 0) continue;
     if (how === 1) parts.push(`${JSON.stringify(key)}:null`);
-    else parts.push(`${JSON.stringify(key)}:${value(g, spec, join(path, key), ctx, depth)}`);
+    else parts.push(`${JSON.stringify(key)}:${value(g, kind, join(path, key), ctx, depth)}`);
   }
   const order = g(fc.shuffledSubarray, parts, { minLength: parts.length, maxLength: parts.length });
   return `{${order.join(',')}}`;
 }
 
-const shape = (spec: string): Shape => Object.fromEntries(spec.split(' ').map((p) => p.split(':') as [string, Spec]));
+const shape = (kind: string): Shape => Object.fromEntries(kind.split(' ').map((p) => p.split(':') as [string, FieldKind]));
 
 // The home list's score holder: the score under "1" or else "2", one of them an object.
 function homeScore(g: Gen, path: string, ctx: Ctx): string {
@@ -236,7 +236,7 @@ interface Case {
   roundTrip?: (m: unknown) => void;
 }
 
-const std = (data: Spec): ((g: Gen, ctx: Ctx) => string) => (g, ctx) => object(g, { status: 'b', msg: 's', data }, '', ctx, 0);
+const std = (data: FieldKind): ((g: Gen, ctx: Ctx) => string) => (g, ctx) => object(g, { status: 'b', msg: 's', data }, '', ctx, 0);
 
 function sameAfterWriting(model: { fromJson(o: JsonObject): unknown }): (m: unknown) => void {
   return (m) => {
