@@ -101,9 +101,7 @@ async function trace(cdp: CDPSession, during: () => Promise<void>, idle = false)
 }
 
 async function main(): Promise<void> {
-  // LISTS_DIST: another build of the app than dist/
-  const dist = process.env.LISTS_DIST ? { distDir: process.env.LISTS_DIST } : {};
-  const demo = await startDemo({ ...dist, replay: replays, startBall: 30 });
+  const demo = await startDemo({ replay: replays, startBall: 30 });
   const browser = await launch();
   try {
     demo.clock({ action: 'pause' });

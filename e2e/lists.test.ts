@@ -5,9 +5,6 @@ import { expect, openApp, test } from './fixtures';
 // The match lists behind the Home, Live and Matches buttons, against the demo service.
 
 const shots = 'e2e/artifacts';
-// LISTS_DIST points the service at another build of the app, so a local run does not race other builds of dist/
-const dist = process.env.LISTS_DIST ? { distDir: process.env.LISTS_DIST } : {};
-test.use({ demoOptions: dist });
 
 const orange = 'rgb(236, 107, 35)';
 const purple = 'rgb(68, 51, 109)';
@@ -91,7 +88,7 @@ test.describe('home feed', () => {
 });
 
 test.describe('home feed without a live match', () => {
-  test.use({ demoOptions: { ...dist, scenario: 'no-live' } });
+  test.use({ demoOptions: { scenario: 'no-live' } });
 
   test('one home list request, orange series names, upcoming and finished cards', async ({ page, demo }) => {
     const home = await answer(page, demo, 'homeList');
@@ -292,7 +289,7 @@ test.describe('upcoming matches and results', () => {
 });
 
 test.describe('empty world', () => {
-  test.use({ demoOptions: { ...dist, scenario: 'empty' } });
+  test.use({ demoOptions: { scenario: 'empty' } });
 
   test('every list shows its empty form', async ({ page }) => {
     const errors = watchErrors(page);

@@ -10,8 +10,6 @@ import { expect, openApp, test } from './fixtures';
 // demo service replaying real matches.
 
 const T20 = join(DATA_DIR, '1384637.json'); // India v Ireland, 2nd T20I
-// TABS_DIST points the service at another build of the app, so a local run does not race other builds of dist/
-const dist = process.env.TABS_DIST ? { distDir: process.env.TABS_DIST } : {};
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 const centre = (page: Page) => page.getByTestId('match-centre');
@@ -98,7 +96,7 @@ async function rowCells(card: Locator, rowId: string): Promise<string[][]> {
 }
 
 test.describe('a replayed match that has ended', () => {
-  test.use({ demoOptions: { ...dist, scenario: 'one-match', replay: [T20], startBall: 'end' } });
+  test.use({ demoOptions: { scenario: 'one-match', replay: [T20], startBall: 'end' } });
 
   test('the scorecard shows the real batting and bowling figures and totals of both innings', async ({ page }) => {
     await openApp(page);
@@ -174,7 +172,7 @@ type CommentaryAnswer = { data: { '1 Inning': Record<string, Entry[]>; '2 Inning
 
 test.describe('a live match', () => {
   // Part-way through the second innings, with the clock held so the test moves it.
-  test.use({ demoOptions: { ...dist, scenario: 'one-match', replay: [T20], startBall: 150 } });
+  test.use({ demoOptions: { scenario: 'one-match', replay: [T20], startBall: 150 } });
 
   test('the commentary grows by the new balls from poll to poll, the later innings on top', async ({ page, demo }) => {
     demo.clock({ action: 'pause' });
@@ -306,8 +304,7 @@ test.describe('a live match', () => {
 });
 
 test.describe('an upcoming match', () => {
-  test.use({ demoOptions: dist });
-
+  
   test('shows "No Scorecard Found!" even when the service sends a scorecard', async ({ page, demo }) => {
     // The service has no scorecard for a match not yet begun, so the app's request is pointed at
     // a finished match: the real service then answers with a full scorecard.
