@@ -28,10 +28,20 @@ async function tapButton(page: Page, label: string): Promise<void> {
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   const box = await page.getByTestId('match-carousel').boundingBox();
   const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 8, y);
-  await page.mouse.up();
+  // a finger, as on a phone: touch events at a finger's pace, after the carousel has settled. The
+  // swipes cross more than half a page, so they turn it even when a busy machine slows the fling.
+  await page.waitForTimeout(300);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 function watchErrors(page: Page): string[] {
@@ -78,10 +88,10 @@ test.describe('home feed', () => {
     // wrap-around: a swipe back from the first page shows the last one, a swipe on from there the first
     await page.getByTestId('carousel-dot').first().click();
     await expect.poll(async () => Math.round((await pages.first().boundingBox())?.x ?? -1)).toBe(10);
-    await swipe(page, 120, 300);
+    await swipe(page, 50, 340);
     await expect(page.getByTestId('carousel-dot').nth(n - 1)).toHaveAttribute('aria-current', 'true');
     await expect.poll(async () => Math.round((await pages.nth(n - 1).boundingBox())?.x ?? -1)).toBe(10);
-    await swipe(page, 300, 100);
+    await swipe(page, 340, 50);
     await expect(page.getByTestId('carousel-dot').first()).toHaveAttribute('aria-current', 'true');
     expect(errors).toEqual([]);
   });
