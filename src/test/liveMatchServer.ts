@@ -1,16 +1,10 @@
 // A small score API on loopback for the match-centre tests: the test decides each answer.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { config } from '../config';
-import { isApiQuerySuffixSet, setApiQuerySuffix } from '../repo/apiQuerySuffix';
+import { type JsonOrRaw, jsonOrRaw, type ScoreRequest, startLoopbackScoreApi } from './loopbackScoreApi';
 
-export interface ScoreRequest {
-  endpoint: string;
-  body: string;
-}
+export type { ScoreRequest };
 
 /** A JSON value to send, or a raw answer (status and text) for faults. */
-export type Reply = unknown | { raw: string; status: number };
+export type Reply = JsonOrRaw;
 
 export interface ScoreServer {
   url: string;
@@ -21,64 +15,16 @@ export interface ScoreServer {
   close(): Promise<void>;
 }
 
-function isRaw(r: unknown): r is { raw: string; status: number } {
-  return typeof r === 'object' && r !== null && 'raw' in r && 'status' in r;
-}
-
 /** Starts the server and points the app's score API settings at it. */
 export async function startScoreServer(): Promise<ScoreServer> {
   const routes = new Map<string, (req: ScoreRequest) => Reply | Promise<Reply>>();
-  const requests: ScoreRequest[] = [];
-  const server: Server = createServer((req, res) => {
-    // component tests run on another origin (happy-dom's page), so the answers allow any
-    res.setHeader('access-control-allow-origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'access-control-allow-headers': 'content-type', 'access-control-allow-methods': 'GET, POST' }).end();
-      return;
-    }
-    let body = '';
-    req.on('data', (c: Buffer) => {
-      body += c.toString('utf8');
-    });
-    req.on('end', () => {
-      const endpoint = (req.url ?? '').replace(/^\/webservices\//, '').replace(/\?.*$/, '');
-      const r: ScoreRequest = { endpoint, body };
-      requests.push(r);
-      const route = routes.get(endpoint);
-      if (!route) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-        return;
-      }
-      Promise.resolve(route(r)).then(
-        (reply) => {
-          if (isRaw(reply)) res.writeHead(reply.status, { 'content-type': 'text/plain' }).end(reply.raw);
-          else res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(reply));
-        },
-        () => res.destroy(),
-      );
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  config.scoreApiBase = `${url}/webservices/`;
-  if (!isApiQuerySuffixSet()) setApiQuerySuffix('?access=test');
-  return {
-    url,
-    requests,
-    on(endpoint, answer) {
-      routes.set(endpoint, answer);
-    },
-    count(endpoint) {
-      return requests.filter((r) => r.endpoint === endpoint).length;
-    },
-    close() {
-      server.closeAllConnections();
-      return new Promise<void>((r) => server.close(() => r()));
-    },
-  };
+  const api = await startLoopbackScoreApi(async (req) => {
+    const route = routes.get(req.endpoint);
+    return route ? jsonOrRaw(await route(req)) : undefined;
+  }, '?access=test');
+  return { ...api, on: (endpoint, answer) => void routes.set(endpoint, answer) };
 }
 
-/** One live-match answer in the score API's shape; `data` keys override the defaults. */
 export function liveAnswer(data: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     status: true,

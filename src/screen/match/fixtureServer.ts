@@ -1,9 +1,6 @@
 // A small score API on loopback for the match-centre tab tests: each endpoint answers with the
 // fixture a test sets, optionally late or broken, and every request is recorded.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { config } from '../../config';
-import { isApiQuerySuffixSet, setApiQuerySuffix } from '../../repo/apiQuerySuffix';
+import { type ScoreRequest, startLoopbackScoreApi } from '../../test/loopbackScoreApi';
 
 export interface Reply {
   status?: number;
@@ -17,65 +14,23 @@ export type Route = Reply | ((n: number) => Reply);
 export interface FixtureServer {
   url: string;
   /** Requests seen, by endpoint, with their form body. */
-  requests: { endpoint: string; body: string }[];
+  requests: ScoreRequest[];
   count(endpoint: string): number;
   set(endpoint: string, route: Route): void;
   close(): Promise<void>;
 }
 
-const SUFFIX = '?key=tab-tests';
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    let s = '';
-    req.on('data', (c: Buffer) => {
-      s += c.toString('utf8');
-    });
-    req.on('end', () => resolve(s));
-  });
-}
-
 /** Starts the server and points the app's score API at it. */
 export async function startFixtureServer(routes: Record<string, Route> = {}): Promise<FixtureServer> {
   const table = new Map<string, Route>(Object.entries(routes));
-  const requests: { endpoint: string; body: string }[] = [];
-  const server: Server = createServer(async (req, res) => {
-    res.setHeader('access-control-allow-origin', '*');
-    res.setHeader('access-control-allow-headers', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
-    const endpoint = (req.url ?? '').split('?')[0].replace(/^\/webservices\//, '');
-    const body = await readBody(req);
-    requests.push({ endpoint, body });
-    const route = table.get(endpoint);
-    const n = requests.filter((r) => r.endpoint === endpoint).length;
+  const api = await startLoopbackScoreApi((req, n) => {
+    const route = table.get(req.endpoint);
     const reply = typeof route === 'function' ? route(n) : route;
-    if (!reply) {
-      res.writeHead(404, { 'content-type': 'application/json' }).end('{"status":false,"msg":"not found"}');
-      return;
-    }
-    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if (!reply) return { status: 404, text: '{"status":false,"msg":"not found"}' };
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    res.writeHead(reply.status ?? 200, { 'content-type': 'application/json; charset=utf-8' }).end(text);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}`;
-  config.scoreApiBase = `${url}/webservices/`;
-  if (!isApiQuerySuffixSet()) setApiQuerySuffix(SUFFIX);
-  return {
-    url,
-    requests,
-    count: (endpoint) => requests.filter((r) => r.endpoint === endpoint).length,
-    set: (endpoint, route) => table.set(endpoint, route),
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
+    return { status: reply.status, text, delayMs: reply.delayMs };
+  }, '?key=tab-tests');
+  return { ...api, set: (endpoint, route) => void table.set(endpoint, route) };
 }
 
 // Small answers in the score API's shapes.
