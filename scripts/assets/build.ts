@@ -1,7 +1,7 @@
 // Renders every picture, animation and app icon from the sources in this folder.
 // Run with `npm run assets`; the outputs are committed because the app build does not run this.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
@@ -59,4 +59,6 @@ async function main(): Promise<void> {
   console.log(`wrote ${pictures.length} pictures, ${animations.length} animations, ${appImages.length + 1} app images`);
 }
 
-await main();
+// only when run as the build (`npm run assets`): the tests import renderPng from here and must not
+// rewrite the committed pictures
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) await main();
