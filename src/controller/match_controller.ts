@@ -1,6 +1,7 @@
 // Controller of the upcoming matches: the whole list and one list per format.
 import { HomeLIst } from '../model/HomeLIst';
 import * as repo from '../repo/user_repository';
+import { splitByFormat } from './formatLists';
 import { type Callback, Latest } from './latest';
 
 export class MatchesController {
@@ -16,17 +17,7 @@ export class MatchesController {
     const m = await repo.getupComingList();
     if (this.latest.accept(t)) {
       this.upcomingList = m;
-      // Rebuilt from empty on every load, so loads never accumulate.
-      this.matchTT.data = [];
-      this.matchOdi.data = [];
-      this.matchTest.data = [];
-      if (m.data !== undefined) {
-        for (const d of m.data) {
-          if (d.matchType === 'T20') this.matchTT.data.push(d);
-          else if (d.matchType === 'ODI') this.matchOdi.data.push(d);
-          else if (d.matchType === 'Test') this.matchTest.data.push(d);
-        }
-      }
+      splitByFormat(m.data, this.matchTT, this.matchOdi, this.matchTest);
     }
     if (m.data === undefined) throw new Error('The upcoming list has no data list');
     callback();
