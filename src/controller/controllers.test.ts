@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { Commentry } from '../model/Commentry';
 import { FancyModel } from '../model/FencyModel';
@@ -25,7 +25,7 @@ import { SeriesController } from './series_controller';
 const server = new RecordingServer();
 const saved = { ...config };
 // Answers by endpoint (the last part of the path); a function may vary them per request.
-let answers: Record<string, Reply | ((r: Recorded) => Reply)> = {};
+let answers: Record<string, Reply | ((r: Recorded) => Reply | Promise<Reply>)> = {};
 
 beforeAll(async () => {
   await server.start();
@@ -353,27 +353,42 @@ describe('MatchesLiveController', () => {
 });
 
 describe('overlapping requests of one field', () => {
-  // The first request answers late, the second at once: the late, older answer must not win.
+  // The next request starts only once the server has the earlier ones, so "first" means first.
+  const arrived = (n: number) => vi.waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(n));
+  // The first request is answered only after the second's answer has been handled (`release`):
+  // the late, older answer must not win.
   const slowThenFast = (slow: unknown, fast: unknown) => {
+    let release!: () => void;
+    const held = new Promise<void>((ok) => {
+      release = ok;
+    });
     let n = 0;
-    return () => (n++ === 0 ? json(slow, 120) : json(fast));
+    const answer = async () => {
+      if (n++ > 0) return json(fast);
+      await held;
+      return json(slow);
+    };
+    return Object.assign(answer, { release });
   };
 
   it('drops the live line of an older poll that arrives after a newer one', async () => {
     const c = new MatchesLiveController();
     const cb = counter();
     const order: string[] = [];
-    answers.liveMatch = slowThenFast({ data: { first_circle: 'old' } }, { data: { first_circle: 'new' } });
+    const late = slowThenFast({ data: { first_circle: 'old' } }, { data: { first_circle: 'new' } });
+    answers.liveMatch = late;
     const first = c.getHomeList(() => {
       cb();
       order.push(c.liveMatchModel.data!.firstCircle!);
     }, 1);
-    await new Promise((ok) => setTimeout(ok, 20));
+    await arrived(1);
     const second = c.getHomeList(() => {
       cb();
       order.push(c.liveMatchModel.data!.firstCircle!);
     }, 1);
-    await Promise.all([first, second]);
+    await second;
+    late.release();
+    await first;
     expect(c.liveMatchModel.data!.firstCircle).toBe('new');
     expect(order).toEqual(['new', 'new']);
     expect(cb.calls).toBe(2);
@@ -381,43 +396,60 @@ describe('overlapping requests of one field', () => {
 
   it('keeps the newer answer when answers arrive in order', async () => {
     const c = new MatchesLiveController();
+    // the second answer is held back until the first has been stored
+    let release!: () => void;
+    const held = new Promise<void>((ok) => {
+      release = ok;
+    });
     let n = 0;
-    answers.liveMatch = () => (n++ === 0 ? json({ data: { first_circle: 'old' } }) : json({ data: { first_circle: 'new' } }, 60));
+    answers.liveMatch = async () => {
+      if (n++ === 0) return json({ data: { first_circle: 'old' } });
+      await held;
+      return json({ data: { first_circle: 'new' } });
+    };
     const first = c.getHomeList(() => {}, 1);
-    await new Promise((ok) => setTimeout(ok, 20));
+    await arrived(1);
+    const second = c.getHomeList(() => {}, 1);
+    await first;
     expect(c.liveMatchModel.data!.firstCircle).toBe('old');
-    await Promise.all([first, c.getHomeList(() => {}, 1)]);
+    release();
+    await second;
     expect(c.liveMatchModel.data!.firstCircle).toBe('new');
   });
 
   it('drops a late commentary and a late live list the same way', async () => {
     const live = new MatchesLiveController();
-    answers.commentary = slowThenFast({ data: { '1 Inning': { old: [] } } }, { data: { '1 Inning': { new: [], more: [] } } });
+    const lateCommentary = slowThenFast({ data: { '1 Inning': { old: [] } } }, { data: { '1 Inning': { new: [], more: [] } } });
+    answers.commentary = lateCommentary;
     const c1 = live.getCommentry(() => {}, 1);
-    await new Promise((ok) => setTimeout(ok, 20));
-    await Promise.all([c1, live.getCommentry(() => {}, 1)]);
+    await arrived(1);
+    await live.getCommentry(() => {}, 1);
+    lateCommentary.release();
+    await c1;
     expect(live.commentry.data!.firstInning).toHaveLength(2);
 
     const news = new NewsController();
     const cb = counter();
-    answers.homeList = slowThenFast({ data: [card(1, 'Live')] }, { data: [card(2, 'Live'), card(3, 'Live')] });
+    const lateList = slowThenFast({ data: [card(1, 'Live')] }, { data: [card(2, 'Live'), card(3, 'Live')] });
+    answers.homeList = lateList;
     const l1 = news.getLiveList(cb);
-    await new Promise((ok) => setTimeout(ok, 20));
-    await Promise.all([l1, news.getLiveList(cb)]);
+    await arrived(3);
+    await news.getLiveList(cb);
+    lateList.release();
+    await l1;
     expect(news.homeList.data!.map((d) => d.matchId)).toEqual([2, 3]);
     expect(cb.calls).toBe(2);
   });
 
   it('lets a newer answer win over an older failure and an older success alike', async () => {
     const c = new MatchesLiveController();
-    let n = 0;
-    answers.liveMatch = () => {
-      n++;
-      if (n === 1) return { ...notJson, delayMs: 80 };
-      if (n === 2) return json({ data: { first_circle: 'two' } }, 40);
+    // answered by match id, so the order the requests reach the server does not matter
+    answers.liveMatch = (r) => {
+      if (r.body === 'match_id=1') return { ...notJson, delayMs: 80 };
+      if (r.body === 'match_id=2') return json({ data: { first_circle: 'two' } }, 40);
       return json({ data: { first_circle: 'three' } });
     };
-    const calls = [c.getHomeList(() => {}, 1).catch(() => 'failed'), c.getHomeList(() => {}, 1), c.getHomeList(() => {}, 1)];
+    const calls = [c.getHomeList(() => {}, 1).catch(() => 'failed'), c.getHomeList(() => {}, 2), c.getHomeList(() => {}, 3)];
     const results = await Promise.all(calls);
     expect(results[0]).toBe('failed');
     expect(c.liveMatchModel.data!.firstCircle).toBe('three');
