@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform';
@@ -39,6 +39,8 @@ beforeEach(() => {
 });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// waits for a condition rather than for the clock, so a busy machine does not fail the test
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 const onTop = () => {
   const pages = NavigationService.navigatorKey.pages;
   return pages[pages.length - 1]?.element;
@@ -56,13 +58,14 @@ describe('splash start-up', () => {
   it('takes the first entry’s link, and with an update waits for the flexible update, then 200 ms', async () => {
     fake.updateAnswer = { updateAvailable: true, flexibleUpdateAllowed: true };
     const s = await startSplash();
-    await sleep(60);
+    await eventually(() => expect(fake.flexibleUpdates).toBe(1));
+    const updated = performance.now();
     expect(apiQuerySuffix()).toBe('?apikey=first');
-    expect(fake.flexibleUpdates).toBe(1);
     expect(s.updateInfo?.updateAvailable).toBe(true);
     expect(isHome(onTop())).toBe(false);
-    await sleep(250);
-    expect(isHome(onTop())).toBe(true);
+    await eventually(() => expect(isHome(onTop())).toBe(true));
+    // the 200 ms wait comes after the update, less the few ms the check above may have lagged
+    expect(performance.now() - updated).toBeGreaterThanOrEqual(180);
     expect(NavigationService.navigatorKey.length).toBe(1);
     s.detach();
   });
@@ -75,29 +78,29 @@ describe('splash start-up', () => {
     fake.updateAnswer = update;
     fake.flexibleUpdateResult = flexible;
     const s = await startSplash();
-    await sleep(320);
-    expect(isHome(onTop())).toBe(true);
+    await eventually(() => expect(isHome(onTop())).toBe(true));
     s.detach();
   });
 
   it('stays on the splash with a retry when the configuration has no entries', async () => {
     answer = '{"code":"200","msg":[]}';
     const s = await startSplash();
+    await eventually(() => expect(s.failed).toBe(true));
+    // and it stays there
     await sleep(300);
-    expect(s.failed).toBe(true);
     expect(isHome(onTop())).toBe(false);
     expect(apiQuerySuffix()).toBe('');
     answer = '{"code":"200","msg":[{"link":"?apikey=again"}]}';
     s.retry();
-    await sleep(320);
+    await eventually(() => expect(isHome(onTop())).toBe(true));
     expect(apiQuerySuffix()).toBe('?apikey=again');
-    expect(isHome(onTop())).toBe(true);
     s.detach();
   });
 
   it('sends exactly the package id and page 1', async () => {
+    const before = bodies.length;
     const s = await startSplash();
-    await sleep(50);
+    await eventually(() => expect(bodies.length).toBeGreaterThan(before));
     expect(bodies.at(-1)).toBe(`{"pname":"${config.packageId}","page":"1"}`);
     s.detach();
   });

@@ -4,6 +4,8 @@ import { PageStack } from './NavigationService';
 
 const names = (s: PageStack) => s.pages.map((p) => p.element);
 const popped = () => new Promise((r) => setTimeout(r, 20));
+// history moves are answered by a later popstate: wait for what it must bring, not for the clock
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 
 describe('page stack', () => {
   it('pushes, replaces and pops in step with the browser history', async () => {
@@ -15,11 +17,9 @@ describe('page stack', () => {
     s.push('squads');
     expect(names(s)).toEqual(['home', 'match', 'squads']);
     s.pop();
-    await popped();
-    expect(names(s)).toEqual(['home', 'match']);
+    await eventually(() => expect(names(s)).toEqual(['home', 'match']));
     window.history.back();
-    await popped();
-    expect(names(s)).toEqual(['home']);
+    await eventually(() => expect(names(s)).toEqual(['home']));
     // nothing under the root: back from the root page does not empty the stack
     s.pop();
     await popped();
@@ -43,17 +43,15 @@ describe('page stack', () => {
     s.setRootBackHandler(onRootBack);
     s.push('match');
     s.back();
+    await eventually(() => expect(names(s)).toEqual(['home']));
     await popped();
-    expect(names(s)).toEqual(['home']);
     expect(onRootBack).not.toHaveBeenCalled();
     s.back();
-    await popped();
-    expect(onRootBack).toHaveBeenCalledTimes(1);
+    await eventually(() => expect(onRootBack).toHaveBeenCalledTimes(1));
     expect(names(s)).toEqual(['home']);
     s.armRootGuard();
     s.back();
-    await popped();
-    expect(onRootBack).toHaveBeenCalledTimes(2);
+    await eventually(() => expect(onRootBack).toHaveBeenCalledTimes(2));
   });
 
   it('tells subscribers about every change', () => {

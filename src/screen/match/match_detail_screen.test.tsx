@@ -94,7 +94,8 @@ describe('match centre', () => {
     fake.storeValues = values;
     open('result');
     await waitFor(() => expect(fake.storeReads).toEqual(expect.arrayContaining(['banner_URL', 'banner_click'])));
-    await new Promise((r) => setTimeout(r, 20));
+    if (strip) await screen.findByTestId('banner');
+    else await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByTestId('banner') !== null).toBe(strip);
     if (strip) fireEvent.click(screen.getByAltText('Banner'));
     await new Promise((r) => setTimeout(r, 20));
