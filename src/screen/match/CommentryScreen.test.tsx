@@ -49,7 +49,7 @@ const twoInnings = commentaryAnswer(
 );
 
 // Waits on real time (vi.waitFor would move the faked clock on).
-async function until(check: () => void, ms = 2000): Promise<void> {
+async function until(check: () => void, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     try {

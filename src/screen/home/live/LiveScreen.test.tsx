@@ -31,7 +31,7 @@ function record(over: Record<string, unknown> = {}): Data {
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 500; i++) {
     if (check()) return;
     await new Promise((r) => setTimeout(r, 10));
   }

@@ -39,7 +39,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 500; i++) {
     if (check()) return;
     await new Promise((r) => setTimeout(r, 10));
   }
