@@ -3,8 +3,9 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { type DemoOptions, type DemoServer, startServer } from '../server/app';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
+// BENCH_DIST=<folder> measures another build of the app, for comparing two builds run by run
 export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
-  return startServer({ port: 0, quiet: true, ...opts });
+  return startServer({ port: 0, quiet: true, distDir: process.env.BENCH_DIST || undefined, ...opts });
 }
 
 export async function launch(): Promise<Browser> {
