@@ -355,21 +355,23 @@ describe('MatchesLiveController', () => {
 describe('overlapping requests of one field', () => {
   // The next request starts only once the server has the earlier ones, so "first" means first.
   const arrived = (n: number) => vi.waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(n));
-  // The first request is answered only after the second's answer has been handled (`release`):
-  // the late, older answer must not win.
-  const slowThenFast = (slow: unknown, fast: unknown) => {
+  // Answers the `held`-th request (1-based) only once `release` is called, the others at once.
+  const holding = (held: number, answerOf: (n: number) => unknown) => {
     let release!: () => void;
-    const held = new Promise<void>((ok) => {
+    const gate = new Promise<void>((ok) => {
       release = ok;
     });
     let n = 0;
     const answer = async () => {
-      if (n++ > 0) return json(fast);
-      await held;
-      return json(slow);
+      const k = ++n;
+      if (k === held) await gate;
+      return json(answerOf(k));
     };
     return Object.assign(answer, { release });
   };
+  // The first request is answered only after the second's answer has been handled (`release`):
+  // the late, older answer must not win.
+  const slowThenFast = (slow: unknown, fast: unknown) => holding(1, (n) => (n === 1 ? slow : fast));
 
   it('drops the live line of an older poll that arrives after a newer one', async () => {
     const c = new MatchesLiveController();
@@ -397,22 +399,14 @@ describe('overlapping requests of one field', () => {
   it('keeps the newer answer when answers arrive in order', async () => {
     const c = new MatchesLiveController();
     // the second answer is held back until the first has been stored
-    let release!: () => void;
-    const held = new Promise<void>((ok) => {
-      release = ok;
-    });
-    let n = 0;
-    answers.liveMatch = async () => {
-      if (n++ === 0) return json({ data: { first_circle: 'old' } });
-      await held;
-      return json({ data: { first_circle: 'new' } });
-    };
+    const inOrder = holding(2, (n) => ({ data: { first_circle: n === 1 ? 'old' : 'new' } }));
+    answers.liveMatch = inOrder;
     const first = c.getHomeList(() => {}, 1);
     await arrived(1);
     const second = c.getHomeList(() => {}, 1);
     await first;
     expect(c.liveMatchModel.data!.firstCircle).toBe('old');
-    release();
+    inOrder.release();
     await second;
     expect(c.liveMatchModel.data!.firstCircle).toBe('new');
   });
