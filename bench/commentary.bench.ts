@@ -16,7 +16,10 @@ const RUNS = 9;
 // over's summary above its balls, latest ball first. ---------------------------------------------
 
 const names = ['A Gull', 'B Gull', 'C Gull', 'D Gull', 'E Heron', 'F Heron', 'G Heron', 'H Heron'];
-const words = 'full and wide outside off driven through the covers for four short of a length pulled away fine edged past slip into the gap defended back to the bowler'.split(' ');
+const words =
+  'full and wide outside off driven through the covers for four short of a length pulled away fine edged past slip into the gap defended back to the bowler'.split(
+    ' ',
+  );
 const outcomes = ['0', '1', '1', '2', '4', '6', 'wd', 'nb', '0', '1', '0'];
 
 function sentence(seed: number, n: number): string {
@@ -95,7 +98,8 @@ function commentaryText(total: number): string {
   const side = (k: number) => {
     const ov = innings[k]!.overs;
     const parts: string[] = [];
-    for (let o = ov.length - 1; o >= 0; o--) parts.push(`${JSON.stringify(`${k + 1}: Over ${o + 1}`)}:${JSON.stringify(ov[o])}`);
+    for (let o = ov.length - 1; o >= 0; o--)
+      parts.push(`${JSON.stringify(`${k + 1}: Over ${o + 1}`)}:${JSON.stringify(ov[o])}`);
     return `{${parts.join(',')}}`;
   };
   return `{"status":true,"msg":"Commentary","data":{"1 Inning":${side(0)},"2 Inning":${side(1)}}}`;
@@ -203,7 +207,12 @@ async function pageBundle(): Promise<string> {
     build: {
       write: false,
       minify: true,
-      lib: { entry: 'virtual:commentary-bench', formats: ['iife'], name: 'commentaryBench', fileName: 'commentary-bench' },
+      lib: {
+        entry: 'virtual:commentary-bench',
+        formats: ['iife'],
+        name: 'commentaryBench',
+        fileName: 'commentary-bench',
+      },
     },
   });
   const outputs = Array.isArray(out) ? out : [out];
@@ -252,12 +261,21 @@ async function main(): Promise<void> {
     await page.addScriptTag({ content: code });
     // One warm-up pass without slowdown, so the timings are of rendering, not of compiling.
     const mount = () =>
-      page.evaluate(([a, i, n]) => (window as unknown as Bench).__commentaryBench.mount(a, i, n), [before, infoText, ENTRIES] as const);
+      page.evaluate(([a, i, n]) => (window as unknown as Bench).__commentaryBench.mount(a, i, n), [
+        before,
+        infoText,
+        ENTRIES,
+      ] as const);
     await mount();
     await throttle(page);
     for (let r = 0; r < RUNS; r++) {
       mounts.push(await mount());
-      polls.push(await page.evaluate(([b, n]) => (window as unknown as Bench).__commentaryBench.poll(b, n), [after, ENTRIES + 1] as const));
+      polls.push(
+        await page.evaluate(([b, n]) => (window as unknown as Bench).__commentaryBench.poll(b, n), [
+          after,
+          ENTRIES + 1,
+        ] as const),
+      );
     }
     await context.close();
   } finally {
@@ -268,25 +286,71 @@ async function main(): Promise<void> {
     const v = xs.map(f).sort((a, b) => a - b);
     return `${v[0]!.toFixed(1)} … ${v.at(-1)!.toFixed(1)} ms`;
   };
-  console.log(`commentary of ${ENTRIES} entries (${(before.length / 1024).toFixed(0)} KB); medians of ${RUNS} runs at 4x CPU`);
+  console.log(
+    `commentary of ${ENTRIES} entries (${(before.length / 1024).toFixed(0)} KB); medians of ${RUNS} runs at 4x CPU`,
+  );
   console.log(`first render draws ${mounts[0]!.firstCards} cards at once, the rest in slices`);
-  report('first render: render + commit + layout', m((t) => t.renderMs, mounts), 'ms', RENDER_TARGET);
+  report(
+    'first render: render + commit + layout',
+    m((t) => t.renderMs, mounts),
+    'ms',
+    RENDER_TARGET,
+  );
   console.log(`  spread ${spread((t) => t.renderMs, mounts)}`);
-  report('first render: until the top card is painted', m((t) => t.toFrameMs, mounts), 'ms');
-  report(`first render: until all ${ENTRIES} cards are drawn`, m((t) => t.completeMs, mounts), 'ms');
-  report('first render: longest task while drawing the rest (0 = none over 50 ms)', m((t) => t.longestTaskMs, mounts), 'ms');
-  report('first render: decode + read of the answer', m((t) => t.readMs, mounts), 'ms');
-  report('one-ball poll: render + commit + layout', m((t) => t.renderMs, polls), 'ms', POLL_TARGET);
-  console.log(`  spread ${spread((t) => t.renderMs, polls)}; of which React render + commit ${m((t) => t.jsMs, polls).toFixed(1)} ms`);
-  report('one-ball poll: decode + read of the answer', m((t) => t.readMs, polls), 'ms');
-  report('one-ball poll: whole main-thread step (read + render + layout)', m((t) => t.readMs + t.renderMs, polls), 'ms', POLL_TARGET);
-  report('one-ball poll: until the new card is painted', m((t) => t.toFrameMs, polls), 'ms');
+  report(
+    'first render: until the top card is painted',
+    m((t) => t.toFrameMs, mounts),
+    'ms',
+  );
+  report(
+    `first render: until all ${ENTRIES} cards are drawn`,
+    m((t) => t.completeMs, mounts),
+    'ms',
+  );
+  report(
+    'first render: longest task while drawing the rest (0 = none over 50 ms)',
+    m((t) => t.longestTaskMs, mounts),
+    'ms',
+  );
+  report(
+    'first render: decode + read of the answer',
+    m((t) => t.readMs, mounts),
+    'ms',
+  );
+  report(
+    'one-ball poll: render + commit + layout',
+    m((t) => t.renderMs, polls),
+    'ms',
+    POLL_TARGET,
+  );
+  console.log(
+    `  spread ${spread((t) => t.renderMs, polls)}; of which React render + commit ${m((t) => t.jsMs, polls).toFixed(1)} ms`,
+  );
+  report(
+    'one-ball poll: decode + read of the answer',
+    m((t) => t.readMs, polls),
+    'ms',
+  );
+  report(
+    'one-ball poll: whole main-thread step (read + render + layout)',
+    m((t) => t.readMs + t.renderMs, polls),
+    'ms',
+    POLL_TARGET,
+  );
+  report(
+    'one-ball poll: until the new card is painted',
+    m((t) => t.toFrameMs, polls),
+    'ms',
+  );
   // A poll that adds one ball draws one more card, at once.
   if (polls.some((p) => p.firstCards !== ENTRIES + 1)) throw new Error('a poll did not draw the new ball at once');
 }
 
 type Bench = {
-  __commentaryBench: { mount(a: string, i: string, n: number): Promise<Timing>; poll(b: string, n: number): Promise<Timing> };
+  __commentaryBench: {
+    mount(a: string, i: string, n: number): Promise<Timing>;
+    poll(b: string, n: number): Promise<Timing>;
+  };
 };
 
 await main();

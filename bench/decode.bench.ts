@@ -19,8 +19,22 @@ function rng(seed: number): () => number {
   };
 }
 
-const names = ['R Sharma', 'S Gill', 'V Kohli', 'S Iyer', 'KL Rahul', 'H Pandya', 'R Jadeja', 'J Bumrah', 'M Siraj', 'K Yadav'];
-const words = 'full and wide outside off driven through the covers for a boundary short of a length pulled away fine leg edged past slip into the gap defended back to the bowler'.split(' ');
+const names = [
+  'R Sharma',
+  'S Gill',
+  'V Kohli',
+  'S Iyer',
+  'KL Rahul',
+  'H Pandya',
+  'R Jadeja',
+  'J Bumrah',
+  'M Siraj',
+  'K Yadav',
+];
+const words =
+  'full and wide outside off driven through the covers for a boundary short of a length pulled away fine leg edged past slip into the gap defended back to the bowler'.split(
+    ' ',
+  );
 
 function sentence(r: () => number, n: number): string {
   const out: string[] = [];
@@ -100,7 +114,15 @@ function commentaryText(bytes: number): string {
 
 function liveText(): string {
   const r = rng(11);
-  const bat = (i: number) => ({ name: names[i]! + (i === 0 ? '*' : ''), run: 45 + i, ball: 30 + i, fours: 4, sixes: 2, strike_rate: 150.0, out_by: '' });
+  const bat = (i: number) => ({
+    name: names[i]! + (i === 0 ? '*' : ''),
+    run: 45 + i,
+    ball: 30 + i,
+    fours: 4,
+    sixes: 2,
+    strike_rate: 150.0,
+    out_by: '',
+  });
   const data: Record<string, unknown> = {
     match_id: 40213,
     tv_id: 8812,
@@ -166,7 +188,10 @@ interface Case {
 }
 
 // Runs in Node and, bundled, in the page: the same code measures both.
-function measure(cases: { name: string; text: string; read: (o: JsonObject) => unknown }[], decode: (t: string) => unknown): { name: string; bytes: number; parseMs: number; decodeMs: number }[] {
+function measure(
+  cases: { name: string; text: string; read: (o: JsonObject) => unknown }[],
+  decode: (t: string) => unknown,
+): { name: string; bytes: number; parseMs: number; decodeMs: number }[] {
   const now = () => performance.now();
   const timeIt = (fn: () => void, budgetMs: number) => {
     // Batches long enough for a coarse page clock (10 ms and more); the best batch is the one
@@ -282,7 +307,11 @@ async function main(): Promise<void> {
     await page.setContent('<!doctype html><title>decode bench</title>');
     await page.addScriptTag({ content: code });
     const rows = await page.evaluate(
-      ([a, b]) => (window as unknown as { __decodeBench: (a: string, b: string) => ReturnType<typeof measure> }).__decodeBench(a!, b!),
+      ([a, b]) =>
+        (window as unknown as { __decodeBench: (a: string, b: string) => ReturnType<typeof measure> }).__decodeBench(
+          a!,
+          b!,
+        ),
       [commentary, live],
     );
     print('chromium', rows);

@@ -1,7 +1,7 @@
 // Shared pieces of the browser benchmarks: the demo service and a phone-sized, throttled Chromium.
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { type DemoOptions, type DemoServer, startServer } from '../server/app';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { type DemoOptions, type DemoServer, startServer } from '../server/app';
 
 // BENCH_DIST=<folder> measures another build of the app, for comparing two builds run by run
 export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
@@ -13,7 +13,12 @@ export async function launch(): Promise<Browser> {
 }
 
 export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   return { context, page };
 }

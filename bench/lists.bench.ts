@@ -77,7 +77,10 @@ async function trace(cdp: CDPSession, during: () => Promise<void>, idle = false)
     ? onMain.reduce((a, e) => (e.ts < a.ts ? e : a))
     : events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/webservices/homeList'));
   if (!send) throw new Error('the traced window holds no live-list request');
-  if (idle && events.some((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/webservices/homeList')))
+  if (
+    idle &&
+    events.some((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/webservices/homeList'))
+  )
     throw new Error('a poll ran in the idle window');
   const last = onMain.reduce((a, e) => Math.max(a, e.ts + (e.dur ?? 0)), 0);
   const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
@@ -158,7 +161,8 @@ async function main(): Promise<void> {
       const before = await page.getByTestId('live-list').innerText();
       demo.clock({ action: 'advanceBalls', balls: 1 });
       changed.push(await trace(cdp, poll));
-      if ((await page.getByTestId('live-list').innerText()) === before) throw new Error('the poll did not change the list');
+      if ((await page.getByTestId('live-list').innerText()) === before)
+        throw new Error('the poll did not change the list');
       await nextAnswer();
     }
     await context.close();
@@ -170,7 +174,9 @@ async function main(): Promise<void> {
       x.script -= floor * x.span;
     }
     console.log(`one live-list poll with ${CARDS} live cards at 4x CPU, medians of ${RUNS} polls of each kind`);
-    console.log(`idle main thread, subtracted below: ${(floor * 1000).toFixed(1)} ms per second (median over ${RUNS} windows)`);
+    console.log(
+      `idle main thread, subtracted below: ${(floor * 1000).toFixed(1)} ms per second (median over ${RUNS} windows)`,
+    );
     for (const [name, xs] of [
       ['an answer that moves every match', changed],
       ['an answer the same as the last', same],

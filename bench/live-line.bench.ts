@@ -52,7 +52,12 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function mainThreadMs(cdp: CDPSession): Promise<{ task: number; script: number; layout: number; style: number }> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   const v = (n: string) => (metrics.find((m) => m.name === n)?.value ?? 0) * 1000;
-  return { task: v('TaskDuration'), script: v('ScriptDuration'), layout: v('LayoutDuration'), style: v('RecalcStyleDuration') };
+  return {
+    task: v('TaskDuration'),
+    script: v('ScriptDuration'),
+    layout: v('LayoutDuration'),
+    style: v('RecalcStyleDuration'),
+  };
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -140,7 +145,12 @@ async function main(): Promise<void> {
           script: t1.script - t0.script,
           layout: t1.layout - t0.layout,
           style: t1.style - t0.style,
-          after: { task: t1.task - tm.task, script: t1.script - tm.script, layout: t1.layout - tm.layout, style: t1.style - tm.style },
+          after: {
+            task: t1.task - tm.task,
+            script: t1.script - tm.script,
+            layout: t1.layout - tm.layout,
+            style: t1.style - tm.style,
+          },
         };
       };
       for (const step of plan.slice(12)) {
@@ -164,17 +174,33 @@ async function main(): Promise<void> {
       const js = (p: Parts) => p.script;
       const styleLayout = (p: Parts) => p.style + p.layout;
       const all = (p: Parts) => p.task;
-      console.log(`one live-line poll at 4x CPU, medians of ${CPU_RUNS} polls; events: ${changed.map((c) => c.circle).join(', ')}`);
-      console.log('(each figure has the floor subtracted: a window of the same kind with one animation frame and no tick)');
+      console.log(
+        `one live-line poll at 4x CPU, medians of ${CPU_RUNS} polls; events: ${changed.map((c) => c.circle).join(', ')}`,
+      );
+      console.log(
+        '(each figure has the floor subtracted: a window of the same kind with one animation frame and no tick)',
+      );
       report('floor', floor, 'ms');
       report('unchanged answer: whole main thread, tick + answer', med(same, (c) => c.task) - floor, 'ms');
       report('unchanged answer: the answer alone', answer(same, all), 'ms');
-      report('event-changing answer: whole main thread, tick + answer', med(changed, (c) => c.task) - floor, 'ms', POLL_TARGET_MS);
+      report(
+        'event-changing answer: whole main thread, tick + answer',
+        med(changed, (c) => c.task) - floor,
+        'ms',
+        POLL_TARGET_MS,
+      );
       report('event-changing answer: the answer alone, whole main thread', answer(changed, all), 'ms', POLL_TARGET_MS);
       report('event-changing answer: the answer alone, script', answer(changed, js), 'ms', POLL_TARGET_MS);
-      report('event-changing answer: the answer alone, script + style + layout', answer(changed, (p) => js(p) + styleLayout(p)), 'ms', POLL_TARGET_MS);
+      report(
+        'event-changing answer: the answer alone, script + style + layout',
+        answer(changed, (p) => js(p) + styleLayout(p)),
+        'ms',
+        POLL_TARGET_MS,
+      );
       const spread = changed.map((c) => c.after.task - floorAfter(all)).sort((a, b) => a - b);
-      console.log(`  answer alone, whole main thread: spread ${spread[0]!.toFixed(1)} … ${spread.at(-1)!.toFixed(1)} ms`);
+      console.log(
+        `  answer alone, whole main thread: spread ${spread[0]!.toFixed(1)} … ${spread.at(-1)!.toFixed(1)} ms`,
+      );
       await context.close();
     }
 
@@ -212,14 +238,20 @@ async function main(): Promise<void> {
       await context.close();
       const first = samples[0]!;
       const last = samples.at(-1)!;
-      console.log(`an hour of live-line polling: ${HOUR_POLLS} polls after ${warm} warm-up polls, replayed in ${seconds.toFixed(0)} s`);
+      console.log(
+        `an hour of live-line polling: ${HOUR_POLLS} polls after ${warm} warm-up polls, replayed in ${seconds.toFixed(0)} s`,
+      );
       for (const s of samples)
-        console.log(`  after ${String(s.poll).padStart(4)} polls: heap ${s.heap.toFixed(2)} MB, DOM nodes ${s.nodes}, JS listeners ${s.listeners}`);
+        console.log(
+          `  after ${String(s.poll).padStart(4)} polls: heap ${s.heap.toFixed(2)} MB, DOM nodes ${s.nodes}, JS listeners ${s.listeners}`,
+        );
       const growth = last.heap - first.heap;
       console.log(
         `JS heap growth over the hour, after GC: ${growth.toFixed(2)} MB  target < ${HEAP_TARGET_MB} MB  ratio ${(growth / HEAP_TARGET_MB).toFixed(2)}`,
       );
-      console.log(`  DOM nodes ${first.nodes} → ${last.nodes}, JS event listeners ${first.listeners} → ${last.listeners}`);
+      console.log(
+        `  DOM nodes ${first.nodes} → ${last.nodes}, JS event listeners ${first.listeners} → ${last.listeners}`,
+      );
     }
   } finally {
     await browser.close();

@@ -17,10 +17,14 @@ const CONCURRENCY = arg('concurrency', 16);
 
 /** The service runs in its own process, so the load generator does not share its event loop. */
 async function startService(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--pace', process.env.BENCH_PACE ?? '4'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--pace', process.env.BENCH_PACE ?? '4'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (c) => {
@@ -62,7 +66,10 @@ async function targets(url: string): Promise<Target[]> {
     for (let i = 0; i < 3; i++) list.push({ name: 'commentary', send: form('commentary', id) });
   }
   for (let i = 0; i < live.length * 2; i++)
-    list.push({ name: 'homeList', send: () => fetch(`${url}/webservices/homeList${suffix}`, { headers: { 'content-type': 'application/json' } }) });
+    list.push({
+      name: 'homeList',
+      send: () => fetch(`${url}/webservices/homeList${suffix}`, { headers: { 'content-type': 'application/json' } }),
+    });
   return list;
 }
 
@@ -103,7 +110,9 @@ function report(label: string, samples: Sample[], seconds: number): { rps: numbe
     const mine = samples.filter((s) => s.name === name);
     const ms = mine.map((s) => s.ms).sort((a, b) => a - b);
     const kb = mine.reduce((s, x) => s + x.bytes, 0) / Math.max(1, mine.length) / 1024;
-    console.log(`  ${name.padEnd(11)} n=${`${mine.length}`.padEnd(6)} p50 ${pct(ms, 50).toFixed(2)} ms  p99 ${pct(ms, 99).toFixed(2)} ms  avg body ${kb.toFixed(1)} KB`);
+    console.log(
+      `  ${name.padEnd(11)} n=${`${mine.length}`.padEnd(6)} p50 ${pct(ms, 50).toFixed(2)} ms  p99 ${pct(ms, 99).toFixed(2)} ms  avg body ${kb.toFixed(1)} KB`,
+    );
   }
   return { rps, p99 };
 }

@@ -31,7 +31,9 @@ for (const [name, height] of shown) {
     page.on('console', (m) => {
       if (m.type() === 'error' || m.type() === 'warning') errors.push(`${m.type()}: ${m.text()}`);
     });
-    await page.setContent(`<body style="margin:0;background:#0C1331"><div id="still" style="height:${height}px;display:inline-block"></div><div id="play" style="height:${height}px;display:inline-block"></div></body>`);
+    await page.setContent(
+      `<body style="margin:0;background:#0C1331"><div id="still" style="height:${height}px;display:inline-block"></div><div id="play" style="height:${height}px;display:inline-block"></div></body>`,
+    );
     await page.addScriptTag({ path: player });
     const data = JSON.parse(readFileSync(`${root}public/assets/img/${name}.json`, 'utf8'));
 
@@ -43,8 +45,15 @@ for (const [name, height] of shown) {
         addEventListener(ev: string, cb: () => void): void;
       };
       const lottie = (window as unknown as { lottie: { loadAnimation(o: object): Anim } }).lottie;
-      for (const id of ['still', 'play']) document.getElementById(id)!.style.width = `${(doc.w / doc.h) * document.getElementById(id)!.offsetHeight}px`;
-      const still = lottie.loadAnimation({ container: document.getElementById('still'), renderer: 'svg', loop: true, autoplay: false, animationData: doc });
+      for (const id of ['still', 'play'])
+        document.getElementById(id)!.style.width = `${(doc.w / doc.h) * document.getElementById(id)!.offsetHeight}px`;
+      const still = lottie.loadAnimation({
+        container: document.getElementById('still'),
+        renderer: 'svg',
+        loop: true,
+        autoplay: false,
+        animationData: doc,
+      });
       const loaded = await new Promise<boolean>((res) => {
         still.addEventListener('DOMLoaded', () => res(true));
         setTimeout(() => res(false), 3000);
@@ -60,13 +69,26 @@ for (const [name, height] of shown) {
         const b = p.getBoundingClientRect();
         return b.width > 0.5 || b.height > 0.5;
       });
-      const play = lottie.loadAnimation({ container: document.getElementById('play'), renderer: 'svg', loop: true, autoplay: true, animationData: doc });
+      const play = lottie.loadAnimation({
+        container: document.getElementById('play'),
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        animationData: doc,
+      });
       const playedFrames: number[] = [];
       for (let n = 0; n < 5; n++) {
         await new Promise((r) => setTimeout(r, 120));
         playedFrames.push(play.currentFrame);
       }
-      return { loaded, total: still.totalFrames, paths: svg.querySelectorAll('path').length, inkBoxes: drawn.length, snapshots, playedFrames };
+      return {
+        loaded,
+        total: still.totalFrames,
+        paths: svg.querySelectorAll('path').length,
+        inkBoxes: drawn.length,
+        snapshots,
+        playedFrames,
+      };
     }, data);
 
     expect(seen.loaded).toBe(true);

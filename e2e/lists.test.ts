@@ -126,7 +126,9 @@ test.describe('home feed without a live match', () => {
     await expect(finished.getByTestId('short-names')).toHaveCount(1);
 
     await page.getByTestId('carousel-dot').nth(up).click();
-    await expect.poll(async () => Math.round((await page.getByTestId('carousel-page').nth(up).boundingBox())?.x ?? -1)).toBe(10);
+    await expect
+      .poll(async () => Math.round((await page.getByTestId('carousel-page').nth(up).boundingBox())?.x ?? -1))
+      .toBe(10);
     await page.screenshot({ path: `${shots}/lists-home-upcoming.png` });
 
     // a match card opens the match centre with the card's own status
@@ -155,7 +157,9 @@ test.describe('live matches', () => {
     const before = await page.getByTestId('live-list').innerText();
     demo.clock({ action: 'advanceBalls', balls: 6 });
     const moved = Date.now();
-    await expect.poll(() => page.getByTestId('live-list').innerText(), { timeout: 4500, intervals: [100] }).not.toBe(before);
+    await expect
+      .poll(() => page.getByTestId('live-list').innerText(), { timeout: 4500, intervals: [100] })
+      .not.toBe(before);
     // one poll period, plus the answer's way back on a busy machine
     expect(Date.now() - moved).toBeLessThan(4500);
 
@@ -213,7 +217,9 @@ const byFormat: Record<string, (d: Row) => boolean> = {
 
 /** The headings a list should show: at the top and wherever the date changes. */
 function expectedHeadings(rows: Row[]): string[] {
-  return rows.filter((d, i) => i === 0 || rows[i - 1].match_date !== d.match_date).map((d) => `${d.match_date} ${d.match_time}`);
+  return rows
+    .filter((d, i) => i === 0 || rows[i - 1].match_date !== d.match_date)
+    .map((d) => `${d.match_date} ${d.match_time}`);
 }
 
 async function checkFormatTabs(page: Page, rows: Row[], shot: string): Promise<void> {
@@ -228,7 +234,10 @@ async function checkFormatTabs(page: Page, rows: Row[], shot: string): Promise<v
 }
 
 test.describe('upcoming matches and results', () => {
-  test('each format tab lists its records under date headings; a tap opens the record of that tab', async ({ page, demo }) => {
+  test('each format tab lists its records under date headings; a tap opens the record of that tab', async ({
+    page,
+    demo,
+  }) => {
     const errors = watchErrors(page);
     const upcoming = (await answer(page, demo, 'upcomingMatches')).data ?? [];
     const results = (await answer(page, demo, 'recentMatches')).data ?? [];
@@ -244,7 +253,9 @@ test.describe('upcoming matches and results', () => {
     const pick = Math.min(2, odi.length - 1);
     const panel = page.locator('[role="tabpanel"][aria-hidden="false"]').last();
     await panel.getByTestId('upcoming-card').nth(pick).click();
-    await expect(page.getByRole('heading', { name: `${odi[pick].team_a_short} VS ${odi[pick].team_b_short}` })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: `${odi[pick].team_a_short} VS ${odi[pick].team_b_short}` }),
+    ).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: 'Back' }).click();
 
@@ -338,7 +349,8 @@ test.describe('empty world', () => {
 
 test.describe('loading and failing lists', () => {
   test('slow answers show the loading forms', async ({ page, demo }) => {
-    for (const route of ['homeList', 'upcomingMatches', 'recentMatches']) demo.setFault({ route, mode: 'slow', ms: 20_000 });
+    for (const route of ['homeList', 'upcomingMatches', 'recentMatches'])
+      demo.setFault({ route, mode: 'slow', ms: 20_000 });
     await openApp(page);
     await expect(page.getByTestId('MainScreen').getByRole('progressbar')).toBeVisible();
     await expect(page.getByTestId('carousel-dot')).toHaveCount(0);

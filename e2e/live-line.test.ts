@@ -205,11 +205,16 @@ test.describe('live line of a replayed Test', () => {
 });
 
 test.describe('matches that are not live', () => {
-  test('a finished match from the home feed: the line without polling, empty rates keep their boxes', async ({ page }) => {
+  test('a finished match from the home feed: the line without polling, empty rates keep their boxes', async ({
+    page,
+  }) => {
     const live = watchLive(page);
     await openApp(page);
     // the home feed hands over the card's own status; the carousel's hidden pages are tapped directly
-    await page.locator('[data-testid="match-card"][data-status="Finished"]').first().evaluate((e) => (e as HTMLElement).click());
+    await page
+      .locator('[data-testid="match-card"][data-status="Finished"]')
+      .first()
+      .evaluate((e) => (e as HTMLElement).click());
     await expect(page.getByTestId('tv-panel')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
     const boxes = page.getByTestId('rates').locator('[data-rate]');

@@ -132,13 +132,22 @@ test.describe('a replayed match that has ended', () => {
       for (const cells of bowl) {
         const want = f.bowlers.get(cells[0]!)!;
         // name, overs, maidens, runs, wickets, economy
-        expect([cells[1], cells[3], cells[4]], cells[0]).toEqual([oversText(want.legal), String(want.runs), String(want.wickets)]);
+        expect([cells[1], cells[3], cells[4]], cells[0]).toEqual([
+          oversText(want.legal),
+          String(want.runs),
+          String(want.wickets),
+        ]);
       }
       await expect(batting).toContainText('Extra :  ');
       // a not-out batter carries the star, every other one a red dismissal line, never both
-      const marks = await batting.getByTestId('batting-row').evaluateAll((rows) =>
-        rows.map((r) => [r.textContent?.includes('*') ?? false, r.querySelector('[data-testid="dismissal"]') !== null]),
-      );
+      const marks = await batting
+        .getByTestId('batting-row')
+        .evaluateAll((rows) =>
+          rows.map((r) => [
+            r.textContent?.includes('*') ?? false,
+            r.querySelector('[data-testid="dismissal"]') !== null,
+          ]),
+        );
       for (const [star, dismissal] of marks) expect(star).toBe(!dismissal);
       expect(marks.filter(([star]) => star).length).toBeGreaterThan(0);
       await expect(batting.getByTestId('dismissal').first()).toHaveCSS('color', 'rgb(239, 18, 18)');
@@ -201,7 +210,8 @@ test.describe('a live match', () => {
       return a && b ? a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING : 0;
     });
     expect(order).toBeTruthy();
-    const countBefore = Object.values(before.data['2 Inning'] ?? {}).flat().length + Object.values(before.data['1 Inning']).flat().length;
+    const countBefore =
+      Object.values(before.data['2 Inning'] ?? {}).flat().length + Object.values(before.data['1 Inning']).flat().length;
     await expect(list.locator('[data-testid$="-card"]')).toHaveCount(countBefore);
     await shot(page, 'commentary-live');
 
@@ -214,7 +224,8 @@ test.describe('a live match', () => {
       // the next poll brings it, within one period
       await expect(balls.first()).toContainText(top.data.description!, { timeout: 6000 });
       expect(polls.length).toBeGreaterThan(seen);
-      const n = Object.values(after.data['2 Inning'] ?? {}).flat().length + Object.values(after.data['1 Inning']).flat().length;
+      const n =
+        Object.values(after.data['2 Inning'] ?? {}).flat().length + Object.values(after.data['1 Inning']).flat().length;
       await expect(list.locator('[data-testid$="-card"]')).toHaveCount(n);
       expect(n).toBeGreaterThan(countBefore + step);
     }
@@ -230,12 +241,9 @@ test.describe('a live match', () => {
     await openTab(page, 'Fancy');
     const rows = centre(page).getByTestId('fancy-row');
     await expect(rows.first()).toBeVisible();
-    const odds = await matchAnswer<{ data: { fancy: string; lay_price: string; lay_size: string; back_price: string; back_size: string }[] }>(
-      page,
-      demo,
-      'matchFancy',
-      matchId,
-    );
+    const odds = await matchAnswer<{
+      data: { fancy: string; lay_price: string; lay_size: string; back_price: string; back_size: string }[];
+    }>(page, demo, 'matchFancy', matchId);
     expect(odds.data.length).toBeGreaterThan(0);
     await expect(rows).toHaveCount(odds.data.length);
     for (const [i, m] of odds.data.entries()) {
@@ -273,18 +281,20 @@ test.describe('a live match', () => {
     const squads = page.getByTestId('squads-screen');
     await expect(squads).toBeVisible();
     await expect(squads.getByRole('heading')).toHaveText('Squads');
-    const answer = await matchAnswer<{ data: { team_a: { name: string; player: { name: string; play_role: string }[] }; team_b: { name: string; player: { name: string }[] } } }>(
-      page,
-      demo,
-      'playersByMatchId',
-      matchId,
-    );
+    const answer = await matchAnswer<{
+      data: {
+        team_a: { name: string; player: { name: string; play_role: string }[] };
+        team_b: { name: string; player: { name: string }[] };
+      };
+    }>(page, demo, 'playersByMatchId', matchId);
     const tabs = squads.getByRole('tab');
     await expect(tabs).toHaveText([answer.data.team_a.name, answer.data.team_b.name]);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     const players = squads.getByTestId('squad-player');
     await expect(players).toHaveCount(answer.data.team_a.player.length);
-    await expect(players.first()).toHaveText(`${answer.data.team_a.player[0]!.name}${answer.data.team_a.player[0]!.play_role}`);
+    await expect(players.first()).toHaveText(
+      `${answer.data.team_a.player[0]!.name}${answer.data.team_a.player[0]!.play_role}`,
+    );
     await shot(page, 'squads');
 
     // each team's list scrolls on its own (on a shorter screen, where a squad does not fit)
@@ -304,7 +314,6 @@ test.describe('a live match', () => {
 });
 
 test.describe('an upcoming match', () => {
-  
   test('shows "No Scorecard Found!" even when the service sends a scorecard', async ({ page, demo }) => {
     // The service has no scorecard for a match not yet begun, so the app's request is pointed at
     // a finished match: the real service then answers with a full scorecard.

@@ -20,7 +20,9 @@ async function waitForWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((r) => navigator.serviceWorker.addEventListener('controllerchange', () => r(), { once: true }));
+      await new Promise<void>((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => r(), { once: true }),
+      );
     }
   });
 }
@@ -35,7 +37,10 @@ async function cachedPaths(page: Page): Promise<string[]> {
   });
 }
 
-test('the manifest is served, names the app and its icons, and Chromium finds the app installable', async ({ page, request }) => {
+test('the manifest is served, names the app and its icons, and Chromium finds the app installable', async ({
+  page,
+  request,
+}) => {
   await openApp(page);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(href).toBeTruthy();
@@ -80,11 +85,16 @@ test('the manifest is served, names the app and its icons, and Chromium finds th
   expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 });
 
-test('after one visit the app opens offline to its no-internet notice, with no answer kept in a cache', async ({ page, context }) => {
+test('after one visit the app opens offline to its no-internet notice, with no answer kept in a cache', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   await waitForWorker(page);
   // the worker is in charge of the page and has the shell
-  await expect.poll(() => cachedPaths(page)).toEqual(expect.arrayContaining(['/', '/manifest.webmanifest', '/assets/img/nointernet.json']));
+  await expect
+    .poll(() => cachedPaths(page))
+    .toEqual(expect.arrayContaining(['/', '/manifest.webmanifest', '/assets/img/nointernet.json']));
   const entry = await page.locator('script[type="module"]').first().getAttribute('src');
   expect(await cachedPaths(page)).toContain(new URL(entry!, page.url()).pathname);
 
@@ -103,7 +113,10 @@ test('after one visit the app opens offline to its no-internet notice, with no a
   await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
 });
 
-test('the home shell shows the notice while the connection is gone, and its page again when it returns', async ({ page, context }) => {
+test('the home shell shows the notice while the connection is gone, and its page again when it returns', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection Available')).toBeVisible();

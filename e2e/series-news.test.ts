@@ -1,5 +1,5 @@
-import { cardRateText } from '../src/ui/rates';
 import type { Page } from '@playwright/test';
+import { cardRateText } from '../src/ui/rates';
 import { expect, openApp, test } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
@@ -98,12 +98,23 @@ test('point table: one row per team in the order sent, with every column', async
   ).json();
   const expected = (answer.data as Record<string, string>[]).map((r) => [r.teams, r.P, r.W, r.L, r.NR, r.Pts, r.NRR]);
   expect(expected.length).toBeGreaterThan(1);
-  await expect(page.getByTestId('point-table-header').locator('div')).toHaveText(['Team', 'P', 'W', 'L', 'NR', 'Pts', 'NRR']);
+  await expect(page.getByTestId('point-table-header').locator('div')).toHaveText([
+    'Team',
+    'P',
+    'W',
+    'L',
+    'NR',
+    'Pts',
+    'NRR',
+  ]);
   const rows = page.getByTestId('point-table-row');
   await expect(rows).toHaveCount(expected.length);
   for (const [i, cells] of expected.entries()) await expect(rows.nth(i).locator('div')).toHaveText(cells);
   // the team column is four times as wide as a count column
-  const widths = await rows.first().locator('div').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+  const widths = await rows
+    .first()
+    .locator('div')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
   expect(widths[0] / widths[1]).toBeCloseTo(4, 0);
   expect(widths[6] / widths[1]).toBeCloseTo(2, 0);
   await shot(page, 'series-point-table');
@@ -123,7 +134,11 @@ test.describe('an empty world', () => {
     await page.route('**/webservices/seriesList*', (r) =>
       r.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ status: true, msg: 'ok', data: [{ series_id: 99, series: 'Quiet Cup', total_matches: 0, series_date: 'Jan' }] }),
+        body: JSON.stringify({
+          status: true,
+          msg: 'ok',
+          data: [{ series_id: 99, series: 'Quiet Cup', total_matches: 0, series_date: 'Jan' }],
+        }),
       }),
     );
     await openApp(page);
@@ -149,7 +164,10 @@ test('news: scrolling to the end fetches page 2 once and appends it, then page 3
     if (!r.url().includes('/v1/search')) return;
     const body = await r.json().catch(() => undefined);
     for (const a of body?.articles ?? []) ids.push(a._id);
-    titles.set(String(body?.page), (body?.articles ?? []).map((a: { title: string }) => a.title));
+    titles.set(
+      String(body?.page),
+      (body?.articles ?? []).map((a: { title: string }) => a.title),
+    );
   });
   await openNews(page);
   const cards = page.getByTestId('news-card');

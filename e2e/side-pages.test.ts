@@ -139,7 +139,9 @@ test('contact: the e-mail goes to the composer as a correctly encoded mailto: ad
   await expect.poll(() => recorded(page, '__opened')).toHaveLength(1);
   const [address] = await recorded(page, '__opened');
   const enc = encodeURIComponent;
-  expect(address).toBe(`mailto:${enc(recipient)}?cc=${enc('"ravi k"@example.com')}&subject=${enc(subject)}&body=${enc(body.replace('\n', '\r\n'))}`);
+  expect(address).toBe(
+    `mailto:${enc(recipient)}?cc=${enc('"ravi k"@example.com')}&subject=${enc(subject)}&body=${enc(body.replace('\n', '\r\n'))}`,
+  );
   const params = new URL(address).searchParams;
   expect([...params.keys()]).toEqual(['cc', 'subject', 'body']);
   expect(params.get('body')).toBe(body.replace('\n', '\r\n'));

@@ -27,7 +27,9 @@ interface Draw {
 /** Scales the picture to cover width x height, cropping the centre. */
 function render(source: string, d: Draw): Buffer {
   const { width: w, height: h } = d;
-  const clip = d.round ? `<clipPath id="c"><circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2}"/></clipPath>` : '';
+  const clip = d.round
+    ? `<clipPath id="c"><circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2}"/></clipPath>`
+    : '';
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs>${clip}</defs><g${d.round ? ' clip-path="url(#c)"' : ''}>` +

@@ -20,18 +20,31 @@ describe('cap-check network security', () => {
     ['a host beyond the score API', config('false', [...demo, 'news.example']), manifest, false],
     [
       'a second domain-config opening another host',
-      config('false', demo, '<domain-config cleartextTrafficPermitted="true"><domain>cdn.example</domain></domain-config>'),
+      config(
+        'false',
+        demo,
+        '<domain-config cleartextTrafficPermitted="true"><domain>cdn.example</domain></domain-config>',
+      ),
       manifest,
       false,
     ],
     ['the manifest not using the config', config('false', demo), '<application android:label="Tamsel">', false],
-    ['the manifest opening cleartext to all', config('false', demo), `${manifest} android:usesCleartextTraffic="true"`, false],
+    [
+      'the manifest opening cleartext to all',
+      config('false', demo),
+      `${manifest} android:usesCleartextTraffic="true"`,
+      false,
+    ],
   ])('%s', (_name, xml, man, ok) => {
     expect(checkNetworkSecurity(xml, man, demo).every((c) => c.ok)).toBe(ok);
   });
 
   it('reads the hosts of cleartext domain configs only, ignoring comments and https-only ones', () => {
-    const xml = config('false', ['10.0.2.2'], '<domain-config cleartextTrafficPermitted="false"><domain>secure.example</domain></domain-config>');
+    const xml = config(
+      'false',
+      ['10.0.2.2'],
+      '<domain-config cleartextTrafficPermitted="false"><domain>secure.example</domain></domain-config>',
+    );
     expect(cleartextPolicy(xml)).toEqual({ baseRefuses: true, hosts: ['10.0.2.2'] });
   });
 });

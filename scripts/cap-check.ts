@@ -105,7 +105,10 @@ export function configChecks(settings: Record<string, string>): Check[] {
   }
   const dist = read('dist/index.html');
   checks.push(
-    { name: 'Android: the web build is copied in', ok: dist !== '' && read('android/app/src/main/assets/public/index.html') === dist },
+    {
+      name: 'Android: the web build is copied in',
+      ok: dist !== '' && read('android/app/src/main/assets/public/index.html') === dist,
+    },
     { name: 'iOS: the web build is copied in', ok: dist !== '' && read('ios/App/App/public/index.html') === dist },
     {
       name: 'Android: the installed id follows the synced app id',
@@ -130,8 +133,14 @@ export function configChecks(settings: Record<string, string>): Check[] {
       ok: bundleIds.length > 0 && bundleIds.every((b) => b === appId),
       detail: [...new Set(bundleIds)].join(', '),
     },
-    { name: 'iOS: display name "Tamsel"', ok: /<key>CFBundleDisplayName<\/key>\s*<string>Tamsel<\/string>/.test(read('ios/App/App/Info.plist')) },
-    { name: 'iOS: no arbitrary plain-HTTP loads', ok: !/NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(read('ios/App/App/Info.plist')) },
+    {
+      name: 'iOS: display name "Tamsel"',
+      ok: /<key>CFBundleDisplayName<\/key>\s*<string>Tamsel<\/string>/.test(read('ios/App/App/Info.plist')),
+    },
+    {
+      name: 'iOS: no arbitrary plain-HTTP loads',
+      ok: !/NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(read('ios/App/App/Info.plist')),
+    },
   );
   // A build that names its score API gets a generated config with that host alone (app/build.gradle);
   // the committed one serves the demo service.
@@ -143,7 +152,10 @@ export function configChecks(settings: Record<string, string>): Check[] {
       /System\.getenv\('VITE_SCORE_API_BASE'\)/.test(gradle) &&
       /sourceSets\.release\.res\.srcDirs \+= networkConfigDir/.test(gradle) &&
       /<domain includeSubdomains="false">\$\{host\}<\/domain>/.test(gradle),
-    detail: scoreHost === undefined ? 'no score API named: demo hosts' : `score API host: ${scoreHost || 'https, none in the clear'}`,
+    detail:
+      scoreHost === undefined
+        ? 'no score API named: demo hosts'
+        : `score API host: ${scoreHost || 'https, none in the clear'}`,
   });
   checks.push(
     ...checkNetworkSecurity(
@@ -157,7 +169,11 @@ export function configChecks(settings: Record<string, string>): Check[] {
 
 /** What git sees of the native projects: changed tracked files with their content, and untracked ones. */
 function nativeProjectState(): string | undefined {
-  const diff = spawnSync('git', ['diff', 'HEAD', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 });
+  const diff = spawnSync('git', ['diff', 'HEAD', '--', 'android', 'ios'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 << 20,
+  });
   const untracked = spawnSync('git', ['ls-files', '--others', '--exclude-standard', '--', 'android', 'ios'], {
     cwd: root,
     encoding: 'utf8',
@@ -173,7 +189,11 @@ export function syncCheck(): Check[] {
   const out = `${r.stdout ?? ''}${r.stderr ?? ''}`;
   const errors = out.split('\n').filter((l) => /\[error\]|✖/.test(l));
   const checks: Check[] = [
-    { name: '`npx cap sync` runs clean', ok: r.status === 0 && errors.length === 0, detail: errors.join(' | ') || undefined },
+    {
+      name: '`npx cap sync` runs clean',
+      ok: r.status === 0 && errors.length === 0,
+      detail: errors.join(' | ') || undefined,
+    },
   ];
   // the committed native projects must be what sync makes of the installed plugins
   const after = nativeProjectState();
@@ -195,7 +215,9 @@ function main(): void {
   const checks = [...syncCheck(), ...configChecks(buildSettings())];
   for (const c of checks) console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.name}${c.detail ? ` (${c.detail})` : ''}`);
   const failed = checks.filter((c) => !c.ok).length;
-  console.log(failed ? `cap-check: ${failed} of ${checks.length} checks failed` : `cap-check: all ${checks.length} checks passed`);
+  console.log(
+    failed ? `cap-check: ${failed} of ${checks.length} checks failed` : `cap-check: all ${checks.length} checks passed`,
+  );
   process.exit(failed ? 1 : 0);
 }
 

@@ -1,7 +1,8 @@
 // The score API's answers, every one derived from the world's match state at this moment.
-import { hashString, teamMeta } from './teams.ts';
+
 import { liveRates, preMatchRates, type Rates, sessionLine } from './odds.ts';
 import { type InningsState, type MatchState, type OverRec, oversText, type Replay } from './replay.ts';
+import { hashString, teamMeta } from './teams.ts';
 import type { Moment, SeriesDef, World, WorldMatch } from './world.ts';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -31,7 +32,8 @@ export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export const flagUrl = (base: string, team: string) => `${base}/media/flags/${encodeURIComponent(teamMeta(team).short)}.svg`;
+export const flagUrl = (base: string, team: string) =>
+  `${base}/media/flags/${encodeURIComponent(teamMeta(team).short)}.svg`;
 
 const fixed2 = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : '0.00');
 
@@ -312,11 +314,15 @@ export function liveAnswer(world: World, m: WorldMatch, base: string): Obj {
     s_ball: c.ballsLeft !== undefined ? c.ballsLeft : (cur?.legal ?? 0),
     session: sessionHtml,
     first_circle: v.mo.status === 'Upcoming' ? null : v.mo.circle,
-    team_a_score: latestA ? { '2': { score: latestA.runs, wicket: latestA.wickets, over: oversText(latestA.legal, bpo) } } : null,
+    team_a_score: latestA
+      ? { '2': { score: latestA.runs, wicket: latestA.wickets, over: oversText(latestA.legal, bpo) } }
+      : null,
     curr_rate: cur ? fixed2(cur.legal ? (cur.runs * 6) / cur.legal : 0) : null,
     team_a_scores: scoreLine(v, m.teamA),
     team_a_over: latestA ? oversText(latestA.legal, bpo) : null,
-    team_b_score: latestB ? { '1': { score: latestB.runs, wicket: latestB.wickets, over: oversText(latestB.legal, bpo) } } : null,
+    team_b_score: latestB
+      ? { '1': { score: latestB.runs, wicket: latestB.wickets, over: oversText(latestB.legal, bpo) } }
+      : null,
     team_b_scores: scoreLine(v, m.teamB),
     trail_lead: trailLead(v, result),
     team_b_over: latestB ? oversText(latestB.legal, bpo) : null,
@@ -454,7 +460,9 @@ export function scorecardAnswer(world: World, m: WorldMatch, base: string): Obj 
   v.st.innings.forEach((inn, k) => {
     const crease = v.r!.crease(v.st, inn.idx);
     const rows = [...inn.batters];
-    for (const n of crease) if (!rows.some((b) => b.name === n)) rows.push({ name: n, runs: 0, balls: 0, fours: 0, sixes: 0, outBy: '', dismissed: false, retired: false });
+    for (const n of crease)
+      if (!rows.some((b) => b.name === n))
+        rows.push({ name: n, runs: 0, balls: 0, fours: 0, sixes: 0, outBy: '', dismissed: false, retired: false });
     card[`${k + 1}`] = {
       team: {
         name: inn.superOver ? `${inn.team} (Super Over)` : inn.team,
@@ -525,7 +533,8 @@ function roleOf(world: World, m: WorldMatch, team: string, name: string, index: 
     for (const o of inn.overs ?? []) {
       for (const d of o.deliveries) {
         if (d.bowler === name) bowled = true;
-        for (const w of d.wickets ?? []) if (w.kind === 'stumped' && w.fielders?.some((f) => f.name === name)) keeper = true;
+        for (const w of d.wickets ?? [])
+          if (w.kind === 'stumped' && w.fielders?.some((f) => f.name === name)) keeper = true;
       }
     }
   }
@@ -571,7 +580,14 @@ export function fancyAnswer(world: World, m: WorldMatch, now: Date): Obj {
   const noise = noiseOf(m, Math.floor(v.st.applied / 6), world.seed);
   const size = (k: number) => `${[90, 100, 110, 120][(Math.floor(noise * 1000) + k) % 4]}`;
   const add = (fancy: string, no: number, yes: number, k: number) =>
-    markets.push({ fancy, back_size: size(k), back_price: `${yes}`, lay_size: size(k + 1), lay_price: `${no}`, created });
+    markets.push({
+      fancy,
+      back_size: size(k),
+      back_price: `${yes}`,
+      lay_size: size(k + 1),
+      lay_price: `${no}`,
+      created,
+    });
   const r = v.r;
   // Between innings the finished innings has no open markets: the side batting next gets its opening ones.
   const following = r && v.cur ? r.balls[v.st.applied] : undefined;
@@ -649,7 +665,18 @@ export function seriesAnswer(world: World, base: string): Obj {
 
 export function pointsTableAnswer(world: World, s: SeriesDef): Obj {
   if (!s.table) return { status: true, msg: 'No points table for this series', data: [] };
-  type Row = { team: string; p: number; w: number; l: number; nr: number; pts: number; rf: number; bf: number; ra: number; ba: number };
+  type Row = {
+    team: string;
+    p: number;
+    w: number;
+    l: number;
+    nr: number;
+    pts: number;
+    rf: number;
+    bf: number;
+    ra: number;
+    ba: number;
+  };
   const rows = new Map<string, Row>();
   const row = (t: string) => {
     let r = rows.get(t);

@@ -112,7 +112,14 @@ export const DEFAULT_NEWS_HOST = 'news-search.demo';
 export const DEFAULT_NEWS_KEY = 'demo-news-key';
 const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
-const MATCH_ROUTES = ['liveMatch', 'matchInfo', 'commentary', 'matchFancy', 'playersByMatchId', 'scorecardByMatchId'] as const;
+const MATCH_ROUTES = [
+  'liveMatch',
+  'matchInfo',
+  'commentary',
+  'matchFancy',
+  'playersByMatchId',
+  'scorecardByMatchId',
+] as const;
 const SERIES_ROUTES = ['pointsTable', 'matchesBySeriesId'] as const;
 const LIST_ROUTES = ['homeList', 'upcomingMatches', 'recentMatches', 'seriesList'] as const;
 export const API_ROUTES = [...LIST_ROUTES, ...MATCH_ROUTES, ...SERIES_ROUTES, 'cricketlive', 'search', 'rtdb'] as const;
@@ -304,15 +311,24 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
       return reply
         .code(200)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><html><head><title>Bad gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>');
+        .send(
+          '<!doctype html><html><head><title>Bad gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+        );
     }
     if (f?.mode === 'array') return reply.code(200).type(JSON_TYPE).send('[]');
     const out = produce();
     let payload: Buffer | string = out.buf ?? JSON.stringify(out.body);
     if (f?.mode === 'wrongType') payload = JSON.stringify(withWrongType(JSON.parse(payload.toString())));
     // a Buffer, so Fastify adds no charset of its own
-    if (f?.mode === 'nocharset') return reply.code(out.status ?? 200).type('application/json').send(Buffer.from(payload));
-    return reply.code(out.status ?? 200).type(JSON_TYPE).send(payload);
+    if (f?.mode === 'nocharset')
+      return reply
+        .code(out.status ?? 200)
+        .type('application/json')
+        .send(Buffer.from(payload));
+    return reply
+      .code(out.status ?? 200)
+      .type(JSON_TYPE)
+      .send(payload);
   }
 
   function suffixOk(req: FastifyRequest): boolean {
@@ -359,7 +375,9 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
       cached(`up:${base}:${world.matches.length}:${listOf('Upcoming').length}`, () => ({
         status: true,
         msg: 'Upcoming matches',
-        data: listOf('Upcoming').sort(byStart).map((m) => homeCard(world, m, base)),
+        data: listOf('Upcoming')
+          .sort(byStart)
+          .map((m) => homeCard(world, m, base)),
       })),
     recentMatches: (base) => {
       const done = listOf('Finished').sort(byStart).reverse();
@@ -379,7 +397,10 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
   }
 
   // ---- score API: one match ----
-  const perMatch: Record<(typeof MATCH_ROUTES)[number], (m: WorldMatch, base: string) => { body: unknown; buf: Buffer }> = {
+  const perMatch: Record<
+    (typeof MATCH_ROUTES)[number],
+    (m: WorldMatch, base: string) => { body: unknown; buf: Buffer }
+  > = {
     liveMatch: (m, base) => cached(`live:${base}:${frameKey(m)}`, () => liveAnswer(world, m, base)),
     matchInfo: (m, base) => cached(`info:${base}:${m.id}`, () => matchInfoAnswer(world, m, base)),
     commentary: (m) => cachedText(`comm:${frameKey(m)}`, () => commentaryText(world, m)),
@@ -448,7 +469,10 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
       if (!query.trim()) return { status: 400, body: { status: 'error', message: 'q is required' } };
       const page = Math.max(1, Math.min(10_000, Number.parseInt(q.page ?? '1', 10) || 1));
       const size = Math.max(1, Math.min(100, Number.parseInt(q.page_size ?? '15', 10) || 15));
-      const all = world.scenario === 'empty' ? [] : searchArticles(articles(baseOf(req, fallbackBase), world.bootTime, world.seed), query);
+      const all =
+        world.scenario === 'empty'
+          ? []
+          : searchArticles(articles(baseOf(req, fallbackBase), world.bootTime, world.seed), query);
       const pageItems = all.slice((page - 1) * size, page * size);
       return {
         body: {
@@ -497,7 +521,9 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
     const file = (req.params as { file: string }).file;
     const short = /^([A-Za-z0-9]{1,6})\.svg$/.exec(file)?.[1]?.toUpperCase();
     if (!short) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const team = [...new Set(world.matches.flatMap((m) => [m.teamA, m.teamB]))].map(teamMeta).find((t) => t.short === short);
+    const team = [...new Set(world.matches.flatMap((m) => [m.teamA, m.teamB]))]
+      .map(teamMeta)
+      .find((t) => t.short === short);
     return sendSvg(reply, flagSvg(team ?? { id: 0, name: short, short, colours: ['#3a3e4e', '#ec6b23'] }));
   });
   app.get('/media/player.svg', (_req, reply) => sendSvg(reply, playerSvg()));
@@ -505,7 +531,8 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
   app.get('/media/promo.svg', (_req, reply) => sendSvg(reply, promoSvg()));
   app.get('/media/news/:file', (req, reply) => {
     const n = /^(\d{1,3})\.svg$/.exec((req.params as { file: string }).file)?.[1];
-    if (n === undefined || Number(n) >= NEWS_COUNT) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    if (n === undefined || Number(n) >= NEWS_COUNT)
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return sendSvg(reply, newsSvg(Number(n), newsTag(Number(n))));
   });
   app.get('/media/series/:file', (req, reply) => {
@@ -519,7 +546,8 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
   const control = {
     setFault(f: Fault): void {
       if (!(FAULT_MODES as readonly string[]).includes(f.mode)) throw new Error(`unknown fault mode "${f.mode}"`);
-      if (f.route !== '*' && !(API_ROUTES as readonly string[]).includes(f.route)) throw new Error(`unknown route "${f.route}"`);
+      if (f.route !== '*' && !(API_ROUTES as readonly string[]).includes(f.route))
+        throw new Error(`unknown route "${f.route}"`);
       if (f.status !== undefined && !(Number.isInteger(f.status) && f.status >= 200 && f.status <= 599))
         throw new Error('status must be an HTTP status');
       faults.set(f.route, { ...f });
@@ -569,7 +597,10 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
   app.register(async (scope) => {
     scope.addHook('onRequest', async (req, reply) => {
       if (!isLoopback(req.socket.remoteAddress)) {
-        await reply.code(403).type(JSON_TYPE).send(JSON.stringify({ ok: false, error: 'control is open to loopback only' }));
+        await reply
+          .code(403)
+          .type(JSON_TYPE)
+          .send(JSON.stringify({ ok: false, error: 'control is open to loopback only' }));
       }
     });
     const run = async (reply: FastifyReply, fn: () => unknown) => {
@@ -577,7 +608,10 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
         const extra = fn();
         return reply.type(JSON_TYPE).send(JSON.stringify({ ok: true, ...(extra as object | undefined) }));
       } catch (e) {
-        return reply.code(400).type(JSON_TYPE).send(JSON.stringify({ ok: false, error: (e as Error).message }));
+        return reply
+          .code(400)
+          .type(JSON_TYPE)
+          .send(JSON.stringify({ ok: false, error: (e as Error).message }));
       }
     };
     const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
@@ -601,7 +635,11 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
         control.setScenario({
           name: String(b.name ?? ''),
           startBall: ball === undefined ? undefined : ball === 'end' ? 'end' : Number(ball),
-          replay: Array.isArray(b.replay) ? b.replay.map(String) : typeof b.replay === 'string' ? [b.replay] : undefined,
+          replay: Array.isArray(b.replay)
+            ? b.replay.map(String)
+            : typeof b.replay === 'string'
+              ? [b.replay]
+              : undefined,
           seed: b.seed === undefined ? undefined : Number(b.seed),
         });
         return { scenario: world.scenario, matches: summary() };

@@ -30,7 +30,9 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = {}): DemoOpti
   const num = (flag: string, v: string | undefined, { int = false, min = 0 } = {}): number => {
     const n = Number(v);
     if (v === undefined || v.trim() === '' || !Number.isFinite(n) || (int && !Number.isInteger(n)) || n < min)
-      throw new Error(`${flag} needs ${int ? 'a whole number' : 'a number'}${min > 0 ? ` above ${min - (int ? 1 : 0)}` : ''}, got ${v === undefined ? 'nothing' : `"${v}"`}`);
+      throw new Error(
+        `${flag} needs ${int ? 'a whole number' : 'a number'}${min > 0 ? ` above ${min - (int ? 1 : 0)}` : ''}, got ${v === undefined ? 'nothing' : `"${v}"`}`,
+      );
     return n;
   };
   if (env.PORT) o.port = num('PORT', env.PORT, { int: true });
@@ -72,7 +74,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = {}): DemoOpti
       }
       case '--scenario':
         o.scenario = value();
-        if (!(SCENARIOS as readonly string[]).includes(o.scenario)) throw new Error(`--scenario must be one of ${SCENARIOS.join(', ')}`);
+        if (!(SCENARIOS as readonly string[]).includes(o.scenario))
+          throw new Error(`--scenario must be one of ${SCENARIOS.join(', ')}`);
         break;
       case '--seed':
         o.seed = num(flag, value(), { int: true });
@@ -126,7 +129,7 @@ async function main(): Promise<void> {
     const server = await startServer(opts);
     if (!opts.quiet) {
       console.log(`Tamsel is running at ${server.url} (open it in a phone-sized window)`);
-      if (opts.host === '0.0.0.0') console.log('Open to the local network: use this machine\'s address from a phone.');
+      if (opts.host === '0.0.0.0') console.log("Open to the local network: use this machine's address from a phone.");
     }
     const stop = () => {
       server.close().then(

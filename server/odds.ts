@@ -77,7 +77,10 @@ function testRates(st: MatchState, teamA: string, teamB: string, noise: number):
   // what the batting side is likely to add before it is out
   const rest = (i: InningsState) => (i.done ? 0 : Math.max(0, 10 - i.wickets) * 28);
   const total = (t: string, upTo: number) =>
-    regular.slice(0, upTo).filter((i) => i.team === t).reduce((s, i) => s + i.runs + rest(i), 0);
+    regular
+      .slice(0, upTo)
+      .filter((i) => i.team === t)
+      .reduce((s, i) => s + i.runs + rest(i), 0);
   let pA: number;
   let pDraw = clamp(0.05 + 0.3 * (timeLeft / 2700), 0.03, 0.35);
   if (regular.length === 4 && cur.liveTarget) {
@@ -113,7 +116,10 @@ export function preMatchRates(format: string, teamA: string, teamB: string, nois
 }
 
 /** The next session mark (in overs) and a projected score range at it. */
-export function sessionLine(r: Replay, inn: InningsState | undefined): { over: string; min: number; max: number } | undefined {
+export function sessionLine(
+  r: Replay,
+  inn: InningsState | undefined,
+): { over: string; min: number; max: number } | undefined {
   if (!inn || inn.done) return undefined;
   const marks = r.format === 'T20' ? [6, 10, 15, 20] : r.format === 'ODI' ? [10, 20, 30, 40, 50] : [];
   const legalOvers = inn.legal / 6;

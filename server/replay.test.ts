@@ -10,12 +10,51 @@ type Obj = Record<string, any>;
 
 // Totals from the data README: [runs, wickets, overs] per innings, then the result.
 const README: [string, [number, number, string][], string][] = [
-  ['1384637', [[185, 5, '20'], [152, 8, '20']], 'India won by 33 runs'],
-  ['1400975', [[121, 7, '20'], [121, 10, '20'], [6, 1, '1'], [3, 2, '1']], 'Match tied (Ghana won the Super Over)'],
-  ['1384396', [[199, 10, '49.3'], [201, 4, '41.2']], 'India won by 6 wickets'],
-  ['1384426', [[401, 6, '50'], [200, 1, '25.3']], 'Pakistan won by 21 runs (D/L method)'],
+  [
+    '1384637',
+    [
+      [185, 5, '20'],
+      [152, 8, '20'],
+    ],
+    'India won by 33 runs',
+  ],
+  [
+    '1400975',
+    [
+      [121, 7, '20'],
+      [121, 10, '20'],
+      [6, 1, '1'],
+      [3, 2, '1'],
+    ],
+    'Match tied (Ghana won the Super Over)',
+  ],
+  [
+    '1384396',
+    [
+      [199, 10, '49.3'],
+      [201, 4, '41.2'],
+    ],
+    'India won by 6 wickets',
+  ],
+  [
+    '1384426',
+    [
+      [401, 6, '50'],
+      [200, 1, '25.3'],
+    ],
+    'Pakistan won by 21 runs (D/L method)',
+  ],
   ['1388394', [[266, 10, '48.5']], 'No result'],
-  ['1385685', [[312, 10, '95.2'], [461, 10, '121.2'], [279, 10, '83.1'], [133, 6, '32.5']], 'Pakistan won by 4 wickets'],
+  [
+    '1385685',
+    [
+      [312, 10, '95.2'],
+      [461, 10, '121.2'],
+      [279, 10, '83.1'],
+      [133, 6, '32.5'],
+    ],
+    'Pakistan won by 4 wickets',
+  ],
 ];
 
 const file = (key: string) => join(DATA_DIR, `${key}.json`);
@@ -36,7 +75,9 @@ function checkCard(card: Obj, label: string): void {
     expect(outs.length, `${label} innings ${k}: dismissed batters`).toBe(t.wicket);
     expect(inn.fallwicket.length, `${label} innings ${k}: fall of wickets`).toBe(t.wicket);
     const bowlerWkts = inn.bolwer.reduce((s: number, x: Obj) => s + x.wicket, 0);
-    const notBowlers = outs.filter((x: Obj) => /^(run out|retired out|obstructing|handled|timed out|hit the ball)/.test(x.out_by)).length;
+    const notBowlers = outs.filter((x: Obj) =>
+      /^(run out|retired out|obstructing|handled|timed out|hit the ball)/.test(x.out_by),
+    ).length;
     expect(bowlerWkts + notBowlers, `${label} innings ${k}: bowlers' wickets`).toBe(t.wicket);
     const legal = inn.bolwer.reduce((s: number, x: Obj) => {
       const [o, bb] = x.over.split('.').map(Number);
@@ -96,7 +137,11 @@ describe('commentary, live line and scorecard agree', () => {
       ]) {
         const mine = regular.filter((x) => x.team.name === team);
         if (!mine.length) expect(line, at).toBeNull();
-        else expect(line.split(' & ').map((s: string) => Number.parseInt(s, 10)), at).toEqual(mine.map((x) => x.team.score));
+        else
+          expect(
+            line.split(' & ').map((s: string) => Number.parseInt(s, 10)),
+            at,
+          ).toEqual(mine.map((x) => x.team.score));
       }
       // batters and bowler on the live line carry their scorecard figures
       for (const b of live.batsman as Obj[]) {
@@ -106,7 +151,8 @@ describe('commentary, live line and scorecard agree', () => {
       }
       if (live.bolwer) {
         const row = cur.bolwer.find((x: Obj) => x.name === live.bolwer.name);
-        if (row) expect([live.bolwer.over, live.bolwer.run, live.bolwer.wicket], at).toEqual([row.over, row.run, row.wicket]);
+        if (row)
+          expect([live.bolwer.over, live.bolwer.run, live.bolwer.wicket], at).toEqual([row.over, row.run, row.wicket]);
       }
       // the newest innings in the commentary holds one entry per ball of the current innings
       const newest = (comm['2 Inning'] ?? comm['1 Inning']) as Obj;
@@ -116,7 +162,12 @@ describe('commentary, live line and scorecard agree', () => {
       const [o, bb] = cur.team.over.split('.').map(Number);
       expect(legal, at).toBe(o * 6 + (bb ?? 0));
       expect(ballsIn.filter((e) => e.data.wicket !== '' && e.data.runs === 'w').length, at).toBe(cur.team.wicket);
-      expect(live.last36ball, at).toEqual(ballsIn.slice(0, 6).map((e) => e.data.runs).reverse());
+      expect(live.last36ball, at).toEqual(
+        ballsIn
+          .slice(0, 6)
+          .map((e) => e.data.runs)
+          .reverse(),
+      );
       const summary = groups.flatMap(([, g]) => g.filter((e) => e.type === 2))[0];
       if (summary) expect(Number(summary.data.team_score), at).toBeLessThanOrEqual(cur.team.score);
     }
@@ -173,7 +224,10 @@ describe('replay rules', () => {
               d('A', 'P', 'B', 6),
               d('A', 'P', 'B', 0),
             ]),
-            over(1, [0, 1, 2, 3, 4, 5].map(() => d('B', 'Q', 'A', 0, extra('legbyes', 1)))),
+            over(
+              1,
+              [0, 1, 2, 3, 4, 5].map(() => d('B', 'Q', 'A', 0, extra('legbyes', 1))),
+            ),
           ],
         },
       ]),
@@ -205,7 +259,9 @@ describe('replay rules', () => {
               d('A', 'P', 'B', 2),
               d('A', 'P', 'B', 0, { wickets: [{ player_out: 'A', kind: 'retired hurt' }] }),
               d('C', 'P', 'B', 1),
-              d('B', 'P', 'C', 0, { wickets: [{ player_out: 'B', kind: 'caught', fielders: [{ name: 'X', substitute: true }] }] }),
+              d('B', 'P', 'C', 0, {
+                wickets: [{ player_out: 'B', kind: 'caught', fielders: [{ name: 'X', substitute: true }] }],
+              }),
               d('A', 'P', 'C', 3),
               d('C', 'P', 'A', 0, { wickets: [{ player_out: 'C', kind: 'retired out' }] }),
             ]),
@@ -235,7 +291,9 @@ describe('replay rules', () => {
           overs: [
             over(0, [
               d('A', 'P', 'B', 1),
-              d('B', 'P', 'A', 1, { replacements: { match: [{ in: 'Z', out: 'C', team: 'Reds', reason: 'concussion_substitute' }] } }),
+              d('B', 'P', 'A', 1, {
+                replacements: { match: [{ in: 'Z', out: 'C', team: 'Reds', reason: 'concussion_substitute' }] },
+              }),
             ]),
           ],
         },
@@ -302,7 +360,13 @@ describe('replay rules', () => {
 describe('the clock', () => {
   it('shows the ball in the air, then its outcome, and "Over" after the last ball of an over', () => {
     let now = 1_700_000_000_000;
-    const world = new World({ scenario: 'one-match', replay: [file('1384637')], startBall: 0, pace: 2, now: () => now });
+    const world = new World({
+      scenario: 'one-match',
+      replay: [file('1384637')],
+      startBall: 0,
+      pace: 2,
+      now: () => now,
+    });
     const m = world.matches[0]!;
     const seen: string[] = [];
     const balls: number[] = [];
@@ -315,7 +379,21 @@ describe('the clock', () => {
       }
     }
     // the first over of that match went 0 1 0 0 1 0
-    expect(seen.slice(0, 13)).toEqual(['Ball', '0', 'Ball', '1', 'Ball', '0', 'Ball', '0', 'Ball', '1', 'Ball', '0', 'Over']);
+    expect(seen.slice(0, 13)).toEqual([
+      'Ball',
+      '0',
+      'Ball',
+      '1',
+      'Ball',
+      '0',
+      'Ball',
+      '0',
+      'Ball',
+      '1',
+      'Ball',
+      '0',
+      'Over',
+    ]);
     expect(balls.slice(0, 4)).toEqual([0, 1, 1, 2]);
     world.pause();
     const held = world.moment(m).frameIndex;

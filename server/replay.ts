@@ -133,7 +133,7 @@ function plural(n: number, word: string): string {
 }
 
 function pick<T>(list: readonly T[], seq: number): T {
-  return list[(seq * 2654435761) % list.length >>> 0] ?? list[0]!;
+  return list[((seq * 2654435761) % list.length) >>> 0] ?? list[0]!;
 }
 
 const PHRASES: Record<string, readonly string[]> = {
@@ -162,11 +162,7 @@ const PHRASES: Record<string, readonly string[]> = {
     'FOUR! late cut, races past the keeper',
     'FOUR! flicked fine off the pads',
   ],
-  '6': [
-    'SIX! launched high over long-on',
-    'SIX! slog-swept into the stands',
-    'SIX! a clean strike over extra cover',
-  ],
+  '6': ['SIX! launched high over long-on', 'SIX! slog-swept into the stands', 'SIX! a clean strike over extra cover'],
 };
 
 function fielderName(w: CsWicket, i = 0): string {
@@ -450,7 +446,12 @@ export class Replay {
       inn.wickets++;
       over.wickets++;
       if (BOWLER_KINDS.has(w.kind)) bowler.wickets++;
-      inn.fow.push({ player: w.player_out, score: inn.runs, wicketNo: inn.wickets, over: oversText(inn.legal, this.bpo) });
+      inn.fow.push({
+        player: w.player_out,
+        score: inn.runs,
+        wicketNo: inn.wickets,
+        over: oversText(inn.legal, this.bpo),
+      });
       inn.lastWicket = { player: w.player_out, runs: row.runs, balls: row.balls };
       inn.partnership = { runs: 0, balls: 0 };
       wicketText = text;
@@ -468,7 +469,8 @@ export class Replay {
     } else if (wides) {
       code = 'wd';
       circle = 'Wide';
-      phrase = wides > 1 ? `${plural(wides, 'wide')}, it runs away to the boundary` : 'wide, drifting down the leg side';
+      phrase =
+        wides > 1 ? `${plural(wides, 'wide')}, it runs away to the boundary` : 'wide, drifting down the leg side';
     } else if (noballs) {
       code = 'nb';
       circle = 'No Ball';
@@ -479,7 +481,9 @@ export class Replay {
       const n = (ex.byes ?? 0) + (ex.legbyes ?? 0);
       code = ex.byes ? `${n}b` : `${n}lb`;
       circle = `${n}`;
-      phrase = ex.byes ? `${plural(n, 'bye')}, it beats bat and keeper` : `${n === 1 ? 'leg bye' : `${n} leg byes`}, off the pad`;
+      phrase = ex.byes
+        ? `${plural(n, 'bye')}, it beats bat and keeper`
+        : `${n === 1 ? 'leg bye' : `${n} leg byes`}, off the pad`;
     } else {
       const r = d.runs.batter;
       code = `${d.runs.total}`;
@@ -528,8 +532,7 @@ export class Replay {
 
   private summary(inn: InningsState, over: OverRec, fb: FlatBall): OverSummary {
     const next = this.balls[fb.seq + 1];
-    const names =
-      next && next.inn === fb.inn ? [next.d.non_striker, next.d.batter] : [fb.d.batter, fb.d.non_striker];
+    const names = next && next.inn === fb.inn ? [next.d.non_striker, next.d.batter] : [fb.d.batter, fb.d.non_striker];
     const batters = names.map((n) => {
       const r = inn.batters.find((b) => b.name === n);
       return { name: n, runs: r?.runs ?? 0, balls: r?.balls ?? 0 };
@@ -542,7 +545,13 @@ export class Replay {
       score: inn.runs,
       totalWickets: inn.wickets,
       batters,
-      bowler: { name: bw.name, overs: oversText(bw.balls, this.bpo), maidens: bw.maidens, runs: bw.runs, wickets: bw.wickets },
+      bowler: {
+        name: bw.name,
+        overs: oversText(bw.balls, this.bpo),
+        maidens: bw.maidens,
+        runs: bw.runs,
+        wickets: bw.wickets,
+      },
     };
   }
 
@@ -564,7 +573,8 @@ export class Replay {
       const count = (team: string) => regular.filter((i) => i.team === team).length;
       if (total(lt) > total(other)) return `${lt} won by ${plural(maxWkts(lt) - last.wickets, 'wicket')}`;
       if (total(lt) === total(other) && count(lt) === 2) return 'Match tied';
-      if (count(lt) === 2 && count(other) === 1) return `${other} won by an innings and ${plural(total(other) - total(lt), 'run')}`;
+      if (count(lt) === 2 && count(other) === 1)
+        return `${other} won by an innings and ${plural(total(other) - total(lt), 'run')}`;
       if (count(lt) === 2 && count(other) === 2) return `${other} won by ${plural(total(other) - total(lt), 'run')}`;
       return out.winner ? `${out.winner} won` : 'Match drawn';
     }

@@ -131,12 +131,18 @@ describe('score routes answer in the shapes the app reads', () => {
     const series = read((await get(`/webservices/seriesList${suffix}`)).text, SeriesModel.fromJson);
     expect(series.data!.length).toBe(5);
     for (const s of series.data!) {
-      const ms = read((await post(`/webservices/matchesBySeriesId${suffix}`, `series_id=${s.seriesId}`)).text, HomeLIst.fromJson);
+      const ms = read(
+        (await post(`/webservices/matchesBySeriesId${suffix}`, `series_id=${s.seriesId}`)).text,
+        HomeLIst.fromJson,
+      );
       expect(ms.data!.length).toBe(s.totalMatches);
       read((await post(`/webservices/pointsTable${suffix}`, `series_id=${s.seriesId}`)).text, PointTableModel.fromJson);
     }
     const league = series.data!.find((s) => s.series === 'West Africa Trophy')!;
-    const table = read((await post(`/webservices/pointsTable${suffix}`, `series_id=${league.seriesId}`)).text, PointTableModel.fromJson);
+    const table = read(
+      (await post(`/webservices/pointsTable${suffix}`, `series_id=${league.seriesId}`)).text,
+      PointTableModel.fromJson,
+    );
     expect(table.data!.map((r) => [r.teams, r.p, r.w, r.pts])).toEqual([
       ['Ghana', '1', '1', '2'],
       ['Rwanda', '1', '0', '0'],
@@ -159,11 +165,19 @@ describe('score routes answer in the shapes the app reads', () => {
     try {
       const home = read((await get(`/webservices/homeList${suffix}`)).text, HomeLIst.fromJson);
       for (const card of home.data!.filter((d) => d.matchStatus === 'Live')) {
-        const live = read((await post(`/webservices/liveMatch${suffix}`, `match_id=${card.matchId}`)).text, LiveMatchModel.fromJson);
+        const live = read(
+          (await post(`/webservices/liveMatch${suffix}`, `match_id=${card.matchId}`)).text,
+          LiveMatchModel.fromJson,
+        );
         expect(live.data!.teamAScore!.scoreA!.score).toBe(`${card.teamAScore!.scoreA!.score}`);
         expect(live.data!.teamAScore!.scoreA!.over).toBe(card.teamAScore!.scoreA!.over);
-        expect(live.data!.teamBScore?.scoreB?.score).toBe(card.teamBScore ? `${card.teamBScore.scoreB!.score}` : undefined);
-        const sc = read((await post(`/webservices/scorecardByMatchId${suffix}`, `match_id=${card.matchId}`)).text, ScoreModel.fromJson);
+        expect(live.data!.teamBScore?.scoreB?.score).toBe(
+          card.teamBScore ? `${card.teamBScore.scoreB!.score}` : undefined,
+        );
+        const sc = read(
+          (await post(`/webservices/scorecardByMatchId${suffix}`, `match_id=${card.matchId}`)).text,
+          ScoreModel.fromJson,
+        );
         const cardA = sc.data!.scorecard!.scoreTeamA!.team!;
         expect(cardA.name).toBe(card.teamA);
         expect(live.data!.teamAScores!.startsWith(`${cardA.score}`)).toBe(true);
@@ -212,7 +226,10 @@ describe('news search', () => {
       }
     }
     expect(seen.size).toBe(40);
-    const empty = read((await get('/v1/search?q=cricket&lang=en&page=4&page_size=15', NEWS_HEADERS)).text, NewsRapidModel.fromJson);
+    const empty = read(
+      (await get('/v1/search?q=cricket&lang=en&page=4&page_size=15', NEWS_HEADERS)).text,
+      NewsRapidModel.fromJson,
+    );
     expect(empty.articles).toEqual([]);
   });
 
@@ -254,7 +271,10 @@ describe('realtime store and pictures', () => {
   it('serves every picture the answers point at as SVG', async () => {
     const home = read((await get(`/webservices/homeList${suffix}`)).text, HomeLIst.fromJson);
     const urls = new Set(home.data!.flatMap((d) => [d.teamAImg!, d.teamBImg!]));
-    const squads = read((await post(`/webservices/playersByMatchId${suffix}`, 'match_id=1004')).text, SquadsModel.fromJson);
+    const squads = read(
+      (await post(`/webservices/playersByMatchId${suffix}`, 'match_id=1004')).text,
+      SquadsModel.fromJson,
+    );
     urls.add(squads.data!.teamA!.player![0]!.image!);
     urls.add(`${server.url}/media/promo.svg`);
     urls.add(JSON.parse((await get('/rtdb/banner_URL.json')).text));
@@ -276,32 +296,53 @@ describe('realtime store and pictures', () => {
 });
 
 describe('faults', () => {
-  const live = () => fetch(`${server.url}/webservices/liveMatch${suffix}`, { method: 'POST', headers: FORM, body: 'match_id=1004' });
+  const live = () =>
+    fetch(`${server.url}/webservices/liveMatch${suffix}`, { method: 'POST', headers: FORM, body: 'match_id=1004' });
 
   it.each([
-    ['status', { status: 503 }, async (r: Response) => {
-      expect(r.status).toBe(503);
-      expect(await r.json()).toMatchObject({ status: false });
-    }],
-    ['html', {}, async (r: Response) => {
-      expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
-      const text = await r.text();
-      expect(text).toMatch(/^<!doctype html>/);
-      expect(() => decodeJson(text)).toThrow();
-    }],
-    ['array', {}, async (r: Response) => {
-      const v = decodeJson(await r.text());
-      expect(Array.isArray(v)).toBe(true);
-    }],
-    ['wrongType', {}, async (r: Response) => {
-      const text = await r.text();
-      expect(isJsonObject(decodeJson(text))).toBe(true);
-      expect(() => read(text, LiveMatchModel.fromJson)).toThrow(/match_id/);
-    }],
-    ['nocharset', {}, async (r: Response) => {
-      expect(r.headers.get('content-type')).toBe('application/json');
-      expect(read(await r.text(), LiveMatchModel.fromJson).data!.matchId).toBe(1004);
-    }],
+    [
+      'status',
+      { status: 503 },
+      async (r: Response) => {
+        expect(r.status).toBe(503);
+        expect(await r.json()).toMatchObject({ status: false });
+      },
+    ],
+    [
+      'html',
+      {},
+      async (r: Response) => {
+        expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
+        const text = await r.text();
+        expect(text).toMatch(/^<!doctype html>/);
+        expect(() => decodeJson(text)).toThrow();
+      },
+    ],
+    [
+      'array',
+      {},
+      async (r: Response) => {
+        const v = decodeJson(await r.text());
+        expect(Array.isArray(v)).toBe(true);
+      },
+    ],
+    [
+      'wrongType',
+      {},
+      async (r: Response) => {
+        const text = await r.text();
+        expect(isJsonObject(decodeJson(text))).toBe(true);
+        expect(() => read(text, LiveMatchModel.fromJson)).toThrow(/match_id/);
+      },
+    ],
+    [
+      'nocharset',
+      {},
+      async (r: Response) => {
+        expect(r.headers.get('content-type')).toBe('application/json');
+        expect(read(await r.text(), LiveMatchModel.fromJson).data!.matchId).toBe(1004);
+      },
+    ],
   ] as const)('%s does what it says', async (mode, extra, check) => {
     expect((await control('fault', { route: 'liveMatch', mode, ...extra })).status).toBe(200);
     try {
@@ -314,7 +355,11 @@ describe('faults', () => {
 
   it('wrongType makes every answer unreadable to its reader', async () => {
     const cases: [string, () => Promise<{ text: string }>, (o: JsonObject) => unknown][] = [
-      ['cricketlive', () => post('/cricketlive.php', '{"pname":"x","page":"1"}', { 'content-type': 'application/json' }), ApiModel.fromJson],
+      [
+        'cricketlive',
+        () => post('/cricketlive.php', '{"pname":"x","page":"1"}', { 'content-type': 'application/json' }),
+        ApiModel.fromJson,
+      ],
       ['homeList', () => get(`/webservices/homeList${suffix}`), HomeLIst.fromJson],
       ['upcomingMatches', () => get(`/webservices/upcomingMatches${suffix}`), HomeLIst.fromJson],
       ['recentMatches', () => get(`/webservices/recentMatches${suffix}`), ResultModel.fromJson],
@@ -324,7 +369,11 @@ describe('faults', () => {
       ['search', () => get('/v1/search?q=cricket&lang=en&page=1&page_size=15', NEWS_HEADERS), NewsRapidModel.fromJson],
       ...MATCH_ROUTES.map(
         ([route, reader]) =>
-          [route, () => post(`/webservices/${route}${suffix}`, 'match_id=1004'), reader] as [string, () => Promise<{ text: string }>, (o: JsonObject) => unknown],
+          [route, () => post(`/webservices/${route}${suffix}`, 'match_id=1004'), reader] as [
+            string,
+            () => Promise<{ text: string }>,
+            (o: JsonObject) => unknown,
+          ],
       ),
     ];
     for (const [route, send, reader] of cases) {
@@ -434,7 +483,8 @@ describe('control route', () => {
   });
 
   it('moves the clock: pause holds the live line, advance and seek move it by balls', async () => {
-    const state = async () => (await control('state', undefined, 'GET')).body.matches as { match_id: number; ball: number; status: string }[];
+    const state = async () =>
+      (await control('state', undefined, 'GET')).body.matches as { match_id: number; ball: number; status: string }[];
     const t20 = (await state()).find((m) => m.match_id === 1004)!;
     expect((await control('clock', { action: 'pause' })).status).toBe(200);
     const a = await post(`/webservices/liveMatch${suffix}`, 'match_id=1004');
@@ -467,26 +517,37 @@ describe('control route', () => {
     expect(seen.some((s) => s !== 'Ball')).toBe(true);
   });
 
-  it('keeps fancy lines within reach near an innings end, then opens the next side\'s markets at the break', async () => {
-    const file = JSON.parse(readFileSync(join(DATA_DIR, '1384637.json'), 'utf8')) as { innings: { overs: { deliveries: unknown[] }[] }[] };
+  it("keeps fancy lines within reach near an innings end, then opens the next side's markets at the break", async () => {
+    const file = JSON.parse(readFileSync(join(DATA_DIR, '1384637.json'), 'utf8')) as {
+      innings: { overs: { deliveries: unknown[] }[] }[];
+    };
     const firstInnings = file.innings[0]!.overs.reduce((n, o) => n + o.deliveries.length, 0);
-    const before = ((await control('state', undefined, 'GET')).body.matches as { match_id: number; ball: number }[]).find(
-      (m) => m.match_id === 1004,
-    )!.ball;
+    const before = (
+      (await control('state', undefined, 'GET')).body.matches as { match_id: number; ball: number }[]
+    ).find((m) => m.match_id === 1004)!.ball;
     await control('clock', { action: 'pause' });
     const markets = async () =>
-      read((await post(`/webservices/matchFancy${suffix}`, 'match_id=1004')).text, FancyModel.fromJson).data!.map((d) => d.fancy!);
+      read((await post(`/webservices/matchFancy${suffix}`, 'match_id=1004')).text, FancyModel.fromJson).data!.map(
+        (d) => d.fancy!,
+      );
     // one ball before the innings ends, every line stays within what that ball can bring
     await control('clock', { seekBall: firstInnings - 1, match_id: 1004 });
-    const line = read((await post(`/webservices/liveMatch${suffix}`, 'match_id=1004')).text, LiveMatchModel.fromJson).data!;
+    const line = read((await post(`/webservices/liveMatch${suffix}`, 'match_id=1004')).text, LiveMatchModel.fromJson)
+      .data!;
     const [o, b] = line.teamAOver!.split('.').map(Number);
     const reachable = 6 * (120 - (o! * 6 + (b ?? 0)));
     const score = Number(line.teamAScores!.split('/')[0]);
-    const fancy = read((await post(`/webservices/matchFancy${suffix}`, 'match_id=1004')).text, FancyModel.fromJson).data!;
+    const fancy = read((await post(`/webservices/matchFancy${suffix}`, 'match_id=1004')).text, FancyModel.fromJson)
+      .data!;
     expect(fancy.some((f) => f.fancy!.endsWith('IND'))).toBe(true);
     for (const f of fancy) {
       const batter = line.batsman!.find((x) => `${x.name!.replace('*', '')} runs` === f.fancy);
-      const base = f.fancy!.startsWith('Fall of') || f.fancy!.includes('over runs') ? score : batter ? Number(batter.run) : undefined;
+      const base =
+        f.fancy!.startsWith('Fall of') || f.fancy!.includes('over runs')
+          ? score
+          : batter
+            ? Number(batter.run)
+            : undefined;
       expect(base, f.fancy).toBeDefined();
       expect(Number(f.backPrice) - base!, f.fancy).toBeLessThanOrEqual(reachable);
     }
@@ -503,7 +564,12 @@ describe('control route', () => {
       await control('scenario', { name: 'empty' });
       expect(read((await get(`/webservices/homeList${suffix}`)).text, HomeLIst.fromJson).data).toEqual([]);
       expect(read((await get(`/webservices/seriesList${suffix}`)).text, SeriesModel.fromJson).data).toEqual([]);
-      expect(read((await get('/v1/search?q=cricket&lang=en&page=1&page_size=15', NEWS_HEADERS)).text, NewsRapidModel.fromJson).articles).toEqual([]);
+      expect(
+        read(
+          (await get('/v1/search?q=cricket&lang=en&page=1&page_size=15', NEWS_HEADERS)).text,
+          NewsRapidModel.fromJson,
+        ).articles,
+      ).toEqual([]);
 
       await control('scenario', { name: 'no-live' });
       const home = read((await get(`/webservices/homeList${suffix}`)).text, HomeLIst.fromJson);
@@ -523,11 +589,23 @@ describe('control route', () => {
 
 describe('a whole Test replayed in seconds', () => {
   it('reaches the real result with the real innings totals', async () => {
-    const fast = await startServer({ port: 0, quiet: true, replay: [join(DATA_DIR, '1385685.json')], pace: 0.0004, startBall: 0 });
+    const fast = await startServer({
+      port: 0,
+      quiet: true,
+      replay: [join(DATA_DIR, '1385685.json')],
+      pace: 0.0004,
+      startBall: 0,
+    });
     try {
       const id = fast.world.matches.find((m) => m.mode === 'live')!.id;
       const ask = async (route: string) =>
-        (await fetch(`${fast.url}/webservices/${route}?apikey=${fast.apiKey}`, { method: 'POST', headers: FORM, body: `match_id=${id}` })).text();
+        (
+          await fetch(`${fast.url}/webservices/${route}?apikey=${fast.apiKey}`, {
+            method: 'POST',
+            headers: FORM,
+            body: `match_id=${id}`,
+          })
+        ).text();
       let line = read(await ask('liveMatch'), LiveMatchModel.fromJson);
       for (let i = 0; i < 200 && line.data!.result === ''; i++) {
         await new Promise((r) => setTimeout(r, 50));
@@ -537,7 +615,9 @@ describe('a whole Test replayed in seconds', () => {
       expect(line.data!.teamAScores).toBe('312 & 279');
       expect(line.data!.teamBScores).toBe('461 & 133/6');
       const card = JSON.parse(await ask('scorecardByMatchId'));
-      expect(Object.values<{ team: { score: number } }>(card.data.scorecard).map((i) => i.team.score)).toEqual([312, 461, 279, 133]);
+      expect(Object.values<{ team: { score: number } }>(card.data.scorecard).map((i) => i.team.score)).toEqual([
+        312, 461, 279, 133,
+      ]);
       const recent = read(
         await (await fetch(`${fast.url}/webservices/recentMatches?apikey=${fast.apiKey}`)).text(),
         ResultModel.fromJson,
@@ -595,8 +675,16 @@ describe('command line', () => {
     [['--port', '9000', '--lan'], {}, { port: 9000, host: '0.0.0.0' }],
     [[], { PORT: '7000', DEMO_API_KEY: 'k1' }, { port: 7000, apiKey: 'k1' }],
     [['--port=7100'], { PORT: '7000' }, { port: 7100 }],
-    [['--replay', 'a.json', '--replay', 'b.json', '--pace', '0.25', '--start-ball', 'end'], {}, { replay: ['a.json', 'b.json'], pace: 0.25, startBall: 'end' }],
-    [['--start-ball', '120', '--scenario', 'no-live', '--seed', '9'], {}, { startBall: 120, scenario: 'no-live', seed: 9 }],
+    [
+      ['--replay', 'a.json', '--replay', 'b.json', '--pace', '0.25', '--start-ball', 'end'],
+      {},
+      { replay: ['a.json', 'b.json'], pace: 0.25, startBall: 'end' },
+    ],
+    [
+      ['--start-ball', '120', '--scenario', 'no-live', '--seed', '9'],
+      {},
+      { startBall: 120, scenario: 'no-live', seed: 9 },
+    ],
     [['--banner-url', 'https://x.example/b.svg'], {}, { store: { banner_URL: 'https://x.example/b.svg' } }],
   ] as const)('%j with %j', (argv, env, expected) => {
     expect(parseArgs([...argv], { ...env })).toEqual({ store: {}, ...expected });

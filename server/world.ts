@@ -194,7 +194,9 @@ export class World {
   }
 
   private liveTargets(matchId?: number): WorldMatch[] {
-    const list = this.matches.filter((m) => m.clock && m.mode === 'live' && (matchId === undefined || m.id === matchId));
+    const list = this.matches.filter(
+      (m) => m.clock && m.mode === 'live' && (matchId === undefined || m.id === matchId),
+    );
     if (matchId !== undefined && list.length === 0) throw new Error(`no live match ${matchId}`);
     return list;
   }
@@ -299,7 +301,8 @@ export class World {
     const rand = rng(this.seed);
     const now = this.bootTime;
     const today = Math.floor(now / DAY) * DAY;
-    const at = (dayOffset: number, hour: number, minute = 0) => new Date(today + dayOffset * DAY + (hour * 60 + minute) * 60_000);
+    const at = (dayOffset: number, hour: number, minute = 0) =>
+      new Date(today + dayOffset * DAY + (hour * 60 + minute) * 60_000);
     const recently = (minutesAgo: number) => new Date(Math.floor((now - minutesAgo * 60_000) / 1_800_000) * 1_800_000);
 
     const scenario = this.scenario;
@@ -310,7 +313,11 @@ export class World {
     if (scenario === 'one-match') {
       const file = explicit.length ? loadMatchFile(explicit[0]!) : this.file('1384637');
       const replay = new Replay(file.match);
-      const s = this.addSeries(file.match.info.event?.name ?? `${file.match.info.teams.join(' v ')}`, replay.format, false);
+      const s = this.addSeries(
+        file.match.info.event?.name ?? `${file.match.info.teams.join(' v ')}`,
+        replay.format,
+        false,
+      );
       this.addReplay(file, s, 'live', recently(60), opts.startBall ?? 0, false);
       return;
     }
@@ -351,7 +358,14 @@ export class World {
       };
       this.addReplay(this.file('1384637'), t20, liveMode, recently(80), liveBall(pickBall('1384637', 0.3, 0.6)), true);
       this.addReplay(this.file('1384396'), wc, liveMode, recently(200), liveBall(pickBall('1384396', 0.2, 0.5)), true);
-      this.addReplay(this.file('1385685'), test, liveMode, at(-2, 4, 30), liveBall(pickBall('1385685', 0.3, 0.7)), true);
+      this.addReplay(
+        this.file('1385685'),
+        test,
+        liveMode,
+        at(-2, 4, 30),
+        liveBall(pickBall('1385685', 0.3, 0.7)),
+        true,
+      );
     }
 
     // upcoming matches over the next days, with the squads of the real ones

@@ -44,13 +44,31 @@ function live(): Animation {
     layers: [
       {
         name: 'ring',
-        shapes: [group('ring', [ellipse(dot[0], dot[1], 7), stroke(P.white, 1.4)], { a: dot, p: dot, s: [k(0, 100, 100), k(30, 230, 230), k(40, 230, 230)], o: [k(0, 90), k(30, 0), k(40, 0)] })],
+        shapes: [
+          group('ring', [ellipse(dot[0], dot[1], 7), stroke(P.white, 1.4)], {
+            a: dot,
+            p: dot,
+            s: [k(0, 100, 100), k(30, 230, 230), k(40, 230, 230)],
+            o: [k(0, 90), k(30, 0), k(40, 0)],
+          }),
+        ],
       },
-      { name: 'dot', shapes: [group('dot', [ellipse(dot[0], dot[1], 7.5), fill(P.white)], { o: [k(0, 100), k(20, 45), k(40, 100)] })] },
+      {
+        name: 'dot',
+        shapes: [
+          group('dot', [ellipse(dot[0], dot[1], 7.5), fill(P.white)], { o: [k(0, 100), k(20, 45), k(40, 100)] }),
+        ],
+      },
       { name: 'word', shapes: [group('LIVE', [...paths(word.contours), fill(P.white)])] },
       {
         name: 'pill',
-        shapes: [group('pill', [rect(w / 2, h / 2, w - 2, h - 4, (h - 4) / 2), fill(P.red)], { a: [w / 2, h / 2], p: [w / 2, h / 2], s: [k(0, 100, 100), k(20, 104, 104), k(40, 100, 100)] })],
+        shapes: [
+          group('pill', [rect(w / 2, h / 2, w - 2, h - 4, (h - 4) / 2), fill(P.red)], {
+            a: [w / 2, h / 2],
+            p: [w / 2, h / 2],
+            s: [k(0, 100, 100), k(20, 104, 104), k(40, 100, 100)],
+          }),
+        ],
       },
     ],
   };
@@ -65,7 +83,9 @@ function noInternet(): Animation {
   };
   // Arcs light up one after another, like a search for a signal, then fade together.
   const wave = (r: number, on: number) =>
-    group(`wave ${r}`, [arcShape(r), stroke(P.lightGrey, 11)], { o: [k(0, 15), k(on, 15), k(on + 8, 100), k(64, 100), k(76, 15), k(90, 15)] });
+    group(`wave ${r}`, [arcShape(r), stroke(P.lightGrey, 11)], {
+      o: [k(0, 15), k(on, 15), k(on + 8, 100), k(64, 100), k(76, 15), k(90, 15)],
+    });
   const slashPts: [number, number][] = [
     [46, 46],
     [134, 134],
@@ -80,8 +100,16 @@ function noInternet(): Animation {
       {
         name: 'slash',
         shapes: [
-          group('slash', [poly(slashPts), stroke(P.red, 11)], { a: centre, p: centre, s: [k(0, 100, 100), k(45, 106, 106), k(90, 100, 100)] }),
-          group('slash gap', [poly(slashPts), stroke(P.card, 23)], { a: centre, p: centre, s: [k(0, 100, 100), k(45, 106, 106), k(90, 100, 100)] }),
+          group('slash', [poly(slashPts), stroke(P.red, 11)], {
+            a: centre,
+            p: centre,
+            s: [k(0, 100, 100), k(45, 106, 106), k(90, 100, 100)],
+          }),
+          group('slash gap', [poly(slashPts), stroke(P.card, 23)], {
+            a: centre,
+            p: centre,
+            s: [k(0, 100, 100), k(45, 106, 106), k(90, 100, 100)],
+          }),
         ],
       },
       {
@@ -119,15 +147,25 @@ function ball(): Animation {
   const bob = [k(0, c[0], c[1]), k(20, c[0], c[1] - 8), k(40, c[0], c[1])];
   // Streaks slide back from the ball and fade, one pass per loop, each a third of a loop apart.
   const streak = (y: number, len: number, phase: number, colour: string) => {
-    if (phase <= 0 || phase >= 40) throw new Error("phase must fall inside the loop");
+    if (phase <= 0 || phase >= 40) throw new Error('phase must fall inside the loop');
     const jump = 40 - phase;
     const x0 = 46 - 0.5 * phase;
     const o0 = 80 * (1 - phase / 40);
-    return group(`streak ${y}`, [poly([[0, y], [len, y]]), stroke(colour, 5)], {
-      p: [kl(0, x0, 0), kl(jump, 26, 0), kl(jump + 0.01, 46, 0), kl(40, x0, 0)],
-      o: [kl(0, o0), kl(jump, 0), kl(jump + 0.01, 80), kl(40, o0)],
-      a: [len, 0],
-    });
+    return group(
+      `streak ${y}`,
+      [
+        poly([
+          [0, y],
+          [len, y],
+        ]),
+        stroke(colour, 5),
+      ],
+      {
+        p: [kl(0, x0, 0), kl(jump, 26, 0), kl(jump + 0.01, 46, 0), kl(40, x0, 0)],
+        o: [kl(0, o0), kl(jump, 0), kl(jump + 0.01, 80), kl(40, o0)],
+        a: [len, 0],
+      },
+    );
   };
   return {
     name: 'ball',
@@ -138,7 +176,13 @@ function ball(): Animation {
       {
         name: 'shine',
         x: { a: c, p: bob },
-        shapes: [group('shine', [ellipse(c[0] - 20, c[1] - 22, 15, 9), fill(P.white, 30)], { a: [c[0] - 20, c[1] - 22], p: [c[0] - 20, c[1] - 22], r: -35 })],
+        shapes: [
+          group('shine', [ellipse(c[0] - 20, c[1] - 22, 15, 9), fill(P.white, 30)], {
+            a: [c[0] - 20, c[1] - 22],
+            p: [c[0] - 20, c[1] - 22],
+            r: -35,
+          }),
+        ],
       },
       {
         name: 'ball',
@@ -151,7 +195,11 @@ function ball(): Animation {
       },
       {
         name: 'streaks',
-        shapes: [streak(c[1] - 20, 28, 4, P.orange), streak(c[1], 40, 30, P.lightGrey), streak(c[1] + 20, 28, 17, P.orange)],
+        shapes: [
+          streak(c[1] - 20, 28, 4, P.orange),
+          streak(c[1], 40, 30, P.lightGrey),
+          streak(c[1] + 20, 28, 17, P.orange),
+        ],
       },
     ],
   };
@@ -183,10 +231,23 @@ function boundary(name: string, digit: string, colour: string): Animation {
         x: { a: c, p: c, s: [k(0, 100, 100), k(10, 122, 122), k(22, 100, 100), k(60, 100, 100)] },
         shapes: [group(digit, [...paths(num.contours), fill(P.white)])],
       },
-      { name: 'disc', shapes: [group('disc', [ellipse(c[0], c[1], 46), fill(P.navy)]), group('disc edge', [ellipse(c[0], c[1], 46), stroke(P.white, 2)])] },
+      {
+        name: 'disc',
+        shapes: [
+          group('disc', [ellipse(c[0], c[1], 46), fill(P.navy)]),
+          group('disc edge', [ellipse(c[0], c[1], 46), stroke(P.white, 2)]),
+        ],
+      },
       {
         name: 'ring',
-        shapes: [group('ring', [ellipse(c[0], c[1], 50), stroke(colour, 2.5)], { a: c, p: c, s: [k(0, 100, 100), k(36, 138, 138), k(60, 138, 138)], o: [k(0, 100), k(36, 0), k(60, 0)] })],
+        shapes: [
+          group('ring', [ellipse(c[0], c[1], 50), stroke(colour, 2.5)], {
+            a: c,
+            p: c,
+            s: [k(0, 100, 100), k(36, 138, 138), k(60, 138, 138)],
+            o: [k(0, 100), k(36, 0), k(60, 0)],
+          }),
+        ],
       },
       {
         name: 'burst',
@@ -211,8 +272,22 @@ function wicket(): Animation {
   const bail = (x: number, to: XY, spin: number) =>
     group(`bail ${x}`, [rect(x, 11.5, 6.6, 2.6, 1.3), fill(P.orange)], {
       a: [x, 11.5],
-      p: [k(0, x, 11.5), { t: hit, s: [x, 11.5], ease: 'out' }, k(hit + 16, to[0], to[1]), { t: 50, s: [to[0], to[1]], ease: 'hold' }, k(52, x, 11.5), k(60, x, 11.5)],
-      r: [k(0, 0), { t: hit, s: [0], ease: 'out' }, k(hit + 16, spin), { t: 50, s: [spin], ease: 'hold' }, k(52, 0), k(60, 0)],
+      p: [
+        k(0, x, 11.5),
+        { t: hit, s: [x, 11.5], ease: 'out' },
+        k(hit + 16, to[0], to[1]),
+        { t: 50, s: [to[0], to[1]], ease: 'hold' },
+        k(52, x, 11.5),
+        k(60, x, 11.5),
+      ],
+      r: [
+        k(0, 0),
+        { t: hit, s: [0], ease: 'out' },
+        k(hit + 16, spin),
+        { t: 50, s: [spin], ease: 'hold' },
+        k(52, 0),
+        k(60, 0),
+      ],
       o: [k(0, 100), k(hit + 10, 100), k(hit + 24, 0), { t: 50, s: [0], ease: 'hold' }, k(54, 100), k(60, 100)],
     });
   return {
@@ -226,14 +301,30 @@ function wicket(): Animation {
         shapes: [
           group('ball', [ellipse(0, 0, 7.5), fill(P.red)], {
             // Bounces off and fades, then waits out of sight at the start.
-            p: [kl(0, -6, 27), { t: hit, s: [16, 27], ease: 'out' }, { t: hit + 10, s: [6, 31], ease: 'hold' }, k(60, -6, 27)],
+            p: [
+              kl(0, -6, 27),
+              { t: hit, s: [16, 27], ease: 'out' },
+              { t: hit + 10, s: [6, 31], ease: 'hold' },
+              k(60, -6, 27),
+            ],
             o: [k(0, 100), k(hit + 4, 100), { t: hit + 10, s: [0], ease: 'hold' }, k(60, 100)],
           }),
         ],
       },
       { name: 'bails', shapes: [bail(16.5, [6, 3], -220), bail(23.5, [34, 2], 240)] },
       { name: 'stumps', shapes: [stump(13, -9), stump(20, -20), stump(27, 7)] },
-      { name: 'ground', shapes: [group('crease', [poly([[5, ground + 1.5], [35, ground + 1.5]]), stroke(P.orange, 1.6)])] },
+      {
+        name: 'ground',
+        shapes: [
+          group('crease', [
+            poly([
+              [5, ground + 1.5],
+              [35, ground + 1.5],
+            ]),
+            stroke(P.orange, 1.6),
+          ]),
+        ],
+      },
     ],
   };
 }
@@ -249,10 +340,21 @@ function wide(): Animation {
       r: [k(0, dir * 75), k(6, dir * 75), k(up, 0), k(down - 4, 0), k(down + 8, dir * 75), k(60, dir * 75)],
     });
   const chevron = (x: number, dir: 1 | -1) =>
-    group(`arrow ${dir}`, [poly([[x - dir * 2.5, 12.5], [x, 16], [x - dir * 2.5, 19.5]]), stroke(P.orange, 2.2)], {
-      p: [k(0, 0, 0), k(up, 0, 0), k(up + 8, dir * 1.5, 0), k(down - 4, dir * 1.5, 0), k(60, 0, 0)],
-      o: [k(0, 0), k(up - 2, 0), k(up + 4, 100), k(down - 6, 100), k(down, 0), k(60, 0)],
-    });
+    group(
+      `arrow ${dir}`,
+      [
+        poly([
+          [x - dir * 2.5, 12.5],
+          [x, 16],
+          [x - dir * 2.5, 19.5],
+        ]),
+        stroke(P.orange, 2.2),
+      ],
+      {
+        p: [k(0, 0, 0), k(up, 0, 0), k(up + 8, dir * 1.5, 0), k(down - 4, dir * 1.5, 0), k(60, 0, 0)],
+        o: [k(0, 0), k(up - 2, 0), k(up + 4, 100), k(down - 6, 100), k(down, 0), k(60, 0)],
+      },
+    );
   return {
     name: 'wide',
     w: s,
@@ -266,19 +368,56 @@ function wide(): Animation {
         shapes: [
           group('hat', [rect(20, 4.4, 7, 3, 1.5), rect(20, 5.9, 11, 1.6, 0.8), fill(P.orange)]),
           group('head', [ellipse(20, 9.4, 7.4), fill(P.lightGrey)]),
-          group('coat', [poly([[15, 14.4], [25, 14.4], [24.2, 29], [15.8, 29]], true), fill(P.lightGrey)]),
+          group('coat', [
+            poly(
+              [
+                [15, 14.4],
+                [25, 14.4],
+                [24.2, 29],
+                [15.8, 29],
+              ],
+              true,
+            ),
+            fill(P.lightGrey),
+          ]),
           group('shoulders', [rect(20, 15.6, 11, 3.2, 1.6), fill(P.lightGrey)]),
-          group('legs', [poly([[17.6, 29], [17.2, 37]]), poly([[22.4, 29], [22.8, 37]]), stroke(P.lightGrey, 2.8)]),
+          group('legs', [
+            poly([
+              [17.6, 29],
+              [17.2, 37],
+            ]),
+            poly([
+              [22.4, 29],
+              [22.8, 37],
+            ]),
+            stroke(P.lightGrey, 2.8),
+          ]),
         ],
       },
     ],
   };
 }
 
-export const animations: Animation[] = [live(), noInternet(), ball(), boundary('four', '4', P.orange), boundary('six', '6', P.green), wicket(), wide()];
+export const animations: Animation[] = [
+  live(),
+  noInternet(),
+  ball(),
+  boundary('four', '4', P.orange),
+  boundary('six', '6', P.green),
+  wicket(),
+  wide(),
+];
 
 /** Display heights in the app, for the contact sheet. */
-export const displayHeight: Record<string, number> = { live: 25, nointernet: 180, ball: 150, four: 70, six: 70, wicket: 40, wide: 40 };
+export const displayHeight: Record<string, number> = {
+  live: 25,
+  nointernet: 180,
+  ball: 150,
+  four: 70,
+  six: 70,
+  wicket: 40,
+  wide: 40,
+};
 
 export function animationJson(a: Animation): string {
   return JSON.stringify(lottie(a));

@@ -27,10 +27,35 @@ function sourceFiles(dir: string): string[] {
 
 // The names the screens draw; a picture dropped from the script must fail here, not on a phone.
 const named = [
-  'Logo_1.png', 'splash.png', 'star.png', 'ic_home.png', 'main_live.png', 'ic_match.png', 'ic_more.png', 'share_white.png',
-  'ic_terms.png', 'ic_privacy.png', 'ic_about.png', 'ic_contact_us.png', 'ic_sound_on.png', 'ic_sound_off.png', 'ic_bat.png',
-  'ic_squad.png', 'ic_venue.png', 'upcoming.png', 'finished.png', 'vs.png', 'tv.png', 'img_nomatch.png',
-  'live.json', 'nointernet.json', 'ball.json', 'four.json', 'six.json', 'wicket.json', 'wide.json',
+  'Logo_1.png',
+  'splash.png',
+  'star.png',
+  'ic_home.png',
+  'main_live.png',
+  'ic_match.png',
+  'ic_more.png',
+  'share_white.png',
+  'ic_terms.png',
+  'ic_privacy.png',
+  'ic_about.png',
+  'ic_contact_us.png',
+  'ic_sound_on.png',
+  'ic_sound_off.png',
+  'ic_bat.png',
+  'ic_squad.png',
+  'ic_venue.png',
+  'upcoming.png',
+  'finished.png',
+  'vs.png',
+  'tv.png',
+  'img_nomatch.png',
+  'live.json',
+  'nointernet.json',
+  'ball.json',
+  'four.json',
+  'six.json',
+  'wicket.json',
+  'wide.json',
 ];
 
 describe('asset paths', () => {
@@ -46,7 +71,9 @@ describe('asset paths', () => {
     }
     expect(missing).toEqual([]);
     // Once screens exist, the scan must actually find their names (guards a broken pattern).
-    if (sourceFiles(join(root, 'src')).some((f) => /screen/.test(f) && readFileSync(f, 'utf8').includes('assets/img/'))) {
+    if (
+      sourceFiles(join(root, 'src')).some((f) => /screen/.test(f) && readFileSync(f, 'utf8').includes('assets/img/'))
+    ) {
       expect(seen).toBeGreaterThan(0);
     }
   });
@@ -68,7 +95,8 @@ describe('generated files', () => {
         continue;
       }
       const s = pngSize(full);
-      if (s.width !== o.width || s.height !== o.height) wrong.push(`${o.path}: ${s.width}x${s.height}, expected ${o.width}x${o.height}`);
+      if (s.width !== o.width || s.height !== o.height)
+        wrong.push(`${o.path}: ${s.width}x${s.height}, expected ${o.width}x${o.height}`);
     }
     expect(wrong).toEqual([]);
   });
@@ -80,7 +108,8 @@ describe('generated files', () => {
       if (!png.equals(readFileSync(join(root, imgPath(p.name, 3))))) stale.push(p.name);
     }
     for (const a of animations) {
-      if (readFileSync(join(root, IMG_DIR, `${a.name}.json`), 'utf8') !== animationJson(a)) stale.push(`${a.name}.json`);
+      if (readFileSync(join(root, IMG_DIR, `${a.name}.json`), 'utf8') !== animationJson(a))
+        stale.push(`${a.name}.json`);
     }
     if (readFileSync(join(root, 'public/favicon.svg'), 'utf8') !== faviconSvg()) stale.push('favicon.svg');
     const icon = appImages.find((i) => i.path.endsWith('icon-192.png'))!;
@@ -94,7 +123,12 @@ describe('generated files', () => {
       return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().pixels[3];
     };
     const byPath = (p: string) => appImages.find((i) => i.path === p)!;
-    for (const p of ['public/icons/icon-maskable-512.png', 'public/icons/apple-touch-icon.png', 'resources/icon.png', 'resources/splash.png']) {
+    for (const p of [
+      'public/icons/icon-maskable-512.png',
+      'public/icons/apple-touch-icon.png',
+      'resources/icon.png',
+      'resources/splash.png',
+    ]) {
       expect(corner(byPath(p).svg(), 64), p).toBe(255);
     }
     expect(corner(byPath('resources/icon-foreground.png').svg(), 64)).toBe(0);
@@ -113,7 +147,8 @@ describe('animations', () => {
     if (!node || typeof node !== 'object') return;
     for (const [key, v] of Object.entries(node as Record<string, unknown>)) {
       const o = v as Record<string, unknown> | null;
-      if (o && typeof o === 'object' && o.a === 1 && Array.isArray(o.k)) out.push({ path: `${path}.${key}`, prop: o as unknown as Keyed, owner: node as Record<string, unknown> });
+      if (o && typeof o === 'object' && o.a === 1 && Array.isArray(o.k))
+        out.push({ path: `${path}.${key}`, prop: o as unknown as Keyed, owner: node as Record<string, unknown> });
       else animated(v, `${path}.${key}`, out);
     }
   }

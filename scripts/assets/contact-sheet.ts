@@ -25,7 +25,10 @@ export function contactSheetHtml(): string {
     .map((a) => {
       const h = displayHeight[a.name];
       const stills = [0.2, 0.45, 0.7]
-        .map((f) => `<div class="a" data-anim="${a.name}" data-frame="${Math.round(a.frames * f)}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div>`)
+        .map(
+          (f) =>
+            `<div class="a" data-anim="${a.name}" data-frame="${Math.round(a.frames * f)}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div>`,
+        )
         .join('');
       return `<figure class="anim"><div class="bg" style="background:${P.navy}"><div class="a" data-anim="${a.name}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div>${stills}</div><div class="bg" style="background:${a.name === 'live' ? P.white : P.card}"><div class="a" data-anim="${a.name}" data-frame="${Math.round(a.frames * 0.45)}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div></div><figcaption><b>${a.name}.json</b> ${h} high, ${a.frames} frames: playing, then frames at 20/45/70%; below on ${a.name === 'live' ? 'a white card' : 'the card grey'}</figcaption></figure>`;
     })
@@ -38,7 +41,10 @@ export function contactSheetHtml(): string {
     ['../resources/icon-foreground.png', 'icon-foreground.png on navy', 96, `background:${P.navy}`],
     ['../resources/splash.png', 'resources/splash.png', 200, ''],
   ]
-    .map(([src, label, size, style]) => `<figure><div class="bg" style="background:#d9dbe2"><img src="${src}" style="width:${size}px;height:${size}px;${style}"></div><figcaption><b>${label}</b></figcaption></figure>`)
+    .map(
+      ([src, label, size, style]) =>
+        `<figure><div class="bg" style="background:#d9dbe2"><img src="${src}" style="width:${size}px;height:${size}px;${style}"></div><figcaption><b>${label}</b></figcaption></figure>`,
+    )
     .join('\n');
   const data = Object.fromEntries(animations.map((a) => [a.name, JSON.parse(animationJson(a))]));
   return `<!doctype html>

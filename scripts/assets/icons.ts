@@ -13,8 +13,12 @@ export interface AppImage {
 /** Navy tile with the mark; `mark` is its diameter as a share of the tile. */
 function tile(size: number, mark: number, opts: { rounded?: boolean; transparent?: boolean } = {}): string {
   const d = size * mark;
-  const bg = opts.transparent ? '' : `<rect width="${size}" height="${size}" rx="${opts.rounded ? size * 0.22 : 0}" fill="${P.navy}"/>`;
-  const ring = opts.transparent ? '' : `<circle cx="${size / 2}" cy="${size / 2}" r="${d * 0.62}" fill="none" stroke="${P.orange}" stroke-opacity="0.22" stroke-width="${size * 0.012}"/>`;
+  const bg = opts.transparent
+    ? ''
+    : `<rect width="${size}" height="${size}" rx="${opts.rounded ? size * 0.22 : 0}" fill="${P.navy}"/>`;
+  const ring = opts.transparent
+    ? ''
+    : `<circle cx="${size / 2}" cy="${size / 2}" r="${d * 0.62}" fill="none" stroke="${P.orange}" stroke-opacity="0.22" stroke-width="${size * 0.012}"/>`;
   return svgDoc(size, size, `${bg}${ring}${ballMark((size - d) / 2, (size - d) / 2, d)}`);
 }
 
@@ -40,7 +44,11 @@ export const appImages: AppImage[] = [
   { path: 'resources/icon.png', size: 1024, svg: () => tile(1024, 0.64) },
   // Android adaptive icon layers: the foreground keeps to the 66% safe zone.
   { path: 'resources/icon-foreground.png', size: 1024, svg: () => tile(1024, 0.5, { transparent: true }) },
-  { path: 'resources/icon-background.png', size: 1024, svg: () => svgDoc(1024, 1024, `<rect width="1024" height="1024" fill="${P.navy}"/>`) },
+  {
+    path: 'resources/icon-background.png',
+    size: 1024,
+    svg: () => svgDoc(1024, 1024, `<rect width="1024" height="1024" fill="${P.navy}"/>`),
+  },
   { path: 'resources/splash.png', size: 2732, svg: () => shellSplash(2732) },
   { path: 'resources/splash-dark.png', size: 2732, svg: () => shellSplash(2732) },
 ];

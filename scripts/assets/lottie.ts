@@ -90,7 +90,11 @@ export function paths(cs: Contour[]): Shape[] {
   return cs.map((c) => ({ ty: 'sh', ks: prop({ i: c.i, o: c.o, v: c.v, c: c.c } as unknown as Vec) }));
 }
 /** A cubic path given as a start point and segments [c1, c2, end]. */
-export function curve(start: [number, number], segs: [[number, number], [number, number], [number, number]][], closed = false): Shape {
+export function curve(
+  start: [number, number],
+  segs: [[number, number], [number, number], [number, number]][],
+  closed = false,
+): Shape {
   const v: [number, number][] = [start];
   const i: [number, number][] = [[0, 0]];
   const o: [number, number][] = [[0, 0]];

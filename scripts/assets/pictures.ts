@@ -26,7 +26,8 @@ function lineIcon(size: number, colour: string, body: string, fills = ''): strin
   );
 }
 
-const home = (c: string) => lineIcon(25, c, '<path d="M3.5 12 L12.5 4.2 L21.5 12"/><path d="M6.2 10 V20.8 H10.6 V15.2 H14.4 V20.8 H18.8 V10"/>');
+const home = (c: string) =>
+  lineIcon(25, c, '<path d="M3.5 12 L12.5 4.2 L21.5 12"/><path d="M6.2 10 V20.8 H10.6 V15.2 H14.4 V20.8 H18.8 V10"/>');
 const live = (c: string) =>
   lineIcon(
     25,
@@ -35,7 +36,11 @@ const live = (c: string) =>
     '<circle cx="12.5" cy="12.5" r="2.7"/>',
   );
 const match = (c: string) =>
-  lineIcon(25, c, '<path d="M7.5 9 V21"/><path d="M12.5 9 V21"/><path d="M17.5 9 V21"/><path d="M6 5.6 H11.4"/><path d="M13.6 5.6 H19"/><path d="M4 21.6 H21"/>');
+  lineIcon(
+    25,
+    c,
+    '<path d="M7.5 9 V21"/><path d="M12.5 9 V21"/><path d="M17.5 9 V21"/><path d="M6 5.6 H11.4"/><path d="M13.6 5.6 H19"/><path d="M4 21.6 H21"/>',
+  );
 const more = (c: string) =>
   lineIcon(
     25,
@@ -43,13 +48,33 @@ const more = (c: string) =>
     '<rect x="4" y="4" width="7" height="7" rx="2"/><rect x="14" y="4" width="7" height="7" rx="2"/><rect x="4" y="14" width="7" height="7" rx="2"/><rect x="14" y="14" width="7" height="7" rx="2"/>',
   );
 const share = (c: string) =>
-  lineIcon(25, c, '<path d="M17.6 6.2 L7.4 11.3"/><path d="M7.4 13.7 L17.6 18.8"/>', '<circle cx="18.5" cy="5.6" r="3.1"/><circle cx="6.5" cy="12.5" r="3.1"/><circle cx="18.5" cy="19.4" r="3.1"/>');
+  lineIcon(
+    25,
+    c,
+    '<path d="M17.6 6.2 L7.4 11.3"/><path d="M7.4 13.7 L17.6 18.8"/>',
+    '<circle cx="18.5" cy="5.6" r="3.1"/><circle cx="6.5" cy="12.5" r="3.1"/><circle cx="18.5" cy="19.4" r="3.1"/>',
+  );
 const terms = (c: string) =>
-  lineIcon(25, c, '<path d="M6 3.5 H14.5 L19.5 8.5 V21.5 H6 Z"/><path d="M14.5 3.5 V8.5 H19.5"/><path d="M9.2 12.8 H16.3"/><path d="M9.2 16.6 H16.3"/>');
+  lineIcon(
+    25,
+    c,
+    '<path d="M6 3.5 H14.5 L19.5 8.5 V21.5 H6 Z"/><path d="M14.5 3.5 V8.5 H19.5"/><path d="M9.2 12.8 H16.3"/><path d="M9.2 16.6 H16.3"/>',
+  );
 const privacy = (c: string) =>
-  lineIcon(25, c, '<path d="M12.5 3 L20 6 V11.5 C20 16.4 16.9 19.9 12.5 22 C8.1 19.9 5 16.4 5 11.5 V6 Z"/><path d="M9.2 12.4 L11.6 14.8 L16 10.2"/>');
-const about = (c: string) => lineIcon(25, c, '<circle cx="12.5" cy="12.5" r="9.5"/><path d="M12.5 11.3 V17.6"/>', '<circle cx="12.5" cy="7.8" r="1.5"/>');
-const contact = (c: string) => lineIcon(25, c, '<rect x="3.5" y="5.8" width="18" height="13.4" rx="2.2"/><path d="M4.6 7.4 L12.5 13.4 L20.4 7.4"/>');
+  lineIcon(
+    25,
+    c,
+    '<path d="M12.5 3 L20 6 V11.5 C20 16.4 16.9 19.9 12.5 22 C8.1 19.9 5 16.4 5 11.5 V6 Z"/><path d="M9.2 12.4 L11.6 14.8 L16 10.2"/>',
+  );
+const about = (c: string) =>
+  lineIcon(
+    25,
+    c,
+    '<circle cx="12.5" cy="12.5" r="9.5"/><path d="M12.5 11.3 V17.6"/>',
+    '<circle cx="12.5" cy="7.8" r="1.5"/>',
+  );
+const contact = (c: string) =>
+  lineIcon(25, c, '<rect x="3.5" y="5.8" width="18" height="13.4" rx="2.2"/><path d="M4.6 7.4 L12.5 13.4 L20.4 7.4"/>');
 
 function speaker(on: boolean): string {
   const s = 20 / 25;
@@ -99,7 +124,11 @@ function pill(w: number, h: number, fill: string, label: string, icon: string, t
   const textLeft = iconBox - 1;
   const textW = w - textLeft - h * 0.45;
   const t = textBox(label, textLeft + textW / 2, h / 2, h * 0.42, { spacing: 0.04, maxWidth: textW });
-  return svgDoc(w, h, `<rect x="0" y="0" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>${icon}<path d="${t.d}" fill="${textColour}"/>`);
+  return svgDoc(
+    w,
+    h,
+    `<rect x="0" y="0" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>${icon}<path d="${t.d}" fill="${textColour}"/>`,
+  );
 }
 
 function upcoming(): string {
@@ -116,7 +145,11 @@ function finished(): string {
 
 function vs(): string {
   const t = textBox('VS', 12.5, 12.7, 9.2, { spacing: 0.02 });
-  return svgDoc(25, 25, `<circle cx="12.5" cy="12.5" r="12" fill="${P.navy}"/><circle cx="12.5" cy="12.5" r="10.2" fill="${P.orange}"/><path d="${t.d}" fill="${P.white}"/>`);
+  return svgDoc(
+    25,
+    25,
+    `<circle cx="12.5" cy="12.5" r="12" fill="${P.navy}"/><circle cx="12.5" cy="12.5" r="10.2" fill="${P.orange}"/><path d="${t.d}" fill="${P.white}"/>`,
+  );
 }
 
 function stars(): string {
@@ -164,7 +197,11 @@ function logo(): string {
   const h = 80;
   const name = textBox('TAMSEL', 76, 34, 25, { spacing: 0.05, maxWidth: 108, anchor: 'start' });
   const tag = textBox('LIVE CRICKET', 77, 55, 8, { spacing: 0.2, maxWidth: name.box.w, anchor: 'start' });
-  return svgDoc(w, h, `${ballMark(6, 10, 60)}<path d="${name.d}" fill="${P.white}"/><path d="${tag.d}" fill="${P.orange}"/>`  );
+  return svgDoc(
+    w,
+    h,
+    `${ballMark(6, 10, 60)}<path d="${name.d}" fill="${P.white}"/><path d="${tag.d}" fill="${P.orange}"/>`,
+  );
 }
 
 /** The splash, drawn on a 430x932 phone screen (3x gives 1290x2796). */
@@ -196,15 +233,37 @@ const onTv = P.navy;
 
 export const pictures: Picture[] = [
   { name: 'Logo_1.png', w: 190, h: 80, backdrop: P.logoGrey, about: 'app logo: ball mark and wordmark', svg: logo },
-  { name: 'splash.png', w: 430, h: 932, backdrop: onNavy, about: 'splash, stretched over the whole screen', only3x: true, svg: () => splashSvg() },
+  {
+    name: 'splash.png',
+    w: 430,
+    h: 932,
+    backdrop: onNavy,
+    about: 'splash, stretched over the whole screen',
+    only3x: true,
+    svg: () => splashSvg(),
+  },
   { name: 'star.png', w: 230, h: 42, backdrop: onNavy, about: 'row of five stars (rate the app)', svg: stars },
   { name: 'ic_home.png', w: 25, h: 25, backdrop: onOrange, about: 'tab: Home', svg: () => home(P.white) },
   { name: 'main_live.png', w: 25, h: 25, backdrop: onOrange, about: 'tab: Live', svg: () => live(P.white) },
   { name: 'ic_match.png', w: 25, h: 25, backdrop: onOrange, about: 'tab: Matches (stumps)', svg: () => match(P.white) },
   { name: 'ic_more.png', w: 25, h: 25, backdrop: onOrange, about: 'tab: More', svg: () => more(P.white) },
   { name: 'share_white.png', w: 25, h: 25, backdrop: onOrange, about: 'share, title bar', svg: () => share(P.white) },
-  { name: 'ic_terms.png', w: 25, h: 25, backdrop: onCard, about: 'menu: Terms & Condition', svg: () => terms(P.orange) },
-  { name: 'ic_privacy.png', w: 25, h: 25, backdrop: onCard, about: 'menu: Privacy Policy', svg: () => privacy(P.orange) },
+  {
+    name: 'ic_terms.png',
+    w: 25,
+    h: 25,
+    backdrop: onCard,
+    about: 'menu: Terms & Condition',
+    svg: () => terms(P.orange),
+  },
+  {
+    name: 'ic_privacy.png',
+    w: 25,
+    h: 25,
+    backdrop: onCard,
+    about: 'menu: Privacy Policy',
+    svg: () => privacy(P.orange),
+  },
   { name: 'ic_about.png', w: 25, h: 25, backdrop: onCard, about: 'menu: About', svg: () => about(P.orange) },
   { name: 'ic_contact_us.png', w: 25, h: 25, backdrop: onCard, about: 'menu: Reach Out', svg: () => contact(P.orange) },
   { name: 'ic_sound_on.png', w: 20, h: 20, backdrop: onTv, about: 'speech on, TV panel', svg: () => speaker(true) },
@@ -215,6 +274,13 @@ export const pictures: Picture[] = [
   { name: 'upcoming.png', w: 84, h: 20, backdrop: onWhite, about: 'badge: upcoming match', svg: upcoming },
   { name: 'finished.png', w: 80, h: 20, backdrop: onWhite, about: 'badge: finished match', svg: finished },
   { name: 'vs.png', w: 25, h: 25, backdrop: onWhite, about: '"VS" between the teams', svg: vs },
-  { name: 'tv.png', w: 382, h: 253, backdrop: onWhite, about: 'television panel (stretched to 98% x 30% of the screen)', svg: tv },
+  {
+    name: 'tv.png',
+    w: 382,
+    h: 253,
+    backdrop: onWhite,
+    about: 'television panel (stretched to 98% x 30% of the screen)',
+    svg: tv,
+  },
   { name: 'img_nomatch.png', w: 84, h: 70, backdrop: onNavy, about: 'empty list', svg: noMatch },
 ];

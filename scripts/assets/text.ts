@@ -17,7 +17,9 @@ function outline(text: string, spacing: number): Contour[] {
   const hit = cache.get(key);
   if (hit) return hit;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="200"><text x="10" y="150" font-family="DejaVu Sans" font-weight="bold" font-stretch="condensed" font-size="100" letter-spacing="${spacing * 100}">${escapeXml(text)}</text></svg>`;
-  const r = new Resvg(svg, { font: { loadSystemFonts: false, fontFiles: [fontFile], defaultFontFamily: 'DejaVu Sans' } });
+  const r = new Resvg(svg, {
+    font: { loadSystemFonts: false, fontFiles: [fontFile], defaultFontFamily: 'DejaVu Sans' },
+  });
   const ds = [...r.toString().matchAll(/ d="([^"]+)"/g)].map((m) => m[1]);
   if (ds.length === 0) throw new Error(`font did not render "${text}" (is ${fontFile} present?)`);
   const cs = ds.flatMap(parsePath);

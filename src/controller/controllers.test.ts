@@ -13,7 +13,12 @@ import { ResultModel } from '../model/ResultModel';
 import { ScoreModel } from '../model/ScoreModel';
 import { SeriesModel } from '../model/SeriesModel';
 import { SquadsModel } from '../model/SquadsModel';
-import { apiQuerySuffix, isApiQuerySuffixSet, resetApiQuerySuffixForTests, setApiQuerySuffix } from '../repo/apiQuerySuffix';
+import {
+  apiQuerySuffix,
+  isApiQuerySuffixSet,
+  resetApiQuerySuffixForTests,
+  setApiQuerySuffix,
+} from '../repo/apiQuerySuffix';
 import { type Recorded, RecordingServer, type Reply } from '../repo/recordingServer';
 import { HomeController } from './home_controller';
 import { MatchesController } from './match_controller';
@@ -60,13 +65,20 @@ afterEach(() => {
 
 const json = (v: unknown, delayMs?: number): Reply => ({ body: JSON.stringify(v), delayMs });
 const notJson: Reply = { contentType: 'text/html', body: '<h1>502</h1>' };
-const card = (matchId: number, matchStatus: string, matchType = 'T20') => ({ match_id: matchId, match_status: matchStatus, match_type: matchType });
+const card = (matchId: number, matchStatus: string, matchType = 'T20') => ({
+  match_id: matchId,
+  match_status: matchStatus,
+  match_type: matchType,
+});
 
 /** A callback that counts its calls. */
 function counter(): (() => void) & { calls: number } {
-  const f = Object.assign(() => {
-    f.calls++;
-  }, { calls: 0 });
+  const f = Object.assign(
+    () => {
+      f.calls++;
+    },
+    { calls: 0 },
+  );
   return f;
 }
 
@@ -79,7 +91,8 @@ describe('construction', () => {
     expect(news.seriesModel).toBeInstanceOf(SeriesModel);
     expect(news.newsModel).toBeInstanceOf(NewsRapidModel);
     const up = new MatchesController();
-    for (const f of [up.upcomingList, up.matchTT, up.matchOdi, up.matchTest]) expect(f.toJson()).toEqual({ status: null, msg: null });
+    for (const f of [up.upcomingList, up.matchTT, up.matchOdi, up.matchTest])
+      expect(f.toJson()).toEqual({ status: null, msg: null });
     const res = new MatchesResultController();
     for (const f of [res.resultList, res.matchTT, res.matchOdi, res.matchTest]) expect(f).toBeInstanceOf(ResultModel);
     const live = new MatchesLiveController();
@@ -180,7 +193,11 @@ describe('NewsController', () => {
     answers.homeList = json({ status: true, msg: 'home', data: [card(1, 'Live')] });
     await c.getHomeList(() => {});
     const cb = counter();
-    answers.homeList = json({ status: false, msg: 'poll', data: [card(2, 'Live'), card(3, 'LIVE'), card(4, 'Upcoming'), card(5, 'Live')] });
+    answers.homeList = json({
+      status: false,
+      msg: 'poll',
+      data: [card(2, 'Live'), card(3, 'LIVE'), card(4, 'Upcoming'), card(5, 'Live')],
+    });
     await c.getLiveList(cb);
     expect(c.homeList.data!.map((d) => d.matchId)).toEqual([2, 5]);
     expect(c.homeList.msg).toBe('home');
@@ -230,7 +247,14 @@ describe('NewsController', () => {
 });
 
 describe('format lists', () => {
-  const items = [card(1, 'Upcoming', 'T20'), card(2, 'Upcoming', 'ODI'), card(3, 'Upcoming', 'Test'), card(4, 'Upcoming', 'test'), card(5, 'Upcoming', 'T20'), card(6, 'Upcoming', 'T10')];
+  const items = [
+    card(1, 'Upcoming', 'T20'),
+    card(2, 'Upcoming', 'ODI'),
+    card(3, 'Upcoming', 'Test'),
+    card(4, 'Upcoming', 'test'),
+    card(5, 'Upcoming', 'T20'),
+    card(6, 'Upcoming', 'T10'),
+  ];
 
   type Listed = { msg?: string; data?: { matchId?: number }[] };
   interface FormatLists {
@@ -241,8 +265,18 @@ describe('format lists', () => {
   }
 
   it.each<[string, string, () => FormatLists, (c: FormatLists) => Listed]>([
-    ['MatchesController', 'upcomingMatches', () => new MatchesController(), (c) => (c as MatchesController).upcomingList],
-    ['MatchesResultController', 'recentMatches', () => new MatchesResultController(), (c) => (c as MatchesResultController).resultList],
+    [
+      'MatchesController',
+      'upcomingMatches',
+      () => new MatchesController(),
+      (c) => (c as MatchesController).upcomingList,
+    ],
+    [
+      'MatchesResultController',
+      'recentMatches',
+      () => new MatchesResultController(),
+      (c) => (c as MatchesResultController).resultList,
+    ],
   ])('%s splits by exact format and rebuilds the lists on every load', async (_name, endpoint, make, all) => {
     const c = make();
     const cb = counter();
@@ -275,41 +309,83 @@ describe('format lists', () => {
 
 describe('MatchesLiveController', () => {
   it.each([
-    ['getHomeList', 'liveMatch', { data: { match_id: 7, first_circle: 'Four' } }, (c: MatchesLiveController) => c.liveMatchModel.data?.firstCircle, 'Four'],
-    ['getSquads', 'playersByMatchId', { status: true, data: { team_a: { name: 'India' } } }, (c: MatchesLiveController) => c.squadsModel.data?.teamA?.name, 'India'],
-    ['getMatchInfo', 'matchInfo', { data: { team_a_short: 'IND' } }, (c: MatchesLiveController) => c.matchInfoModel.data?.teamAShort, 'IND'],
-    ['getMatchOdds', 'matchFancy', { data: [{ fancy: '6 over' }] }, (c: MatchesLiveController) => c.matchOddsModel.data?.[0]?.fancy, '6 over'],
-  ] as const)('%s stores the answer and calls back; a failure keeps the model and calls nothing', async (method, endpoint, body, read, expected) => {
-    const c = new MatchesLiveController();
-    const cb = counter();
-    answers[endpoint] = json(body);
-    await c[method](cb, 40213);
-    expect(read(c)).toBe(expected);
-    expect(cb.calls).toBe(1);
-    expect(server.requests.at(-1)!.body).toBe('match_id=40213');
-    answers[endpoint] = notJson;
-    await expect(c[method](cb, 40213)).rejects.toThrow();
-    expect(read(c)).toBe(expected);
-    expect(cb.calls).toBe(1);
-  });
+    [
+      'getHomeList',
+      'liveMatch',
+      { data: { match_id: 7, first_circle: 'Four' } },
+      (c: MatchesLiveController) => c.liveMatchModel.data?.firstCircle,
+      'Four',
+    ],
+    [
+      'getSquads',
+      'playersByMatchId',
+      { status: true, data: { team_a: { name: 'India' } } },
+      (c: MatchesLiveController) => c.squadsModel.data?.teamA?.name,
+      'India',
+    ],
+    [
+      'getMatchInfo',
+      'matchInfo',
+      { data: { team_a_short: 'IND' } },
+      (c: MatchesLiveController) => c.matchInfoModel.data?.teamAShort,
+      'IND',
+    ],
+    [
+      'getMatchOdds',
+      'matchFancy',
+      { data: [{ fancy: '6 over' }] },
+      (c: MatchesLiveController) => c.matchOddsModel.data?.[0]?.fancy,
+      '6 over',
+    ],
+  ] as const)(
+    '%s stores the answer and calls back; a failure keeps the model and calls nothing',
+    async (method, endpoint, body, read, expected) => {
+      const c = new MatchesLiveController();
+      const cb = counter();
+      answers[endpoint] = json(body);
+      await c[method](cb, 40213);
+      expect(read(c)).toBe(expected);
+      expect(cb.calls).toBe(1);
+      expect(server.requests.at(-1)!.body).toBe('match_id=40213');
+      answers[endpoint] = notJson;
+      await expect(c[method](cb, 40213)).rejects.toThrow();
+      expect(read(c)).toBe(expected);
+      expect(cb.calls).toBe(1);
+    },
+  );
 
   it.each([
-    ['getScoreData', 'scorecardByMatchId', { data: { result: 'IND won' } }, (c: MatchesLiveController) => c.scoreModel.data?.result, 'IND won'],
-    ['getCommentry', 'commentary', { data: { '1 Inning': { '20': [] } } }, (c: MatchesLiveController) => c.commentry.data?.firstInning?.length, 1],
-  ] as const)('%s calls back in every case and keeps the model on failure', async (method, endpoint, body, read, expected) => {
-    const c = new MatchesLiveController();
-    const cb = counter();
-    answers[endpoint] = notJson;
-    await c[method](cb, 1);
-    expect(read(c)).toBeUndefined();
-    answers[endpoint] = json(body);
-    await c[method](cb, 1);
-    expect(read(c)).toBe(expected);
-    answers[endpoint] = json({ data: 'wrong kind' });
-    await c[method](cb, 1);
-    expect(read(c)).toBe(expected);
-    expect(cb.calls).toBe(3);
-  });
+    [
+      'getScoreData',
+      'scorecardByMatchId',
+      { data: { result: 'IND won' } },
+      (c: MatchesLiveController) => c.scoreModel.data?.result,
+      'IND won',
+    ],
+    [
+      'getCommentry',
+      'commentary',
+      { data: { '1 Inning': { '20': [] } } },
+      (c: MatchesLiveController) => c.commentry.data?.firstInning?.length,
+      1,
+    ],
+  ] as const)(
+    '%s calls back in every case and keeps the model on failure',
+    async (method, endpoint, body, read, expected) => {
+      const c = new MatchesLiveController();
+      const cb = counter();
+      answers[endpoint] = notJson;
+      await c[method](cb, 1);
+      expect(read(c)).toBeUndefined();
+      answers[endpoint] = json(body);
+      await c[method](cb, 1);
+      expect(read(c)).toBe(expected);
+      answers[endpoint] = json({ data: 'wrong kind' });
+      await c[method](cb, 1);
+      expect(read(c)).toBe(expected);
+      expect(cb.calls).toBe(3);
+    },
+  );
 
   it('getMatchInfo1 stores the information, then fetches the odds and calls back once after them', async () => {
     const c = new MatchesLiveController();
@@ -413,7 +489,10 @@ describe('overlapping requests of one field', () => {
 
   it('drops a late commentary and a late live list the same way', async () => {
     const live = new MatchesLiveController();
-    const lateCommentary = slowThenFast({ data: { '1 Inning': { old: [] } } }, { data: { '1 Inning': { new: [], more: [] } } });
+    const lateCommentary = slowThenFast(
+      { data: { '1 Inning': { old: [] } } },
+      { data: { '1 Inning': { new: [], more: [] } } },
+    );
     answers.commentary = lateCommentary;
     const c1 = live.getCommentry(() => {}, 1);
     await arrived(1);
@@ -443,7 +522,11 @@ describe('overlapping requests of one field', () => {
       if (r.body === 'match_id=2') return json({ data: { first_circle: 'two' } }, 40);
       return json({ data: { first_circle: 'three' } });
     };
-    const calls = [c.getHomeList(() => {}, 1).catch(() => 'failed'), c.getHomeList(() => {}, 2), c.getHomeList(() => {}, 3)];
+    const calls = [
+      c.getHomeList(() => {}, 1).catch(() => 'failed'),
+      c.getHomeList(() => {}, 2),
+      c.getHomeList(() => {}, 3),
+    ];
     const results = await Promise.all(calls);
     expect(results[0]).toBe('failed');
     expect(c.liveMatchModel.data!.firstCircle).toBe('three');
@@ -462,7 +545,10 @@ describe('SeriesController', () => {
     expect(c.seriesMatchList.data![0]!.matchId).toBe(9);
     expect(c.seriesModel.data![0]!.seriesId).toBe(311);
     expect(cb.calls).toBe(3);
-    expect(server.requests.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual(['series_id=311', 'series_id=311']);
+    expect(server.requests.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      'series_id=311',
+      'series_id=311',
+    ]);
   });
 
   it('keeps each model and calls nothing when its request fails', async () => {

@@ -9,7 +9,6 @@ import type { Id } from '../repo/user_repository';
 import * as repo from '../repo/user_repository';
 import { type Callback, Latest } from './latest';
 
-
 export class MatchesLiveController {
   liveMatchModel = new LiveMatchModel();
   squadsModel = new SquadsModel();

@@ -6,7 +6,6 @@ import type { Id } from '../repo/user_repository';
 import * as repo from '../repo/user_repository';
 import { type Callback, Latest } from './latest';
 
-
 export class SeriesController {
   seriesModel = new SeriesModel();
   pointTableModel = new PointTableModel();

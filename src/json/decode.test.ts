@@ -1,6 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, isJsonObject, type JsonObject, JsonNumber, JsonSyntaxError, type JsonValue, jsonKeys } from './decode';
+import {
+  decodeJson,
+  isJsonObject,
+  JsonNumber,
+  type JsonObject,
+  JsonSyntaxError,
+  type JsonValue,
+  jsonKeys,
+} from './decode';
 
 // The decoded tree as JSON.parse would give it, so the two can be compared.
 function plain(v: JsonValue): unknown {
@@ -8,7 +16,8 @@ function plain(v: JsonValue): unknown {
   if (Array.isArray(v)) return v.map(plain);
   if (isJsonObject(v)) {
     const o: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) Object.defineProperty(o, k, { value: plain(v[k]!), enumerable: true, writable: true, configurable: true });
+    for (const k of Object.keys(v))
+      Object.defineProperty(o, k, { value: plain(v[k]!), enumerable: true, writable: true, configurable: true });
     return o;
   }
   return v;
@@ -116,7 +125,11 @@ describe('decodeJson', () => {
 
   it('accepts and refuses exactly what JSON.parse does on mangled texts', () => {
     const mangled = fc
-      .tuple(fc.json(), fc.nat(), fc.constantFrom('', ',', '}', ']', '"', '\\', ':', '0', '.', 'e', '-', ' ', '\n', '\u0000', 'u'))
+      .tuple(
+        fc.json(),
+        fc.nat(),
+        fc.constantFrom('', ',', '}', ']', '"', '\\', ':', '0', '.', 'e', '-', ' ', '\n', '\u0000', 'u'),
+      )
       .map(([t, at, ins]) => {
         const p = at % (t.length + 1);
         return t.slice(0, p) + ins + t.slice(p + (at % 2));

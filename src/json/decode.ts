@@ -141,7 +141,9 @@ const keyCache: string[] = new Array<string>(1024).fill('');
 
 function keyAt(text: string, start: number, end: number): string {
   const len = end - start;
-  const slot = (len * 97 + text.charCodeAt(start) * 31 + text.charCodeAt(start + (len >> 1)) * 7 + text.charCodeAt(end - 1)) & 1023;
+  const slot =
+    (len * 97 + text.charCodeAt(start) * 31 + text.charCodeAt(start + (len >> 1)) * 7 + text.charCodeAt(end - 1)) &
+    1023;
   const hit = keyCache[slot]!;
   if (hit.length === len && text.startsWith(hit, start)) return hit;
   const k = text.slice(start, end);
@@ -170,7 +172,11 @@ function readEscaped(text: string, start: number): string {
     out += text.slice(p, b);
     const e = text.charCodeAt(b + 1);
     if (e === 117) {
-      const h = (hex(text.charCodeAt(b + 2)) << 12) | (hex(text.charCodeAt(b + 3)) << 8) | (hex(text.charCodeAt(b + 4)) << 4) | hex(text.charCodeAt(b + 5));
+      const h =
+        (hex(text.charCodeAt(b + 2)) << 12) |
+        (hex(text.charCodeAt(b + 3)) << 8) |
+        (hex(text.charCodeAt(b + 4)) << 4) |
+        hex(text.charCodeAt(b + 5));
       if (h < 0) throw new JsonSyntaxError('bad unicode escape', b);
       out += String.fromCharCode(h);
       b += 6;

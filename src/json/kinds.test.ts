@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject, type JsonValue } from './decode';
-import { doubleText, integer, JsonReadError, list, listOfText, none, number, record, text, textFormOf, truth } from './kinds';
+import {
+  doubleText,
+  integer,
+  JsonReadError,
+  list,
+  listOfText,
+  none,
+  number,
+  record,
+  text,
+  textFormOf,
+  truth,
+} from './kinds';
 
 const value = (json: string): JsonValue => decodeJson(json);
 
@@ -34,7 +46,13 @@ describe('text form', () => {
   });
 
   it('of plain JS numbers follows the same rules', () => {
-    expect([textFormOf(57), textFormOf(57.5), doubleText(12), doubleText(1e21), doubleText(-0)]).toEqual(['57', '57.5', '12.0', '1e+21', '-0.0']);
+    expect([textFormOf(57), textFormOf(57.5), doubleText(12), doubleText(1e21), doubleText(-0)]).toEqual([
+      '57',
+      '57.5',
+      '12.0',
+      '1e+21',
+      '-0.0',
+    ]);
   });
 });
 
@@ -45,7 +63,12 @@ describe('value kinds', () => {
     ['integer', integer, '-0', -0],
     ['integer', integer, '12.0', new JsonReadError('an integer', 'the number 12.0')],
     ['integer', integer, '"12"', new JsonReadError('an integer', 'the string "12"')],
-    ['integer', integer, '12345678901234567890', new JsonReadError('an integer within ±2^53', 'the integer 12345678901234567890')],
+    [
+      'integer',
+      integer,
+      '12345678901234567890',
+      new JsonReadError('an integer within ±2^53', 'the integer 12345678901234567890'),
+    ],
     ['integer', integer, 'true', new JsonReadError('an integer', 'true')],
     ['number', number, '12', 12],
     ['number', number, '0.5', 0.5],

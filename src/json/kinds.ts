@@ -2,7 +2,7 @@
 // where it was (`data.batsman[1].run`) and what was there; one such value fails the whole answer.
 // The readers also accept plain JS values (as JSON.parse or a writer gives them): there a number
 // counts as an integer when Number.isInteger says so.
-import { isJsonObject, type JsonObject, JsonNumber, type JsonValue } from './decode';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './decode';
 
 type Segment = string | number;
 
@@ -108,9 +108,13 @@ export const number: Kind<number> = scalar('a number', (v, key) => {
   return fail('a number', v, key);
 });
 
-export const text: Kind<string> = scalar('a string', (v, key) => (typeof v === 'string' ? v : fail('a string', v, key)));
+export const text: Kind<string> = scalar('a string', (v, key) =>
+  typeof v === 'string' ? v : fail('a string', v, key),
+);
 
-export const truth: Kind<boolean> = scalar('true or false', (v, key) => (v === true || v === false ? v : fail('true or false', v, key)));
+export const truth: Kind<boolean> = scalar('true or false', (v, key) =>
+  v === true || v === false ? v : fail('true or false', v, key),
+);
 
 /** Shortest text that reads back to the same double, with at least one digit after the point. */
 export function doubleText(d: number): string {

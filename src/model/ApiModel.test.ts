@@ -5,7 +5,18 @@ import { readAs, readError } from './testRead';
 describe('ApiModel', () => {
   // [case, JSON, fields, writer output]
   it.each([
-    ['entries in order', '{"code":"200","msg":[{"link":"?k=1","nlink":"n","slink":"s"},{"link":"?k=2"}]}', { code: '200', msg: [{ link: '?k=1', nlink: 'n', slink: 's' }, { link: '?k=2' }] }, { code: '200', msg: [{ link: '?k=1', nlink: 'n', slink: 's' }, { link: '?k=2', nlink: null, slink: null }] }],
+    [
+      'entries in order',
+      '{"code":"200","msg":[{"link":"?k=1","nlink":"n","slink":"s"},{"link":"?k=2"}]}',
+      { code: '200', msg: [{ link: '?k=1', nlink: 'n', slink: 's' }, { link: '?k=2' }] },
+      {
+        code: '200',
+        msg: [
+          { link: '?k=1', nlink: 'n', slink: 's' },
+          { link: '?k=2', nlink: null, slink: null },
+        ],
+      },
+    ],
     ['an empty msg list', '{"code":"200","msg":[]}', { msg: [] }, { code: '200', msg: [] }],
     ['no msg at all', '{"code":"200"}', { msg: undefined }, { code: '200' }],
     ['a null msg', '{"code":null,"msg":null}', { code: undefined, msg: undefined }, { code: null }],

@@ -17,17 +17,42 @@ describe('LiveMatchModel', () => {
     ['a null target reads "null"', '"target":null', { target: 'null' }],
     ['the integer 187 as target', '"target":187', { target: '187' }],
     ['the string 187 as target', '"target":"187"', { target: '187' }],
-    ['rates keep what was sent', '"min_rate":0.45,"max_rate":1,"min_rate_1":1.0,"max_rate_1":4.50,"min_rate_2":"x","max_rate_2":false', { minRate: '0.45', maxRate: '1', minRate1: '1.0', maxRate1: '4.5', minRate2: 'x', maxRate2: 'false' }],
+    [
+      'rates keep what was sent',
+      '"min_rate":0.45,"max_rate":1,"min_rate_1":1.0,"max_rate_1":4.50,"min_rate_2":"x","max_rate_2":false',
+      { minRate: '0.45', maxRate: '1', minRate1: '1.0', maxRate1: '4.5', minRate2: 'x', maxRate2: 'false' },
+    ],
     ['an empty partnership has empty figures', '"partnership":{}', { partnership: { run: '', ball: '' } }],
     ['partnership figures', '"partnership":{"run":54,"ball":"33"}', { partnership: { run: '54', ball: '33' } }],
     ['team A takes inner "2" only', '"team_a_score":{"1":{"score":150}}', { teamAScore: { scoreA: undefined } }],
-    ['team B takes inner "1"', '"team_b_score":{"1":{"score":150,"wicket":4,"over":20.0}}', { teamBScore: { scoreB: { score: '150', wicket: '4', over: '20.0' } } }],
+    [
+      'team B takes inner "1"',
+      '"team_b_score":{"1":{"score":150,"wicket":4,"over":20.0}}',
+      { teamBScore: { scoreB: { score: '150', wicket: '4', over: '20.0' } } },
+    ],
     ['an empty batsman list stays a list', '"batsman":[]', { batsman: [] }],
-    ['batsmen in array order', '"batsman":[{"name":"A*","run":45,"ball":30,"fours":4,"sixes":2,"strike_rate":150.0,"out_by":""},{"name":"B"}]', { batsman: [{ name: 'A*', run: '45', strikeRate: '150.0', outBy: '' }, { name: 'B', run: 'null', outBy: undefined }] }],
-    ['the bowler as text forms', '"bolwer":{"name":"C","over":3.4,"maiden":0,"run":28,"wicket":1,"economy":7.64}', { bolwer: { name: 'C', over: '3.4', maiden: '0', economy: '7.64' } }],
+    [
+      'batsmen in array order',
+      '"batsman":[{"name":"A*","run":45,"ball":30,"fours":4,"sixes":2,"strike_rate":150.0,"out_by":""},{"name":"B"}]',
+      {
+        batsman: [
+          { name: 'A*', run: '45', strikeRate: '150.0', outBy: '' },
+          { name: 'B', run: 'null', outBy: undefined },
+        ],
+      },
+    ],
+    [
+      'the bowler as text forms',
+      '"bolwer":{"name":"C","over":3.4,"maiden":0,"run":28,"wicket":1,"economy":7.64}',
+      { bolwer: { name: 'C', over: '3.4', maiden: '0', economy: '7.64' } },
+    ],
     ['last wicket', '"lastwicket":{"player":"D","run":31}', { lastwicket: { player: 'D', run: '31', ball: 'null' } }],
     ['recent balls in order', '"last36ball":["4","WD","1"]', { last36ball: ['4', 'WD', '1'] }],
-    ['null records and lists are absent', '"batsman":null,"bolwer":null,"last36ball":null,"partnership":null', { batsman: undefined, bolwer: undefined, last36ball: undefined, partnership: undefined }],
+    [
+      'null records and lists are absent',
+      '"batsman":null,"bolwer":null,"last36ball":null,"partnership":null',
+      { batsman: undefined, bolwer: undefined, last36ball: undefined, partnership: undefined },
+    ],
     ['trail or lead text form', '"trail_lead":""', { trailLead: '' }],
   ])('%s', (_name, data, fields) => {
     expect(readAs(LiveMatchModel, live(data)).data).toMatchObject(fields);
@@ -51,7 +76,10 @@ describe('LiveMatchModel', () => {
   });
 
   it('writes trail_lead after fav_team, last36ball always, nested records only when present', () => {
-    const m = readAs(LiveMatchModel, live('"fav_team":"IND","trail_lead":"need 5","team_a_score":{"2":{"score":1}},"partnership":{}'));
+    const m = readAs(
+      LiveMatchModel,
+      live('"fav_team":"IND","trail_lead":"need 5","team_a_score":{"2":{"score":1}},"partnership":{}'),
+    );
     const out = m.data!.toJson();
     const keys = Object.keys(out);
     expect(keys.indexOf('trail_lead')).toBe(keys.indexOf('fav_team') + 1);

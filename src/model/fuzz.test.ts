@@ -45,7 +45,21 @@ interface Ctx {
 const literals = {
   i: ['0', '7', '-3', '187', '40213', '999999999999999'],
   n: ['0', '7', '4.5', '1e3', '-0.25', '12.0'],
-  f: ['0', '187', '0.45', '12.0', '1e21', '-0', '"0.45"', '""', '"null"', 'true', 'false', 'null', '12345678901234567890'],
+  f: [
+    '0',
+    '187',
+    '0.45',
+    '12.0',
+    '1e21',
+    '-0',
+    '"0.45"',
+    '""',
+    '"null"',
+    'true',
+    'false',
+    'null',
+    '12345678901234567890',
+  ],
 };
 const wrong = {
   i: ['"12"', '12.0', '1.5', 'true', '{}', '[]', '12345678901234567890'],
@@ -128,7 +142,8 @@ function object(g: Gen, shape: Shape, path: string, ctx: Ctx, depth: number): st
   return `{${order.join(',')}}`;
 }
 
-const shape = (kind: string): Shape => Object.fromEntries(kind.split(' ').map((p) => p.split(':') as [string, FieldKind]));
+const shape = (kind: string): Shape =>
+  Object.fromEntries(kind.split(' ').map((p) => p.split(':') as [string, FieldKind]));
 
 // The home list's score holder: the score under "1" or else "2", one of them an object.
 function homeScore(g: Gen, path: string, ctx: Ctx): string {
@@ -150,14 +165,18 @@ function homeScore(g: Gen, path: string, ctx: Ctx): string {
 }
 
 const homeCard: Shape = {
-  ...shape('match_id:i series:s match_date:s match_time:s matchs:s venue:s match_type:s match_status:s min_rate:f max_rate:f fav_team:s s_ovr:s s_min:s s_max:s session:x result:s team_a_id:i team_a:s team_a_short:s team_a_img:s team_b_id:i team_b:s team_b_short:s team_b_img:s'),
+  ...shape(
+    'match_id:i series:s match_date:s match_time:s matchs:s venue:s match_type:s match_status:s min_rate:f max_rate:f fav_team:s s_ovr:s s_min:s s_max:s session:x result:s team_a_id:i team_a:s team_a_short:s team_a_img:s team_b_id:i team_b:s team_b_short:s team_b_img:s',
+  ),
   team_b_score: { custom: homeScore },
   team_a_score: { custom: homeScore },
 };
 
 const liveScore = shape('score:f wicket:f over:f');
 const liveData: Shape = {
-  ...shape('match_id:i tv_id:i series_id:i match_over:s min_rate:f max_rate:f min_rate_1:f max_rate_1:f min_rate_2:f max_rate_2:f fav_team:s toss:s result:s match_type:s second_circle:s s_ovr:s s_min:s s_max:s team_a_id:i team_a:s team_a_short:s team_a_img:s team_b_id:i team_b:s team_b_short:s team_b_img:s next_batsman:s current_inning:f batting_team:s balling_team:s s_run:f s_ball:f session:s first_circle:s curr_rate:s team_a_scores:s team_a_over:s team_b_scores:s trail_lead:f team_b_over:s target:f rr_rate:s run_need:i ball_rem:i last36ball:ls'),
+  ...shape(
+    'match_id:i tv_id:i series_id:i match_over:s min_rate:f max_rate:f min_rate_1:f max_rate_1:f min_rate_2:f max_rate_2:f fav_team:s toss:s result:s match_type:s second_circle:s s_ovr:s s_min:s s_max:s team_a_id:i team_a:s team_a_short:s team_a_img:s team_b_id:i team_b:s team_b_short:s team_b_img:s next_batsman:s current_inning:f batting_team:s balling_team:s s_run:f s_ball:f session:s first_circle:s curr_rate:s team_a_scores:s team_a_over:s team_b_scores:s trail_lead:f team_b_over:s target:f rr_rate:s run_need:i ball_rem:i last36ball:ls',
+  ),
   // Team A's score is read from "2" only, team B's from "1" only.
   team_a_score: { rec: { '2': { rec: liveScore } } },
   team_b_score: { rec: { '1': { rec: liveScore } } },
@@ -168,7 +187,9 @@ const liveData: Shape = {
 };
 
 const ball = shape('overs:s wicket:s runs:s title:s description:s');
-const overSummary = shape('title:s over:s runs:s wickets:s team:s team_score:s team_wicket:s batsman_1_name:s batsman_1_runs:s batsman_1_balls:s batsman_2_name:s batsman_2_runs:s batsman_2_balls:s bolwer_name:s bolwer_overs:s bolwer_maidens:s bolwer_runs:s bolwer_wickets:s');
+const overSummary = shape(
+  'title:s over:s runs:s wickets:s team:s team_score:s team_wicket:s batsman_1_name:s batsman_1_runs:s batsman_1_balls:s batsman_2_name:s batsman_2_runs:s batsman_2_balls:s bolwer_name:s bolwer_overs:s bolwer_maidens:s bolwer_runs:s bolwer_wickets:s',
+);
 
 // One commentary entry: its data is read (and must be an object) for types 1 and 2 only.
 function entry(g: Gen, path: string, ctx: Ctx): string {
@@ -187,7 +208,9 @@ function entry(g: Gen, path: string, ctx: Ctx): string {
 }
 
 function innings(g: Gen, path: string, ctx: Ctx): string {
-  const labels = g(() => fc.uniqueArray(fc.constantFrom('20', '19', '2', '1', '0', 'Over 3', '07', 'x'), { maxLength: 4 }));
+  const labels = g(() =>
+    fc.uniqueArray(fc.constantFrom('20', '19', '2', '1', '0', 'Over 3', '07', 'x'), { maxLength: 4 }),
+  );
   const groups = labels.map((label) => {
     const at = join(path, label);
     if (takeWrong(g, ctx, at, 15)) return `${JSON.stringify(label)}:${g(fc.constantFrom, 'null', '{}', '5')}`;
@@ -221,7 +244,9 @@ const scoreInnings: Shape = {
 // Squads: with "status" false the data is not read at all, so nothing wrong may hide there.
 function squads(g: Gen, _path: string, ctx: Ctx): string {
   const status = g(fc.constantFrom, 'true', 'false', null);
-  const team = { rec: { ...shape('name:s short_name:s flag:s'), player: { list: shape('player_id:i name:s play_role:s image:s') } } };
+  const team = {
+    rec: { ...shape('name:s short_name:s flag:s'), player: { list: shape('player_id:i name:s play_role:s image:s') } },
+  };
   const sub: Ctx = { wantWrong: ctx.wantWrong && status !== 'false' && ctx.wrongAt === undefined };
   const data = object(g, { team_a: team, team_b: team }, 'data', sub, 1);
   if (sub.wrongAt !== undefined) ctx.wrongAt = sub.wrongAt;
@@ -236,7 +261,10 @@ interface Case {
   roundTrip?: (m: unknown) => void;
 }
 
-const std = (data: FieldKind): ((g: Gen, ctx: Ctx) => string) => (g, ctx) => object(g, { status: 'b', msg: 's', data }, '', ctx, 0);
+const std =
+  (data: FieldKind): ((g: Gen, ctx: Ctx) => string) =>
+  (g, ctx) =>
+    object(g, { status: 'b', msg: 's', data }, '', ctx, 0);
 
 function sameAfterWriting(model: { fromJson(o: JsonObject): unknown }): (m: unknown) => void {
   return (m) => {
@@ -246,7 +274,11 @@ function sameAfterWriting(model: { fromJson(o: JsonObject): unknown }): (m: unkn
 }
 
 const cases: Case[] = [
-  { name: 'ApiModel', model: ApiModel, top: (g, ctx) => object(g, { code: 's', msg: { list: shape('link:s nlink:s slink:s') } }, '', ctx, 0) },
+  {
+    name: 'ApiModel',
+    model: ApiModel,
+    top: (g, ctx) => object(g, { code: 's', msg: { list: shape('link:s nlink:s slink:s') } }, '', ctx, 0),
+  },
   { name: 'HomeLIst', model: HomeLIst, top: std({ list: homeCard }) },
   { name: 'LiveMatchModel', model: LiveMatchModel, top: std({ rec: liveData }) },
   {
@@ -256,17 +288,50 @@ const cases: Case[] = [
     roundTrip: (m) => {
       const c = m as Commentry;
       for (const group of [...(c.data?.firstInning ?? []), ...(c.data?.secondInning ?? [])]) {
-        for (const e of group.over ?? []) expect(Over.fromJson(decodeJson(JSON.stringify(e.toJson())) as JsonObject)).toEqual(e);
+        for (const e of group.over ?? [])
+          expect(Over.fromJson(decodeJson(JSON.stringify(e.toJson())) as JsonObject)).toEqual(e);
       }
     },
   },
-  { name: 'FancyModel', model: FancyModel, top: std({ list: shape('fancy:s back_size:s back_price:s lay_size:s lay_price:s created:s') }) },
-  { name: 'MatchInfoModel', model: MatchInfoModel, top: std({ rec: shape('series:s matchs:s match_date:s match_time:s venue:s toss:s match_type:s team_a_id:i team_a:s team_a_short:s team_a_img:s team_b_id:i team_b:s team_b_short:s team_b_img:s') }) },
-  { name: 'ScoreModel', model: ScoreModel, top: std({ rec: { result: 's', scorecard: { rec: { '1': { rec: scoreInnings }, '2': { rec: scoreInnings } } } } }) },
+  {
+    name: 'FancyModel',
+    model: FancyModel,
+    top: std({ list: shape('fancy:s back_size:s back_price:s lay_size:s lay_price:s created:s') }),
+  },
+  {
+    name: 'MatchInfoModel',
+    model: MatchInfoModel,
+    top: std({
+      rec: shape(
+        'series:s matchs:s match_date:s match_time:s venue:s toss:s match_type:s team_a_id:i team_a:s team_a_short:s team_a_img:s team_b_id:i team_b:s team_b_short:s team_b_img:s',
+      ),
+    }),
+  },
+  {
+    name: 'ScoreModel',
+    model: ScoreModel,
+    top: std({ rec: { result: 's', scorecard: { rec: { '1': { rec: scoreInnings }, '2': { rec: scoreInnings } } } } }),
+  },
   { name: 'SquadsModel', model: SquadsModel, top: (g, ctx) => squads(g, '', ctx) },
-  { name: 'SeriesModel', model: SeriesModel, top: std({ list: shape('series_id:i series:s series_date:s total_matches:i start_date:s end_date:s image:s') }) },
-  { name: 'PointTableModel', model: PointTableModel, top: std({ list: shape('teams:s P:s W:s L:s NR:s Pts:s NRR:s') }) },
-  { name: 'ResultModel', model: ResultModel, top: std({ list: shape('match_id:i series:s date_wise:s match_date:s match_time:s matchs:s venue:s match_type:s result:s team_a_id:i team_a:s team_a_short:s team_a_img:s team_a_scores:s team_a_over:s team_b_id:i team_b:s team_b_short:s team_b_img:s team_b_scores:s team_b_over:s') }) },
+  {
+    name: 'SeriesModel',
+    model: SeriesModel,
+    top: std({ list: shape('series_id:i series:s series_date:s total_matches:i start_date:s end_date:s image:s') }),
+  },
+  {
+    name: 'PointTableModel',
+    model: PointTableModel,
+    top: std({ list: shape('teams:s P:s W:s L:s NR:s Pts:s NRR:s') }),
+  },
+  {
+    name: 'ResultModel',
+    model: ResultModel,
+    top: std({
+      list: shape(
+        'match_id:i series:s date_wise:s match_date:s match_time:s matchs:s venue:s match_type:s result:s team_a_id:i team_a:s team_a_short:s team_a_img:s team_a_scores:s team_a_over:s team_b_id:i team_b:s team_b_short:s team_b_img:s team_b_scores:s team_b_over:s',
+      ),
+    }),
+  },
   {
     name: 'NewsRapidModel',
     model: NewsRapidModel,
@@ -275,7 +340,11 @@ const cases: Case[] = [
         g,
         {
           ...shape('status:s total_hits:i page:i total_pages:i page_size:i'),
-          articles: { list: shape('title:s author:s published_date:s published_date_precision:s link:s clean_url:s summary:s rights:s rank:i topic:s country:s language:s authors:s media:s is_opinion:b twitter_account:s _score:n _id:s') },
+          articles: {
+            list: shape(
+              'title:s author:s published_date:s published_date_precision:s link:s clean_url:s summary:s rights:s rank:i topic:s country:s language:s authors:s media:s is_opinion:b twitter_account:s _score:n _id:s',
+            ),
+          },
           user_input: { rec: shape('q:s lang:s from:s sort_by:s page:i size:i') },
         },
         '',
@@ -313,13 +382,19 @@ describe('readers on random answers', () => {
 
   it.each(cases)('$name throws nothing but JsonReadError on any JSON object', ({ model }) => {
     fc.assert(
-      fc.property(fc.dictionary(fc.constantFrom('status', 'msg', 'data', 'code', 'articles', 'user_input', 'x'), fc.jsonValue({ maxDepth: 4 })), (o) => {
-        try {
-          model.fromJson(decodeJson(JSON.stringify(o)) as JsonObject);
-        } catch (e) {
-          expect(e).toBeInstanceOf(JsonReadError);
-        }
-      }),
+      fc.property(
+        fc.dictionary(
+          fc.constantFrom('status', 'msg', 'data', 'code', 'articles', 'user_input', 'x'),
+          fc.jsonValue({ maxDepth: 4 }),
+        ),
+        (o) => {
+          try {
+            model.fromJson(decodeJson(JSON.stringify(o)) as JsonObject);
+          } catch (e) {
+            expect(e).toBeInstanceOf(JsonReadError);
+          }
+        },
+      ),
       { numRuns: 300 },
     );
   });

@@ -1,10 +1,10 @@
-import { InAppReview } from '@capacitor-community/in-app-review';
-import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { AppUpdate } from '@capawesome/capacitor-app-update';
 import { EmailComposer } from 'capacitor-email-composer';
 import { nativeApp } from './native/app';
@@ -28,7 +28,11 @@ import { restRealtimeStore } from './web';
 export function nativePlatform(): Platform {
   const id = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   if (id === 'android') {
-    window.fetch = rawBodyFetch(registerPlugin<RawHttpPlugin>('RawHttp'), window.fetch.bind(window), window.location.origin);
+    window.fetch = rawBodyFetch(
+      registerPlugin<RawHttpPlugin>('RawHttp'),
+      window.fetch.bind(window),
+      window.location.origin,
+    );
   }
   const app = nativeApp(App);
   const whenHidden = (listener: () => void) =>

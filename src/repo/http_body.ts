@@ -15,8 +15,28 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
-const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'iso-ir-100', 'cp819', 'ibm819', 'csisolatin1']);
-const ASCII = new Set(['us-ascii', 'ascii', 'iso-ir-6', 'ansi_x3.4-1968', 'iso646-us', 'us', 'ibm367', 'cp367', 'csascii']);
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+]);
+const ASCII = new Set([
+  'us-ascii',
+  'ascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
 const UTF8 = new Set(['utf-8', 'utf8']);
 
 /** Every byte is its own code point; nothing is invalid. */

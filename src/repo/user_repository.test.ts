@@ -72,34 +72,168 @@ type Call = () => Promise<unknown>;
 
 // [function, call, method, path, query, content type, body, model]
 const shapes: [string, Call, string, string, [string, string][], string | undefined, string, unknown][] = [
-  ['getapiKey', () => repo.getapiKey(), 'POST', '/cricketlive.php', [], 'application/json; charset=utf-8', '{"pname":"app.test.pkg","page":"1"}', ApiModel],
-  ['getHomeList', () => repo.getHomeList(), 'GET', '/webservices/homeList', suffixQuery, 'application/json', '', HomeLIst],
-  ['getupComingList', () => repo.getupComingList(), 'GET', '/webservices/upcomingMatches', suffixQuery, 'application/json', '', HomeLIst],
-  ['getResultList', () => repo.getResultList(), 'GET', '/webservices/recentMatches', suffixQuery, 'application/json', '', ResultModel],
-  ['getSeriesList', () => repo.getSeriesList(), 'GET', '/webservices/seriesList', suffixQuery, 'application/json', '', SeriesModel],
-  ['getLiveMatchDetail', () => repo.getLiveMatchDetail(40213), 'POST', '/webservices/liveMatch', suffixQuery, FORM, 'match_id=40213', LiveMatchModel],
-  ['getMatchInfo', () => repo.getMatchInfo(40213), 'POST', '/webservices/matchInfo', suffixQuery, FORM, 'match_id=40213', MatchInfoModel],
-  ['getCommentry', () => repo.getCommentry(40213), 'POST', '/webservices/commentary', suffixQuery, FORM, 'match_id=40213', Commentry],
-  ['getMatchOdds', () => repo.getMatchOdds('40213'), 'POST', '/webservices/matchFancy', suffixQuery, FORM, 'match_id=40213', FancyModel],
-  ['getSquads', () => repo.getSquads(40213), 'POST', '/webservices/playersByMatchId', suffixQuery, FORM, 'match_id=40213', SquadsModel],
-  ['getScoreData', () => repo.getScoreData(40213), 'POST', '/webservices/scorecardByMatchId', suffixQuery, FORM, 'match_id=40213', ScoreModel],
-  ['getPointTableData', () => repo.getPointTableData(311), 'POST', '/webservices/pointsTable', suffixQuery, FORM, 'series_id=311', PointTableModel],
-  ['getSeriesMatchList', () => repo.getSeriesMatchList('311'), 'POST', '/webservices/matchesBySeriesId', suffixQuery, FORM, 'series_id=311', HomeLIst],
-  ['getNewsData', () => repo.getNewsData(3), 'GET', '/v1/search', [['q', 'cricket'], ['lang', 'en'], ['page', '3'], ['page_size', '15']], undefined, '', NewsRapidModel],
+  [
+    'getapiKey',
+    () => repo.getapiKey(),
+    'POST',
+    '/cricketlive.php',
+    [],
+    'application/json; charset=utf-8',
+    '{"pname":"app.test.pkg","page":"1"}',
+    ApiModel,
+  ],
+  [
+    'getHomeList',
+    () => repo.getHomeList(),
+    'GET',
+    '/webservices/homeList',
+    suffixQuery,
+    'application/json',
+    '',
+    HomeLIst,
+  ],
+  [
+    'getupComingList',
+    () => repo.getupComingList(),
+    'GET',
+    '/webservices/upcomingMatches',
+    suffixQuery,
+    'application/json',
+    '',
+    HomeLIst,
+  ],
+  [
+    'getResultList',
+    () => repo.getResultList(),
+    'GET',
+    '/webservices/recentMatches',
+    suffixQuery,
+    'application/json',
+    '',
+    ResultModel,
+  ],
+  [
+    'getSeriesList',
+    () => repo.getSeriesList(),
+    'GET',
+    '/webservices/seriesList',
+    suffixQuery,
+    'application/json',
+    '',
+    SeriesModel,
+  ],
+  [
+    'getLiveMatchDetail',
+    () => repo.getLiveMatchDetail(40213),
+    'POST',
+    '/webservices/liveMatch',
+    suffixQuery,
+    FORM,
+    'match_id=40213',
+    LiveMatchModel,
+  ],
+  [
+    'getMatchInfo',
+    () => repo.getMatchInfo(40213),
+    'POST',
+    '/webservices/matchInfo',
+    suffixQuery,
+    FORM,
+    'match_id=40213',
+    MatchInfoModel,
+  ],
+  [
+    'getCommentry',
+    () => repo.getCommentry(40213),
+    'POST',
+    '/webservices/commentary',
+    suffixQuery,
+    FORM,
+    'match_id=40213',
+    Commentry,
+  ],
+  [
+    'getMatchOdds',
+    () => repo.getMatchOdds('40213'),
+    'POST',
+    '/webservices/matchFancy',
+    suffixQuery,
+    FORM,
+    'match_id=40213',
+    FancyModel,
+  ],
+  [
+    'getSquads',
+    () => repo.getSquads(40213),
+    'POST',
+    '/webservices/playersByMatchId',
+    suffixQuery,
+    FORM,
+    'match_id=40213',
+    SquadsModel,
+  ],
+  [
+    'getScoreData',
+    () => repo.getScoreData(40213),
+    'POST',
+    '/webservices/scorecardByMatchId',
+    suffixQuery,
+    FORM,
+    'match_id=40213',
+    ScoreModel,
+  ],
+  [
+    'getPointTableData',
+    () => repo.getPointTableData(311),
+    'POST',
+    '/webservices/pointsTable',
+    suffixQuery,
+    FORM,
+    'series_id=311',
+    PointTableModel,
+  ],
+  [
+    'getSeriesMatchList',
+    () => repo.getSeriesMatchList('311'),
+    'POST',
+    '/webservices/matchesBySeriesId',
+    suffixQuery,
+    FORM,
+    'series_id=311',
+    HomeLIst,
+  ],
+  [
+    'getNewsData',
+    () => repo.getNewsData(3),
+    'GET',
+    '/v1/search',
+    [
+      ['q', 'cricket'],
+      ['lang', 'en'],
+      ['page', '3'],
+      ['page_size', '15'],
+    ],
+    undefined,
+    '',
+    NewsRapidModel,
+  ],
 ];
 
 describe('request shapes', () => {
-  it.each(shapes)('%s sends its request and reads its model', async (_name, call, method, path, query, contentType, body, model) => {
-    const result = await call();
-    expect(result).toBeInstanceOf(model as new () => unknown);
-    expect(server.requests).toHaveLength(1);
-    const r = server.requests[0]!;
-    expect(r.method).toBe(method);
-    expect(r.path).toBe(path);
-    expect(r.query).toEqual(query);
-    expect(r.headers['content-type']).toBe(contentType);
-    expect(r.body).toBe(body);
-  });
+  it.each(shapes)(
+    '%s sends its request and reads its model',
+    async (_name, call, method, path, query, contentType, body, model) => {
+      const result = await call();
+      expect(result).toBeInstanceOf(model as new () => unknown);
+      expect(server.requests).toHaveLength(1);
+      const r = server.requests[0]!;
+      expect(r.method).toBe(method);
+      expect(r.path).toBe(path);
+      expect(r.query).toEqual(query);
+      expect(r.headers['content-type']).toBe(contentType);
+      expect(r.body).toBe(body);
+    },
+  );
 
   it('joins base, endpoint and suffix with nothing between them', async () => {
     await repo.getHomeList();
@@ -154,7 +288,12 @@ describe('bodies', () => {
     ['no content type at all', null, utf8, 'Rübe “quoted” ₹'],
     ['an unknown charset: read as UTF-8', 'application/json; charset=x-klingon', utf8, 'Rübe “quoted” ₹'],
     ['no charset and bytes that are not UTF-8: ISO-8859-1', 'application/json', latin1, 'Rübe'],
-    ['ISO-8859-1 named is obeyed', 'application/json; charset=iso-8859-1', utf8, 'RÃ¼be â\u0080\u009cquotedâ\u0080\u009d â\u0082¹'],
+    [
+      'ISO-8859-1 named is obeyed',
+      'application/json; charset=iso-8859-1',
+      utf8,
+      'RÃ¼be â\u0080\u009cquotedâ\u0080\u009d â\u0082¹',
+    ],
     ['latin1 named', 'text/plain;charset=latin1', latin1, 'Rübe'],
   ])('decodes %s', async (_name, contentType, body, msg) => {
     server.respond = () => ({ contentType, body });
@@ -255,10 +394,18 @@ describe('log lines', () => {
   it('logs the news address, the raw body and the decoded answer', async () => {
     server.respond = () => ({ body: '{ "status" : "ok" }' });
     await repo.getNewsData(2);
-    expect(lines).toEqual([`${server.origin}/v1/search?q=cricket&lang=en&page=2&page_size=15`, '{ "status" : "ok" }', '{"status":"ok"}']);
+    expect(lines).toEqual([
+      `${server.origin}/v1/search?q=cricket&lang=en&page=2&page_size=15`,
+      '{ "status" : "ok" }',
+      '{"status":"ok"}',
+    ]);
   });
 
-  it.each(shapes.filter(([n]) => !['getHomeList', 'getSeriesList', 'getLiveMatchDetail', 'getScoreData', 'getNewsData'].includes(n)))('%s logs nothing on success', async (_n, call) => {
+  it.each(
+    shapes.filter(
+      ([n]) => !['getHomeList', 'getSeriesList', 'getLiveMatchDetail', 'getScoreData', 'getNewsData'].includes(n),
+    ),
+  )('%s logs nothing on success', async (_n, call) => {
     await call();
     expect(lines).toEqual([]);
   });

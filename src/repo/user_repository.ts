@@ -161,7 +161,10 @@ export async function getMatchOdds(matchId: Id): Promise<FancyModel> {
 }
 
 export async function getSquads(matchId: Id): Promise<SquadsModel> {
-  const [a, m] = await Promise.all([scorePost('playersByMatchId', 'match_id', matchId), import('../model/SquadsModel')]);
+  const [a, m] = await Promise.all([
+    scorePost('playersByMatchId', 'match_id', matchId),
+    import('../model/SquadsModel'),
+  ]);
   return m.SquadsModel.fromJson(a.json);
 }
 
@@ -177,7 +180,10 @@ export async function getScoreData(matchId: Id): Promise<ScoreModel> {
 }
 
 export async function getPointTableData(seriesId: Id): Promise<PointTableModel> {
-  const [a, m] = await Promise.all([scorePost('pointsTable', 'series_id', seriesId), import('../model/PointTableModel')]);
+  const [a, m] = await Promise.all([
+    scorePost('pointsTable', 'series_id', seriesId),
+    import('../model/PointTableModel'),
+  ]);
   return m.PointTableModel.fromJson(a.json);
 }
 

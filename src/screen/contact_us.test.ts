@@ -66,7 +66,13 @@ describe('contact form', () => {
     return s;
   }
 
-  const filled = { name: 'Ravi', email: 'ravi@example.com', phone: '9876543210', subject: 'Hello', message: 'Line 1\nLine 2' };
+  const filled = {
+    name: 'Ravi',
+    email: 'ravi@example.com',
+    phone: '9876543210',
+    subject: 'Hello',
+    message: 'Line 1\nLine 2',
+  };
 
   it('checks nothing while typing and every field on Submit, with the first failing message', async () => {
     const s = form({ email: 'ravi' });
@@ -154,7 +160,11 @@ describe('mailto address', () => {
       { subject: 'Hi&bcc=spy@evil.example', body: 'a b\nc' },
       'mailto:desk%40tamsel.example?cc=ravi%40example.com&subject=Hi%26bcc%3Dspy%40evil.example&body=a%20b%0D%0Ac',
     ],
-    ['a quoted local part', { cc: ['"ravi k"@example.com'] }, 'mailto:desk%40tamsel.example?cc=%22ravi%20k%22%40example.com&subject=Hi&body=x'],
+    [
+      'a quoted local part',
+      { cc: ['"ravi k"@example.com'] },
+      'mailto:desk%40tamsel.example?cc=%22ravi%20k%22%40example.com&subject=Hi&body=x',
+    ],
     ['an empty recipient', { recipients: [''] }, 'mailto:?cc=ravi%40example.com&subject=Hi&body=x'],
   ])('%s', (_n, change, address) => {
     const m = { ...base, ...change };

@@ -151,7 +151,13 @@ export function ContactUs() {
               <div key={field} style={{ display: 'flex', flexDirection: 'column' }}>
                 <label
                   htmlFor={id}
-                  style={{ color: 'rgba(0,0,0,0.4)', fontWeight: 600, fontSize: 15, fontFamily: fonts.dm, marginBottom: 6 }}
+                  style={{
+                    color: 'rgba(0,0,0,0.4)',
+                    fontWeight: 600,
+                    fontSize: 15,
+                    fontFamily: fonts.dm,
+                    marginBottom: 6,
+                  }}
                 >
                   {label}
                 </label>
@@ -167,14 +173,20 @@ export function ContactUs() {
                     {...common}
                     type={type}
                     inputMode={inputMode}
-                    autoComplete={field === 'name' ? 'name' : field === 'email' ? 'email' : field === 'phone' ? 'tel' : 'off'}
+                    autoComplete={
+                      field === 'name' ? 'name' : field === 'email' ? 'email' : field === 'phone' ? 'tel' : 'off'
+                    }
                     maxLength={field === 'phone' ? phoneMaxLength : undefined}
                     onChange={(e) => state.setField(field, e.target.value)}
                     style={{ ...common.style, height: 48 }}
                   />
                 )}
                 {invalid && (
-                  <div id={`${id}-error`} role="alert" style={{ color: '#D32F2F', fontSize: 12, marginTop: 4, paddingLeft: 12 }}>
+                  <div
+                    id={`${id}-error`}
+                    role="alert"
+                    style={{ color: '#D32F2F', fontSize: 12, marginTop: 4, paddingLeft: 12 }}
+                  >
                     {error}
                   </div>
                 )}

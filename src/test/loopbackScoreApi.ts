@@ -58,7 +58,9 @@ export async function startLoopbackScoreApi(answer: Answerer, suffix: string): P
           return;
         }
         if (a.delayMs) await new Promise((ok) => setTimeout(ok, a.delayMs));
-        res.writeHead(a.status ?? 200, { 'content-type': a.contentType ?? 'application/json; charset=utf-8' }).end(a.text);
+        res
+          .writeHead(a.status ?? 200, { 'content-type': a.contentType ?? 'application/json; charset=utf-8' })
+          .end(a.text);
       } catch {
         res.destroy();
       }

@@ -53,7 +53,15 @@ export function AssetImage({
 }
 
 /** The empty-list view: picture above a bold orange message, centred in a block. */
-export function EmptyView({ message, height = '70vh', dark = false }: { message: string; height?: string; dark?: boolean }) {
+export function EmptyView({
+  message,
+  height = '70vh',
+  dark = false,
+}: {
+  message: string;
+  height?: string;
+  dark?: boolean;
+}) {
   return (
     <div
       data-testid="empty-view"
@@ -203,7 +211,15 @@ export function BackArrow({ color = '#fff', size = 24 }: { color?: string; size?
 }
 
 /** Small forward arrow in a thin rounded frame, as on the series and menu rows. */
-export function ForwardArrowBox({ color = '#fff', size = 15, radius = 5 }: { color?: string; size?: number; radius?: number }) {
+export function ForwardArrowBox({
+  color = '#fff',
+  size = 15,
+  radius = 5,
+}: {
+  color?: string;
+  size?: number;
+  radius?: number;
+}) {
   return (
     <span
       aria-hidden="true"
@@ -225,7 +241,10 @@ export function ForwardArrowBox({ color = '#fff', size = 15, radius = 5 }: { col
 /** A page pushed over the shell: title bar above a body that fills the rest. */
 export function Page({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.navy }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.navy }}
+    >
       {children}
     </div>
   );

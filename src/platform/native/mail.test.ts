@@ -49,6 +49,8 @@ describe('native mail composer', () => {
   ])('falls back to a mailto: address on %s', async (_name, answers) => {
     const { mail, mailto } = setup(answers);
     await mail.compose(message);
-    expect(mailto).toEqual(['mailto:contact%40tamsel.example?cc=fan%40example.org&subject=Scores%20%26%20more&body=Line%20one%0D%0ALine%20two']);
+    expect(mailto).toEqual([
+      'mailto:contact%40tamsel.example?cc=fan%40example.org&subject=Scores%20%26%20more&body=Line%20one%0D%0ALine%20two',
+    ]);
   });
 });

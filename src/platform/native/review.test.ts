@@ -16,7 +16,11 @@ describe('native store review', () => {
   ])('%s %o', async (platformId, r, storeCalls, prompts) => {
     const store = new FakePlugin();
     const review = new FakePlugin();
-    await nativeReview(platformId, store.as<AppUpdatePlugin>('openAppStore'), review.as<InAppReviewPlugin>('requestReview')).requestReview(r);
+    await nativeReview(
+      platformId,
+      store.as<AppUpdatePlugin>('openAppStore'),
+      review.as<InAppReviewPlugin>('requestReview'),
+    ).requestReview(r);
     expect(store.named('openAppStore')).toEqual(storeCalls);
     expect(review.named('requestReview')).toHaveLength(prompts);
   });

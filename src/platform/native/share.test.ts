@@ -7,8 +7,12 @@ describe('native share', () => {
   it('hands the text alone to the share sheet', async () => {
     const fake = new FakePlugin();
     fake.answers.share = {};
-    await nativeShare(fake.as<SharePlugin>('share')).share('https://play.google.com/store/apps/details?id=app.tamsel.cricket');
-    expect(fake.named('share')).toEqual([[{ text: 'https://play.google.com/store/apps/details?id=app.tamsel.cricket' }]]);
+    await nativeShare(fake.as<SharePlugin>('share')).share(
+      'https://play.google.com/store/apps/details?id=app.tamsel.cricket',
+    );
+    expect(fake.named('share')).toEqual([
+      [{ text: 'https://play.google.com/store/apps/details?id=app.tamsel.cricket' }],
+    ]);
   });
 
   it('treats closing the sheet as done, and passes real failures on', async () => {

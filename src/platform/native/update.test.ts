@@ -1,7 +1,7 @@
 import {
   AppUpdateAvailability,
-  AppUpdateResultCode,
   type AppUpdatePlugin,
+  AppUpdateResultCode,
   FlexibleUpdateInstallStatus,
 } from '@capawesome/capacitor-app-update';
 import { describe, expect, it } from 'vitest';
@@ -35,7 +35,12 @@ describe('native in-app update', () => {
     [AppUpdateAvailability.UNKNOWN, undefined, { updateAvailable: false, flexibleUpdateAllowed: false }],
   ])('availability %s, flexible %s reads as %o', async (updateAvailability, flexibleUpdateAllowed, info) => {
     const { fake, update } = setup();
-    fake.answers.getAppUpdateInfo = { currentVersionName: '1.0', currentVersionCode: '1', updateAvailability, flexibleUpdateAllowed };
+    fake.answers.getAppUpdateInfo = {
+      currentVersionName: '1.0',
+      currentVersionCode: '1',
+      updateAvailability,
+      flexibleUpdateAllowed,
+    };
     expect(await update.checkForUpdate()).toEqual(info);
   });
 
@@ -59,10 +64,22 @@ describe('native in-app update', () => {
     expect(fake.named('startFlexibleUpdate')).toEqual([[]]);
     expect(fake.named('addListener')).toEqual([['onFlexibleUpdateStateChange']]);
 
-    fake.emit('onFlexibleUpdateStateChange', { installStatus: FlexibleUpdateInstallStatus.DOWNLOADING, bytesDownloaded: 5, totalBytesToDownload: 10 });
+    fake.emit('onFlexibleUpdateStateChange', {
+      installStatus: FlexibleUpdateInstallStatus.DOWNLOADING,
+      bytesDownloaded: 5,
+      totalBytesToDownload: 10,
+    });
     expect(hidden.size).toBe(0);
-    fake.emit('onFlexibleUpdateStateChange', { installStatus: FlexibleUpdateInstallStatus.DOWNLOADED, bytesDownloaded: 10, totalBytesToDownload: 10 });
-    fake.emit('onFlexibleUpdateStateChange', { installStatus: FlexibleUpdateInstallStatus.DOWNLOADED, bytesDownloaded: 10, totalBytesToDownload: 10 });
+    fake.emit('onFlexibleUpdateStateChange', {
+      installStatus: FlexibleUpdateInstallStatus.DOWNLOADED,
+      bytesDownloaded: 10,
+      totalBytesToDownload: 10,
+    });
+    fake.emit('onFlexibleUpdateStateChange', {
+      installStatus: FlexibleUpdateInstallStatus.DOWNLOADED,
+      bytesDownloaded: 10,
+      totalBytesToDownload: 10,
+    });
     // downloaded while the user is in the app: nothing restarts under them
     expect(fake.named('completeFlexibleUpdate')).toEqual([]);
     goBackground();

@@ -1,7 +1,7 @@
 import {
   AppUpdateAvailability,
-  AppUpdateResultCode,
   type AppUpdatePlugin,
+  AppUpdateResultCode,
   FlexibleUpdateInstallStatus,
 } from '@capawesome/capacitor-app-update';
 import type { AppUpdate } from '../types';

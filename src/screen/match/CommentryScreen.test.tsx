@@ -66,7 +66,10 @@ async function until(check: () => void, ms = 5000): Promise<void> {
 const hex = (c: string) => {
   const m = /rgb\((\d+), (\d+), (\d+)\)/.exec(c);
   if (!m) return c.toUpperCase();
-  return `#${m.slice(1).map((x) => Number(x).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  return `#${m
+    .slice(1)
+    .map((x) => Number(x).toString(16).padStart(2, '0'))
+    .join('')}`.toUpperCase();
 };
 
 describe('commentary screen', () => {
@@ -169,7 +172,9 @@ describe('commentary screen', () => {
   it('a poll shows the new balls and keeps the old commentary after an unreadable answer', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const first = commentaryAnswer({ 'Over 1': [ball(1, '0.1', '1', 'One to cover')] });
-    const grown = commentaryAnswer({ 'Over 1': [ball(2, '0.2', '4', 'Four through point'), ball(1, '0.1', '1', 'One to cover')] });
+    const grown = commentaryAnswer({
+      'Over 1': [ball(2, '0.2', '4', 'Four through point'), ball(1, '0.1', '1', 'One to cover')],
+    });
     const broken = commentaryAnswer({ 'Over 1': [{ commentary_id: 3, inning: 1, type: 1, data: 'x' }] });
     api.set('commentary', (n) => ({ body: n === 1 ? first : n === 2 ? grown : broken }));
     render(<CommentryScreen matchId={7} status="Live" />);
@@ -207,7 +212,10 @@ describe('a long commentary', () => {
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(80);
     await until(() => expect(screen.getAllByTestId('ball-card')).toHaveLength(80));
-    const want = [...Array.from({ length: 40 }, (_, i) => `2/${40 - i}`), ...Array.from({ length: 40 }, (_, i) => `1/${40 - i}`)];
+    const want = [
+      ...Array.from({ length: 40 }, (_, i) => `2/${40 - i}`),
+      ...Array.from({ length: 40 }, (_, i) => `1/${40 - i}`),
+    ];
     expect(texts()).toEqual(want);
     // once complete, a poll's new over shows at once
     rerender(<CommentryList commentry={long(40, 1)} info={undefined} />);
@@ -219,7 +227,9 @@ describe('entry comparison for unchanged cards', () => {
   const base = () =>
     Over.fromJson(ball(5, '1.2', '2', 'Two to deep square') as unknown as Parameters<typeof Over.fromJson>[0]);
   const sum = () =>
-    Over.fromJson(overSummary(6, 1, 'End of over 2', 'GUL', '20', '1') as unknown as Parameters<typeof Over.fromJson>[0]);
+    Over.fromJson(
+      overSummary(6, 1, 'End of over 2', 'GUL', '20', '1') as unknown as Parameters<typeof Over.fromJson>[0],
+    );
 
   it('treats separately read entries with the same content as the same card', () => {
     expect(sameEntry(base(), base())).toBe(true);

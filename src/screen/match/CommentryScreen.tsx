@@ -143,7 +143,8 @@ const EMPTY: Over[] = [];
 
 function groupKey(g: Innings, index: number): string {
   let min: number | undefined;
-  for (const e of g.over ?? EMPTY) if (e.commentaryId !== undefined && (min === undefined || e.commentaryId < min)) min = e.commentaryId;
+  for (const e of g.over ?? EMPTY)
+    if (e.commentaryId !== undefined && (min === undefined || e.commentaryId < min)) min = e.commentaryId;
   return min === undefined ? `i${index}` : String(min);
 }
 
@@ -181,7 +182,8 @@ export function sameEntry(a: Over, b: Over): boolean {
   const y = b.data;
   if (x !== y) {
     if (!x || !y) return false;
-    if (x.overs !== y.overs || x.wicket !== y.wicket || x.runs !== y.runs || x.description !== y.description) return false;
+    if (x.overs !== y.overs || x.wicket !== y.wicket || x.runs !== y.runs || x.description !== y.description)
+      return false;
   }
   const p = a.overdata;
   const q = b.overdata;
@@ -254,7 +256,11 @@ const OverCard = memo(
     return (
       <div data-testid="over-card" className="cm-card cm-over">
         <div className="cm-box">
-          <span data-testid="over-score" className="cm-score" style={{ color: inning === 1 ? '#F7AC2F' : colors.orange }}>
+          <span
+            data-testid="over-score"
+            className="cm-score"
+            style={{ color: inning === 1 ? '#F7AC2F' : colors.orange }}
+          >
             {`${str(o?.teamScore)} - ${str(o?.teamWicket)}`}
           </span>
           <span className="cm-team">{str(o?.team)}</span>

@@ -94,7 +94,11 @@ describe('fancy screen', () => {
     expect(screen.queryByAltText('Join us')).toBeNull();
     unmount();
 
-    Object.assign(config, { telegramEnabled: true, telegramImage: `${api.url}/promo.png`, telegramLink: 'https://example.org/join' });
+    Object.assign(config, {
+      telegramEnabled: true,
+      telegramImage: `${api.url}/promo.png`,
+      telegramLink: 'https://example.org/join',
+    });
     const lines: string[] = [];
     const off = onLog((l) => lines.push(l));
     render(<FencyScreen matchId={9} />);

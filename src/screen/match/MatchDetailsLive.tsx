@@ -204,15 +204,23 @@ function RateBox({ value, kind, pad = false }: { value: string | undefined; kind
   );
 }
 
-function ScoreSide({ short, scores, over, right }: { short?: string; scores?: string; over?: string; right?: boolean }) {
+function ScoreSide({
+  short,
+  scores,
+  over,
+  right,
+}: {
+  short?: string;
+  scores?: string;
+  over?: string;
+  right?: boolean;
+}) {
   return (
     <div style={{ textAlign: right ? 'right' : 'left', minWidth: 0 }}>
       <div style={{ fontFamily: fonts.dmmedium, fontWeight: 500, fontSize: 16, color: colors.onOrange }}>
         {short ?? '-'}
       </div>
-      <div style={{ fontWeight: 700, fontSize: 18, color: colors.white }}>
-        {`${scores ?? ''}(${over ?? '-'})`}
-      </div>
+      <div style={{ fontWeight: 700, fontSize: 18, color: colors.white }}>{`${scores ?? ''}(${over ?? '-'})`}</div>
     </div>
   );
 }
@@ -373,7 +381,7 @@ function RatesCardView({ d }: { d: Data }) {
           <RateBox value={d.sMax} kind="max" pad />
         </span>
         <span style={inline}>
-          <span style={label}>R x B :  </span>
+          <span style={label}>{'R x B :  '}</span>
           <RateBox value={d.sRun} kind="min" />
           <RateBox value={d.sBall} kind="max" />
         </span>
@@ -460,7 +468,11 @@ function NameCell({ name, bat }: { name: string | undefined; bat: boolean }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
       {bat && <AssetImage src="assets/img/ic_bat.png" width={15} height={15} alt="On strike" />}
-      <span className="ellipsis" data-testid="name" style={{ width: '25vw', fontFamily: fonts.dmmedium, fontWeight: 500 }}>
+      <span
+        className="ellipsis"
+        data-testid="name"
+        style={{ width: '25vw', fontFamily: fonts.dmmedium, fontWeight: 500 }}
+      >
         {str(name)}
       </span>
     </span>
@@ -539,23 +551,61 @@ type Pick = (d: Data) => unknown;
 function sameShown(pick: Pick) {
   return (a: { d: Data }, b: { d: Data }) => a.d === b.d || JSON.stringify(pick(a.d)) === JSON.stringify(pick(b.d));
 }
-const tvFields: Pick = (d) => [d.firstCircle, d.teamAShort, d.teamAScores, d.teamAOver, d.teamBShort, d.teamBScores, d.teamBOver];
+const tvFields: Pick = (d) => [
+  d.firstCircle,
+  d.teamAShort,
+  d.teamAScores,
+  d.teamAOver,
+  d.teamBShort,
+  d.teamBScores,
+  d.teamBOver,
+];
 const TvPanel = memo(
   TvPanelView,
   (a: TvPanelProps, b: TvPanelProps) =>
-    a.soundOff === b.soundOff && a.dateTime === b.dateTime && a.onToggleSound === b.onToggleSound && sameShown(tvFields)(a, b),
+    a.soundOff === b.soundOff &&
+    a.dateTime === b.dateTime &&
+    a.onToggleSound === b.onToggleSound &&
+    sameShown(tvFields)(a, b),
 );
 const RatesCard = memo(
   RatesCardView,
   sameShown((d) => [
-    d.matchType, d.favTeam, d.teamA, d.teamAShort, d.teamB, d.teamBShort, d.minRate, d.maxRate, d.minRate1, d.maxRate1,
-    d.minRate2, d.maxRate2, d.sOvr, d.sMin, d.sMax, d.sRun, d.sBall,
+    d.matchType,
+    d.favTeam,
+    d.teamA,
+    d.teamAShort,
+    d.teamB,
+    d.teamBShort,
+    d.minRate,
+    d.maxRate,
+    d.minRate1,
+    d.maxRate1,
+    d.minRate2,
+    d.maxRate2,
+    d.sOvr,
+    d.sMin,
+    d.sMax,
+    d.sRun,
+    d.sBall,
   ]),
 );
-const ChaseCard = memo(ChaseCardView, sameShown((d) => [d.trailLead, d.currRate, d.rrRate, d.runNeed, d.ballRem, d.target]));
-const LastBallsCard = memo(LastBallsCardView, sameShown((d) => d.last36ball ?? null));
-const BatsmenCard = memo(BatsmenCardView, sameShown((d) => [d.batsman?.slice(0, 2), d.partnership, d.lastwicket]));
-const BowlerCard = memo(BowlerCardView, sameShown((d) => d.bolwer ?? null));
+const ChaseCard = memo(
+  ChaseCardView,
+  sameShown((d) => [d.trailLead, d.currRate, d.rrRate, d.runNeed, d.ballRem, d.target]),
+);
+const LastBallsCard = memo(
+  LastBallsCardView,
+  sameShown((d) => d.last36ball ?? null),
+);
+const BatsmenCard = memo(
+  BatsmenCardView,
+  sameShown((d) => [d.batsman?.slice(0, 2), d.partnership, d.lastwicket]),
+);
+const BowlerCard = memo(
+  BowlerCardView,
+  sameShown((d) => d.bolwer ?? null),
+);
 const SessionCard = memo(function SessionCard({ html }: { html: string }) {
   return (
     // the fragment's paragraphs bring their own bottom margin
@@ -602,6 +652,8 @@ export function MatchDetailLiveScreen(props: MatchDetailLiveProps) {
       </div>
     );
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.navy }}>{body}</div>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.navy }}>
+      {body}
+    </div>
   );
 }

@@ -42,12 +42,19 @@ const parts = (id: string) => {
   for (let n = walk.nextNode(); n; n = walk.nextNode()) out.push(n.textContent ?? '');
   return out;
 };
-const boxes = (id: string) => [...card(id).querySelectorAll('[data-rate]')].map((b) => [b.getAttribute('data-rate'), b.textContent]);
+const boxes = (id: string) =>
+  [...card(id).querySelectorAll('[data-rate]')].map((b) => [b.getAttribute('data-rate'), b.textContent]);
 const hex = (c: string) => {
   const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(c);
-  return m ? `#${m.slice(1, 4).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`.toUpperCase() : c.toUpperCase();
+  return m
+    ? `#${m
+        .slice(1, 4)
+        .map((n) => Number(n).toString(16).padStart(2, '0'))
+        .join('')}`.toUpperCase()
+    : c.toUpperCase();
 };
-const animations = () => [...card('tv-panel').querySelectorAll('[data-animation]')].map((a) => a.getAttribute('data-animation'));
+const animations = () =>
+  [...card('tv-panel').querySelectorAll('[data-animation]')].map((a) => a.getAttribute('data-animation'));
 
 describe('live line cards', () => {
   it('draws a T20 line: panel, favourite rates, chase, balls, batsmen, bowler and session', async () => {
@@ -69,7 +76,18 @@ describe('live line cards', () => {
     expect(text('tv-panel')).toContain('IND81-2(10.0)');
     expect(text('tv-panel')).toContain('AUS(-)');
 
-    expect(parts('rates')).toEqual(['Fav Team: IND', 'India :  ', '1.23', '12', '10 Over Runs: ', '78', ' - ', 'R x B :  ', '45', '30']);
+    expect(parts('rates')).toEqual([
+      'Fav Team: IND',
+      'India :  ',
+      '1.23',
+      '12',
+      '10 Over Runs: ',
+      '78',
+      ' - ',
+      'R x B :  ',
+      '45',
+      '30',
+    ]);
     expect(boxes('rates')).toEqual([
       ['min', '1.23'],
       ['max', '12'],
@@ -90,7 +108,14 @@ describe('live line cards', () => {
 
     const circles = [...card('last-balls').querySelectorAll<HTMLElement>('[data-ball]')];
     expect(circles.map((c) => c.textContent)).toEqual(['1', '4', '0', 'wd', '1', 'W']);
-    expect(circles.map((c) => hex(c.style.background))).toEqual(['#313131', '#65C917', '#313131', '#D54AD0', '#313131', '#DF5A5B']);
+    expect(circles.map((c) => hex(c.style.background))).toEqual([
+      '#313131',
+      '#65C917',
+      '#313131',
+      '#D54AD0',
+      '#313131',
+      '#DF5A5B',
+    ]);
 
     const rows = screen.getAllByTestId('batsman-row');
     expect(rows.map((r) => [...r.children].map((c) => c.textContent))).toEqual([
@@ -102,7 +127,13 @@ describe('live line cards', () => {
     expect(text('batsmen')).toContain('P.ship :40(30)');
     expect(text('batsmen')).toContain('Last Wicket :R Sharma 30(21)');
     // the maiden count is not shown
-    expect([...screen.getByTestId('bowler-row').children].map((c) => c.textContent)).toEqual(['P Cummins', '2.0', '14', '1', '7.00']);
+    expect([...screen.getByTestId('bowler-row').children].map((c) => c.textContent)).toEqual([
+      'P Cummins',
+      '2.0',
+      '14',
+      '1',
+      '7.00',
+    ]);
 
     await waitFor(() => expect(card('session').querySelector('b')?.textContent).toBe('IND 10 over runs'));
   });
@@ -150,11 +181,26 @@ describe('live line cards', () => {
     await show({ last36ball: ['four', 'WD', '1'] });
     const circles = [...card('last-balls').querySelectorAll<HTMLElement>('[data-ball]')];
     expect(circles.map((c) => c.textContent)).toEqual(['four', 'WD', '1', '-', '-', '-']);
-    expect(circles.map((c) => hex(c.style.background))).toEqual(['#313131', '#D54AD0', '#313131', '#313131', '#313131', '#313131']);
+    expect(circles.map((c) => hex(c.style.background))).toEqual([
+      '#313131',
+      '#D54AD0',
+      '#313131',
+      '#313131',
+      '#313131',
+      '#313131',
+    ]);
   });
 
   it('hides the trail, ball rem and target when they carry nothing, and keeps the panel for missing teams', async () => {
-    await show({ trail_lead: 'null', ball_rem: null, target: 'null', team_a_short: null, session: null, bolwer: null, batsman: [] });
+    await show({
+      trail_lead: 'null',
+      ball_rem: null,
+      target: 'null',
+      team_a_short: null,
+      session: null,
+      bolwer: null,
+      batsman: [],
+    });
     expect(parts('chase')).toEqual(['C. RR : 8.10', 'RR : -', 'Run Needed: -']);
     expect(text('tv-panel')).toContain('-81-2(10.0)');
     expect(screen.queryByTestId('session')).toBeNull();

@@ -15,7 +15,12 @@ const squads = (status: boolean) => ({
   status,
   msg: 'ok',
   data: {
-    team_a: { name: 'Gulls', short_name: 'GUL', flag: '', player: [{ player_id: 1, name: 'Ann Gull', play_role: 'Batter', image: '' }] },
+    team_a: {
+      name: 'Gulls',
+      short_name: 'GUL',
+      flag: '',
+      player: [{ player_id: 1, name: 'Ann Gull', play_role: 'Batter', image: '' }],
+    },
     team_b: { name: 'Herons', short_name: 'HER', flag: '', player: [] },
   },
 });

@@ -128,7 +128,9 @@ function Pill({ icon, title, bold = false }: { icon: string; title: string; bold
       }}
     >
       <AssetImage src={icon} height={30} />
-      <span style={{ color: colors.white, fontSize: 16, fontWeight: bold ? 700 : 400, fontFamily: fonts.dm }}>{title}</span>
+      <span style={{ color: colors.white, fontSize: 16, fontWeight: bold ? 700 : 400, fontFamily: fonts.dm }}>
+        {title}
+      </span>
     </div>
   );
 }

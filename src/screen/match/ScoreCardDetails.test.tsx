@@ -52,7 +52,12 @@ describe('scorecard view choice', () => {
     { status: 'result', body: answer(undefined), info: 'ok', view: 'empty' },
     { status: 'result', body: answer({}), info: 'ok', view: 'empty' },
     { status: 'result', body: answer({ 2: innings('Herons') }), info: 'ok', view: 'empty' },
-    { status: 'result', body: { status: true, data: { scorecard: { 1: { team: { score: '187' } } } } }, info: 'ok', view: 'empty' },
+    {
+      status: 'result',
+      body: { status: true, data: { scorecard: { 1: { team: { score: '187' } } } } },
+      info: 'ok',
+      view: 'empty',
+    },
     { status: 'result', body: '<html>', info: 'ok', view: 'empty' },
   ])('status $status, match information $info: $view (%#)', async ({ status, body, info, view }) => {
     api.set('scorecardByMatchId', { body });
@@ -60,7 +65,9 @@ describe('scorecard view choice', () => {
     const s = new _ScoreCardDetailsState({ matchId: 4, status });
     s.attach(() => {});
     // both requests go out whatever the status; once both are answered the view stays put
-    await vi.waitFor(() => expect(api.requests.map((r) => r.endpoint).sort()).toEqual(['matchInfo', 'scorecardByMatchId']));
+    await vi.waitFor(() =>
+      expect(api.requests.map((r) => r.endpoint).sort()).toEqual(['matchInfo', 'scorecardByMatchId']),
+    );
     await vi.waitFor(() => expect(s.view).toBe(view));
     await wait(150);
     expect(s.view).toBe(view);
@@ -113,7 +120,9 @@ describe('innings view', () => {
     expect(dismissals.map((d) => d.textContent)).toEqual(['c Cy b Dee', '']);
     expect(dismissals[0].style.color.toLowerCase()).toMatch(/#ef1212|rgb\(239, 18, 18\)/);
     expect(batting.textContent).toContain('Extra :  11 (b 1, lb 4, w 6)');
-    expect(within(screen.getByTestId('bowling-card')).getByTestId('bowling-row').textContent).toBe('Dee Heron403127.75');
+    expect(within(screen.getByTestId('bowling-card')).getByTestId('bowling-row').textContent).toBe(
+      'Dee Heron403127.75',
+    );
     expect(within(screen.getByTestId('fow-card')).getByTestId('fow-row').textContent).toBe('Ann Gull12013.2');
   });
 

@@ -56,7 +56,9 @@ export function ScoreCardDetails(props: ScoreCardDetailsProps) {
   switch (state.view) {
     case 'upcoming':
     case 'empty':
-      return <div style={{ flex: 1, background: colors.navy, display: 'flex', alignItems: 'center' }}>{emptyScorecard}</div>;
+      return (
+        <div style={{ flex: 1, background: colors.navy, display: 'flex', alignItems: 'center' }}>{emptyScorecard}</div>
+      );
     case 'loading':
       return <ProgressIndicator />;
     default: {

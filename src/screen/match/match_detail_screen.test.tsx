@@ -28,7 +28,9 @@ afterEach(() => {
 });
 
 function open(status: string, matchId = 101) {
-  return render(<MatchDetailScreen matchId={matchId} status={status} dateTime="20 Dec , 19:30" teamA="IND" teamB="AUS" />);
+  return render(
+    <MatchDetailScreen matchId={matchId} status={status} dateTime="20 Dec , 19:30" teamA="IND" teamB="AUS" />,
+  );
 }
 
 const tabTitles = () => screen.getAllByRole('tab').map((t) => t.textContent);

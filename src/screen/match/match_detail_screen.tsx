@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '../../platform';
+import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors } from '../../ui/theme';
@@ -9,7 +10,6 @@ import { CommentryScreen } from './CommentryScreen';
 import { FencyScreen } from './FencyScreen';
 import { MatchDetailLiveScreen } from './MatchDetailsLive';
 import { MatchInfo } from './MatchInfo';
-import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import type { MatchCentreInputs } from './openMatchCentre';
 import { ScoreCardDetails } from './ScoreCardDetails';
 
@@ -81,7 +81,10 @@ export function MatchDetailScreen(props: MatchCentreInputs) {
         }}
       />
       {s.bannerImage !== '' && (
-        <div data-testid="banner" style={{ flex: 'none', display: 'flex', justifyContent: 'center', background: colors.navy }}>
+        <div
+          data-testid="banner"
+          style={{ flex: 'none', display: 'flex', justifyContent: 'center', background: colors.navy }}
+        >
           <NetworkImage
             src={s.bannerImage}
             fit="contain"

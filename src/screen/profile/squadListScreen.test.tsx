@@ -7,11 +7,16 @@ import { SquadScreen } from './squadListScreen';
 
 afterEach(cleanup);
 
-const player = (id: number, name: string, role: string) => ({ player_id: id, name, play_role: role, image: `/p/${id}.png` });
+const player = (id: number, name: string, role: string) => ({
+  player_id: id,
+  name,
+  play_role: role,
+  image: `/p/${id}.png`,
+});
 const model = (data: unknown) => SquadsModel.fromJson({ status: true, msg: 'ok', data } as JsonObject);
 
 describe('squads screen', () => {
-  it('shows the title, one tab per team and the first team\'s players', () => {
+  it("shows the title, one tab per team and the first team's players", () => {
     render(
       <SquadScreen
         squadsModel={model({

@@ -36,14 +36,7 @@ function PlayerRow({ player }: { player: Player }) {
   return (
     <div data-testid="squad-player">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 14px' }}>
-        <NetworkImage
-          src={player.image}
-          width={45}
-          height={45}
-          circle
-          style={{ background: '#FFFFFF22' }}
-          alt=""
-        />
+        <NetworkImage src={player.image} width={45} height={45} circle style={{ background: '#FFFFFF22' }} alt="" />
         <div style={{ minWidth: 0 }}>
           <div style={{ color: colors.orange, fontSize: 15, fontWeight: 600, fontFamily: fonts.dm }}>
             {player.name ?? ''}

@@ -1,6 +1,6 @@
 import { SeriesController } from '../../controller/series_controller';
-import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { SeriesCard } from '../../ui/cards/SeriesCard';
+import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { colors } from '../../ui/theme';
 import { Page, ProgressIndicator, TitleBar } from '../../ui/widgets';
 import { background } from '../../utils/async';

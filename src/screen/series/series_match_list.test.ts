@@ -87,7 +87,13 @@ describe('series screen', () => {
     const m = s.controller.seriesMatchList.data?.[0];
     if (!m) throw new Error('no match');
     s.openMatch(m);
-    expect(topInputs()).toEqual({ matchId: 9, status: expected, dateTime: '12-Jan , 14:00', teamA: 'IND', teamB: 'AUS' });
+    expect(topInputs()).toEqual({
+      matchId: 9,
+      status: expected,
+      dateTime: '12-Jan , 14:00',
+      teamA: 'IND',
+      teamB: 'AUS',
+    });
     navigator().pop();
     s.detach();
   });
@@ -95,7 +101,10 @@ describe('series screen', () => {
 
 describe('series list', () => {
   it('loads once and ends loading when the list arrives', async () => {
-    api.on('seriesList', () => ({ status: true, data: [{ series_id: 1, series: 'A', total_matches: 0, series_date: 'Jan' }] }));
+    api.on('seriesList', () => ({
+      status: true,
+      data: [{ series_id: 1, series: 'A', total_matches: 0, series_date: 'Jan' }],
+    }));
     const s = new _SeriesListState({});
     s.attach(() => {});
     expect(s.isLoading).toBe(true);

@@ -112,7 +112,15 @@ function RateBox({ text, color }: { text: string; color: string }) {
   );
 }
 
-export function SeriesMatchCard({ match: m, seriesName, onTap }: { match: Match; seriesName: string; onTap: () => void }) {
+export function SeriesMatchCard({
+  match: m,
+  seriesName,
+  onTap,
+}: {
+  match: Match;
+  seriesName: string;
+  onTap: () => void;
+}) {
   return (
     <article
       className="tap"
@@ -156,7 +164,9 @@ export function SeriesMatchCard({ match: m, seriesName, onTap }: { match: Match;
             </>
           )}
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}>
+        <div
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}
+        >
           <div style={{ ...teamName, textAlign: 'right' }}>{str(m.teamBShort)}</div>
           <NetworkImage src={m.teamBImg} width={40} height={40} circle />
         </div>

@@ -31,7 +31,10 @@ export function NewsCard({ article, dark = false, onTap }: { article: Articles; 
         >
           {str(article.title)}
         </div>
-        <div className="clamp2" style={{ color: dark ? '#B8B8B8' : colors.progress, fontFamily: fonts.dm, fontSize: 11 }}>
+        <div
+          className="clamp2"
+          style={{ color: dark ? '#B8B8B8' : colors.progress, fontFamily: fonts.dm, fontSize: 11 }}
+        >
           {str(article.summary)}
         </div>
         <div className="ellipsis" style={{ color: colors.orange, fontFamily: fonts.dm, fontSize: 10 }}>

@@ -96,10 +96,7 @@ describe('live card scores', () => {
 
   test('scores read score/wicket over overs, from inner key "2" when "1" is empty', () => {
     render(
-      <LiveCard
-        record={record({ team_b_score: { '2': { score: 201, wicket: 7, over: '19.4' } } })}
-        onTap={() => {}}
-      />,
+      <LiveCard record={record({ team_b_score: { '2': { score: 201, wicket: 7, over: '19.4' } } })} onTap={() => {}} />,
     );
     expect(screen.getByTestId('team-a-score').textContent).toBe('120/314.2 Overs');
     expect(screen.getByTestId('team-b-score').textContent).toBe('201/719.4 Overs');
@@ -227,6 +224,8 @@ describe('live list page', () => {
     server.set('homeList', list([]));
     render(<LiveScreen />);
     await screen.findByText('No Match Found!');
-    expect(screen.getByTestId('empty-view').querySelector('img')?.getAttribute('src')).toBe('assets/img/img_nomatch.png');
+    expect(screen.getByTestId('empty-view').querySelector('img')?.getAttribute('src')).toBe(
+      'assets/img/img_nomatch.png',
+    );
   });
 });

@@ -84,7 +84,14 @@ const st = {
   middle: { flex: 1, display: 'flex', justifyContent: 'center' },
   teamB: { flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 6, minWidth: 0 },
   right: { textAlign: 'right' },
-  names: { display: 'flex', justifyContent: 'space-between', fontFamily: fonts.dmmedium, fontWeight: 500, fontSize: 14, flex: 'none' },
+  names: {
+    display: 'flex',
+    justifyContent: 'space-between',
+    fontFamily: fonts.dmmedium,
+    fontWeight: 500,
+    fontSize: 14,
+    flex: 'none',
+  },
   rule: { height: 1, background: '#BDBDBD', margin: '4px 0', flex: 'none' },
   foot: { display: 'flex', alignItems: 'center', gap: 6, minHeight: 30, flex: 'none' },
   venue: { flex: 1, minWidth: 0, color: '#E5531A', fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 },
@@ -95,8 +102,20 @@ function shown(d: Data): string {
   const a = d.teamAScore?.scoreA;
   const b = d.teamBScore?.scoreB;
   return [
-    d.matchId, d.series, d.matchDate, d.matchTime, d.matchType, d.venue, d.favTeam, d.minRate, d.maxRate,
-    d.teamAShort, d.teamAImg, d.teamBShort, d.teamBImg, d.matchStatus,
+    d.matchId,
+    d.series,
+    d.matchDate,
+    d.matchTime,
+    d.matchType,
+    d.venue,
+    d.favTeam,
+    d.minRate,
+    d.maxRate,
+    d.teamAShort,
+    d.teamAImg,
+    d.teamBShort,
+    d.teamBImg,
+    d.matchStatus,
     d.teamAScore ? `${a?.score}|${a?.wicket}|${a?.over}` : '-',
     d.teamBScore ? `${b?.score}|${b?.wicket}|${b?.over}` : '-',
   ].join('\u0001');

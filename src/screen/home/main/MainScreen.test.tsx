@@ -53,7 +53,10 @@ describe('home feed', () => {
     const lines: string[] = [];
     const stop = onLog((l) => lines.push(l));
     server.set('homeList', (n: number) =>
-      list([card({ series: `Live cup ${n}` }), card({ match_status: 'Upcoming', team_a_score: null, team_b_score: null })]),
+      list([
+        card({ series: `Live cup ${n}` }),
+        card({ match_status: 'Upcoming', team_a_score: null, team_b_score: null }),
+      ]),
     );
     const s = new _MainScreenState({});
     s.attach(() => {});
@@ -75,7 +78,8 @@ describe('home feed', () => {
     expect(server.count('homeList')).toBe(1);
     expect(screen.getAllByTestId('carousel-page')).toHaveLength(2);
     expect(screen.getAllByTestId('carousel-dot')).toHaveLength(2);
-    for (const el of screen.getAllByTestId('card-series')) expect(el.style.color).toMatch(/#EC6B23|rgb\(236, 107, 35\)/i);
+    for (const el of screen.getAllByTestId('card-series'))
+      expect(el.style.color).toMatch(/#EC6B23|rgb\(236, 107, 35\)/i);
   });
 
   test('at most three series, the first news page with English dates, and a tap hands the card status on', async () => {
@@ -87,7 +91,12 @@ describe('home feed', () => {
     expect(screen.getByText('Sun, 20 Dec 2026 18:05:00')).toBeTruthy();
     expect(screen.getByText('Sun, 20 Dec 2026 18:00:00')).toBeTruthy();
     (await screen.findByTestId('match-card')).click();
-    expect(pushedInputs()).toMatchObject({ status: 'Finished', dateTime: '19-Dec-2026 , 10:00', teamA: 'KST', teamB: 'HRN' });
+    expect(pushedInputs()).toMatchObject({
+      status: 'Finished',
+      dateTime: '19-Dec-2026 , 10:00',
+      teamA: 'KST',
+      teamB: 'HRN',
+    });
   });
 
   test('two series show two cards', async () => {

@@ -155,7 +155,15 @@ export class _MainScreenState extends ScreenState {
 
 function Header({ title, size, onMore }: { title: string; size: number; onMore: () => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px', marginBottom: 10 }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: '0 15px',
+        marginBottom: 10,
+      }}
+    >
       <span style={{ color: colors.white, fontFamily: fonts.dm, fontSize: size, fontWeight: 700 }}>{title}</span>
       <button
         onClick={onMore}
@@ -170,7 +178,10 @@ function Header({ title, size, onMore }: { title: string; size: number; onMore: 
 
 function Dots({ count, current, onTap }: { count: number; current: number; onTap: (i: number) => void }) {
   return (
-    <div data-testid="carousel-dots" style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', marginBottom: 10 }}>
+    <div
+      data-testid="carousel-dots"
+      style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', marginBottom: 10 }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
@@ -199,12 +210,7 @@ export function MainScreen() {
   const series = c.seriesModel.data ?? [];
   const articles = c.newsModel.articles;
   return (
-    <div
-      data-testid="MainScreen"
-      className="scroll"
-      ref={s.scrollerRef}
-      style={{ background: colors.navy }}
-    >
+    <div data-testid="MainScreen" className="scroll" ref={s.scrollerRef} style={{ background: colors.navy }}>
       <div style={{ height: 15 }} />
       {s.isHomeListLoading ? (
         <div style={{ width: '100%', aspectRatio: '1.6', display: 'flex' }}>

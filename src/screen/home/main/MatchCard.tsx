@@ -85,7 +85,9 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <AssetImage src="assets/img/vs.png" height={25} alt="vs" />
           </div>
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 5, minWidth: 0 }}>
+          <div
+            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 5, minWidth: 0 }}
+          >
             {upcoming ? (
               <span style={{ ...shortText, textAlign: 'right' }}>{str(d.teamBShort)}</span>
             ) : (

@@ -2,8 +2,8 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { dateHeading } from './dateHeadings';
-import { card, type ListServer, list, pushedInputs, startListServer } from './listServer';
 import type { FormatTab } from './FormatTabs';
+import { card, type ListServer, list, pushedInputs, startListServer } from './listServer';
 import { _MatchesScreenState, MatchesScreen } from './MatcheScreen';
 import { _ResultMatcheScreenState, ResultMatcheScreen } from './ResultMatcheScreen';
 
@@ -54,7 +54,11 @@ const headings = () => screen.queryAllByTestId('date-heading').map((h) => h.text
 const seriesNames = (testId: string) =>
   screen.getAllByTestId(testId).map((c) => within(c).getByText(/^Series/).textContent);
 
-type ListState = { isFirstLoadRunning: boolean; getListView(f: FormatTab): React.ReactNode; attach(r: () => void): void };
+type ListState = {
+  isFirstLoadRunning: boolean;
+  getListView(f: FormatTab): React.ReactNode;
+  attach(r: () => void): void;
+};
 
 /** A screen state after its first load (or after `ms` when the load never ends). */
 async function loaded<S extends ListState>(s: S, ms = 2000): Promise<S> {
@@ -68,7 +72,6 @@ function showPage(s: ListState, format: FormatTab): void {
   cleanup();
   render(<div>{s.getListView(format)}</div>);
 }
-
 
 describe('date headings', () => {
   const at = (matchDate: string, matchTime: string) => ({ matchDate, matchTime });
@@ -119,7 +122,13 @@ describe('upcoming matches', () => {
     expect(seriesNames('upcoming-card')).toEqual(['Series 1', 'Series 3', 'Series 5']);
     expect(headings()).toEqual(['22-Dec-2026 09:00', '23-Dec-2026 10:00']);
     screen.getAllByTestId('upcoming-card')[2].click();
-    expect(pushedInputs()).toEqual({ matchId: 5, status: 'upcoming', dateTime: '23-Dec-2026 , 15:30', teamA: 'A5', teamB: 'B5' });
+    expect(pushedInputs()).toEqual({
+      matchId: 5,
+      status: 'upcoming',
+      dateTime: '23-Dec-2026 , 15:30',
+      teamA: 'A5',
+      teamB: 'B5',
+    });
     showPage(s, 'T20');
     expect(seriesNames('upcoming-card')).toEqual(['Series 2']);
     // "test" is not "Test": only under All
@@ -184,7 +193,13 @@ describe('results', () => {
     showPage(s, 'TEST');
     expect(seriesNames('result-card')).toEqual(['Series 13']);
     screen.getByTestId('result-card').click();
-    expect(pushedInputs()).toEqual({ matchId: 13, status: 'result', dateTime: '15-Dec-2026 , 10:00', teamA: 'A13', teamB: 'B13' });
+    expect(pushedInputs()).toEqual({
+      matchId: 13,
+      status: 'result',
+      dateTime: '15-Dec-2026 , 10:00',
+      teamA: 'A13',
+      teamB: 'B13',
+    });
     s.detach();
   });
 

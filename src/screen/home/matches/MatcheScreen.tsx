@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { MatchesController } from '../../../controller/match_controller';
 import type { Data } from '../../../model/HomeLIst';
 import { useScreenState } from '../../../ui/ScreenState';
-import { FormatListState } from './FormatListState';
 import { colors, fonts, str } from '../../../ui/theme';
 import { AssetImage, NetworkImage } from '../../../ui/widgets';
+import { FormatListState } from './FormatListState';
 import { type FormatTab, FormatTabs } from './FormatTabs';
 
 export class _MatchesScreenState extends FormatListState<Data> {
@@ -69,7 +69,9 @@ export function UpcomingCard({ record: d, onTap }: { record: Data; onTap: () => 
           <span style={{ fontFamily: fonts.dmmedium, fontWeight: 500, fontSize: 14 }}>{str(d.teamAShort)}</span>
         </div>
         <AssetImage src="assets/img/vs.png" height={20} alt="vs" />
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, minWidth: 0 }}>
+        <div
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, minWidth: 0 }}
+        >
           <span style={{ fontFamily: fonts.dmmedium, fontWeight: 500, fontSize: 14, textAlign: 'right' }}>
             {str(d.teamBShort)}
           </span>
@@ -77,7 +79,10 @@ export function UpcomingCard({ record: d, onTap }: { record: Data; onTap: () => 
         </div>
       </div>
       <div style={{ height: 1, background: '#57487C', margin: '4px 0 6px' }} />
-      <div className="clamp2" style={{ textAlign: 'center', color: colors.rateRed, fontFamily: fonts.dm, fontSize: 12 }}>
+      <div
+        className="clamp2"
+        style={{ textAlign: 'center', color: colors.rateRed, fontFamily: fonts.dm, fontSize: 12 }}
+      >
         {str(d.venue)}
       </div>
     </article>

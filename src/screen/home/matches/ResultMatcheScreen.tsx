@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { MatchesResultController } from '../../../controller/match_result_controller';
 import type { ResultData } from '../../../model/ResultModel';
 import { useScreenState } from '../../../ui/ScreenState';
-import { FormatListState } from './FormatListState';
 import { colors, fonts, str } from '../../../ui/theme';
 import { AssetImage, NetworkImage } from '../../../ui/widgets';
+import { FormatListState } from './FormatListState';
 import { type FormatTab, FormatTabs } from './FormatTabs';
 
 export class _ResultMatcheScreenState extends FormatListState<ResultData> {
@@ -75,7 +75,9 @@ export function ResultCard({ record: d, onTap }: { record: ResultData; onTap: ()
           </div>
         </div>
         <AssetImage src="assets/img/vs.png" height={20} alt="vs" />
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, minWidth: 0 }}>
+        <div
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, minWidth: 0 }}
+        >
           <div data-testid="team-b-score" style={{ textAlign: 'right' }}>
             <div style={scoreLine}>{str(d.teamBScores)}</div>
             <div style={overLine}>{`${str(d.teamBOver)} Overs`}</div>
@@ -96,7 +98,10 @@ export function ResultCard({ record: d, onTap }: { record: ResultData; onTap: ()
         <span>{str(d.teamBShort)}</span>
       </div>
       <div style={{ height: 1, background: colors.orange, margin: '6px 0' }} />
-      <div data-testid="result-line" style={{ textAlign: 'center', color: colors.rateRed, fontFamily: fonts.dm, fontSize: 13 }}>
+      <div
+        data-testid="result-line"
+        style={{ textAlign: 'center', color: colors.rateRed, fontFamily: fonts.dm, fontSize: 13 }}
+      >
         {str(d.result)}
       </div>
     </article>

@@ -6,7 +6,10 @@ import { ResultMatcheScreen } from './ResultMatcheScreen';
 export function UpResultScreen() {
   return (
     <div data-testid="UpResultScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TabView tabs={['UpComing', 'Result']} renderPage={(i) => (i === 0 ? <MatchesScreen /> : <ResultMatcheScreen />)} />
+      <TabView
+        tabs={['UpComing', 'Result']}
+        renderPage={(i) => (i === 0 ? <MatchesScreen /> : <ResultMatcheScreen />)}
+      />
     </div>
   );
 }

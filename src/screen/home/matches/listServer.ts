@@ -22,7 +22,12 @@ export async function startListServer(routes: Record<string, Route> = {}): Promi
     const reply = typeof entry === 'function' ? entry(n) : entry;
     return reply === undefined ? undefined : jsonOrRaw(reply);
   }, '?key=list-tests');
-  return { requests: api.requests, count: api.count, set: (route, reply) => void table.set(route, reply), close: api.close };
+  return {
+    requests: api.requests,
+    count: api.count,
+    set: (route, reply) => void table.set(route, reply),
+    close: api.close,
+  };
 }
 
 let nextId = 100;

@@ -72,7 +72,9 @@ export function MoreScreen() {
           }}
         >
           <TintedIcon src={icon} height={25} color={colors.orange} />
-          <span style={{ flex: 1, color: colors.white, fontWeight: 600, fontSize: 15, fontFamily: fonts.dm }}>{label}</span>
+          <span style={{ flex: 1, color: colors.white, fontWeight: 600, fontSize: 15, fontFamily: fonts.dm }}>
+            {label}
+          </span>
           <ForwardArrowBox />
         </button>
       ))}

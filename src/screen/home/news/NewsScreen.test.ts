@@ -30,7 +30,12 @@ beforeEach(() => {
   asked = [];
 });
 
-const article = (id: string) => ({ title: `Story ${id}`, _id: id, link: `https://news.example/${id}`, published_date: '2022-09-05 14:03:00' });
+const article = (id: string) => ({
+  title: `Story ${id}`,
+  _id: id,
+  link: `https://news.example/${id}`,
+  published_date: '2022-09-05 14:03:00',
+});
 const page = (n: number, ids: string[], totalPages: number | null = 3) => ({
   status: 'ok',
   page: n,
