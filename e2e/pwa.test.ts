@@ -102,6 +102,11 @@ test('after one visit the app opens offline to its no-internet notice, with no a
   await page.reload();
   // the app's own page, not the browser's error page
   await expect(page.getByTestId('splash')).toBeVisible({ timeout: 15_000 });
+  // Chromium's offline emulation leaves navigator.onLine true in a page loaded while it is on;
+  // switching it off and on again gives the page the state a phone without a connection reports
+  await expect(page.getByRole('alert')).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(false);
+  await context.setOffline(true);
   await expect(page.getByText('No Internet Connection Available')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'e2e/artifacts/pwa-offline-start.png' });
 

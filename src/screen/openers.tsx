@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { Articles } from '../model/NewsRapidModel';
 import type { Data as Series } from '../model/SeriesModel';
 import { ConnectionNotice } from '../ui/ConnectionNotice';
+import { lazyExport } from '../ui/freshImport';
 import { type FailedProps, loadable } from '../ui/loadable';
 import { Page, TitleBar } from '../ui/widgets';
 import { navigator } from '../utils/NavigationService';
@@ -17,14 +18,20 @@ function unavailable<P extends object>(title: string): ComponentType<FailedProps
   );
 }
 
-const SeriesList = loadable(() => import('./series/series_list').then((m) => m.SeriesList), unavailable('Series'));
-const SeriesMatchList = loadable<{ series: Series }>(
-  () => import('./series/series_match_list').then((m) => m.SeriesMatchList),
+const SeriesList = loadable(
+  lazyExport(() => import('./series/series_list'), 'SeriesList'),
   unavailable('Series'),
 );
-const News = loadable(() => import('./home/news/NewsScreen').then((m) => m.News), unavailable('Top Stories'));
+const SeriesMatchList = loadable<{ series: Series }>(
+  lazyExport(() => import('./series/series_match_list'), 'SeriesMatchList'),
+  unavailable('Series'),
+);
+const News = loadable(
+  lazyExport(() => import('./home/news/NewsScreen'), 'News'),
+  unavailable('Top Stories'),
+);
 const NewsDetailsScreen = loadable<{ article: Articles }>(
-  () => import('./home/newsdetail/NewsDetailsScreen').then((m) => m.NewsDetailsScreen),
+  lazyExport(() => import('./home/newsdetail/NewsDetailsScreen'), 'NewsDetailsScreen'),
   unavailable('NEWS'),
 );
 

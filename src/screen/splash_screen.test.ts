@@ -97,6 +97,19 @@ describe('splash start-up', () => {
     s.detach();
   });
 
+  it('a failure message turns into the no-connection one when the connection goes, and retries when it returns', async () => {
+    answer = '{"code":"200","msg":[]}';
+    const s = await startSplash();
+    await eventually(() => expect(s.failed).toBe(true));
+    expect(s.offline).toBe(false);
+    fake.setConnectivity('none');
+    expect(s.offline).toBe(true);
+    answer = '{"code":"200","msg":[{"link":"?apikey=back"}]}';
+    fake.setConnectivity('wifi');
+    await eventually(() => expect(isHome(onTop())).toBe(true));
+    s.detach();
+  });
+
   it('sends exactly the package id and page 1', async () => {
     const before = bodies.length;
     const s = await startSplash();

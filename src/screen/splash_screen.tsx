@@ -26,6 +26,11 @@ export class _SplashScreenState extends ScreenState {
         hideCurrentSnackBar();
         // the configuration failed while offline: try again now the connection is back
         if (this.failed) this.retry();
+      } else if (this.failed && !this.offline) {
+        // the failure message follows the connection: it went away after the failed fetch
+        this.setState(() => {
+          this.offline = true;
+        });
       }
     });
   }

@@ -2,6 +2,7 @@ import { config } from '../../config';
 import { HomeController } from '../../controller/home_controller';
 import { platform } from '../../platform';
 import { ConnectionNotice } from '../../ui/ConnectionNotice';
+import { lazyExport } from '../../ui/freshImport';
 import { preloadAnimation } from '../../ui/LottieView';
 import { type FailedProps, loadable } from '../../ui/loadable';
 import { useScreenState } from '../../ui/ScreenState';
@@ -13,9 +14,18 @@ import { MainScreen } from './main/MainScreen';
 
 // The first tab ships with the shell; the others load when first selected.
 const TabUnavailable = ({ retry }: FailedProps<object>) => <NoInternetNotice onRetry={retry} />;
-const LiveScreen = loadable(() => import('./live/LiveScreen').then((m) => m.LiveScreen), TabUnavailable);
-const UpResultScreen = loadable(() => import('./matches/UpResultScreen').then((m) => m.UpResultScreen), TabUnavailable);
-const MoreScreen = loadable(() => import('./more/MoreScreen').then((m) => m.MoreScreen), TabUnavailable);
+const LiveScreen = loadable(
+  lazyExport(() => import('./live/LiveScreen'), 'LiveScreen'),
+  TabUnavailable,
+);
+const UpResultScreen = loadable(
+  lazyExport(() => import('./matches/UpResultScreen'), 'UpResultScreen'),
+  TabUnavailable,
+);
+const MoreScreen = loadable(
+  lazyExport(() => import('./more/MoreScreen'), 'MoreScreen'),
+  TabUnavailable,
+);
 const rateUsDialog = () => import('./more/RateUsDialog').then((m) => m.rateUsDialog());
 
 /** Index 3 is titled "Prediction" and has no page; the More button selects index 4. */

@@ -1,4 +1,5 @@
 import { ConnectionNotice } from '../../ui/ConnectionNotice';
+import { lazyExport } from '../../ui/freshImport';
 import { loadable } from '../../ui/loadable';
 import { Page, TitleBar } from '../../ui/widgets';
 import { navigator } from '../../utils/NavigationService';
@@ -25,7 +26,7 @@ function CentreUnavailable({ teamA, teamB }: MatchCentreInputs) {
 // The match centre is loaded when the first match is opened; if its code cannot be fetched, that
 // opening shows the notice and the next one fetches again.
 const MatchDetailScreen = loadable<MatchCentreInputs>(
-  () => import('./match_detail_screen').then((m) => m.MatchDetailScreen),
+  lazyExport(() => import('./match_detail_screen'), 'MatchDetailScreen'),
   ({ props }) => <CentreUnavailable {...props} />,
 );
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { ConnectionNotice } from '../../../ui/ConnectionNotice';
+import { lazyExport } from '../../../ui/freshImport';
 import { type FailedProps, loadable } from '../../../ui/loadable';
 import { colors, fonts } from '../../../ui/theme';
 import { ForwardArrowBox, Page as PageFrame, TitleBar } from '../../../ui/widgets';
@@ -16,14 +17,20 @@ function unavailable(title: string): ComponentType<FailedProps<object>> {
   );
 }
 
-const ContactUs = loadable(() => import('../../contact_us').then((m) => m.ContactUs), unavailable('Reach Out'));
+const ContactUs = loadable(
+  lazyExport(() => import('../../contact_us'), 'ContactUs'),
+  unavailable('Reach Out'),
+);
 
 type DocumentName = 'termsDocument' | 'privacyDocument' | 'aboutDocument';
 
+const termAndCondition = lazyExport(() => import('../../term_and_condition'), 'TermAndCondition');
+
 function documentPage(title: string, name: DocumentName) {
+  const document = lazyExport(() => import('../../documents'), name);
   return loadable(async () => {
-    const [page, docs] = await Promise.all([import('../../term_and_condition'), import('../../documents')]);
-    return () => <page.TermAndCondition title={title} document={docs[name]} />;
+    const [Page, doc] = await Promise.all([termAndCondition(), document()]);
+    return () => <Page title={title} document={doc} />;
   }, unavailable(title));
 }
 
