@@ -1,4 +1,4 @@
-import { log } from '../utils/log';
+import { logError } from '../utils/log';
 
 /**
  * The installable web app: registers the service worker (public/sw.js) that keeps the app shell
@@ -10,7 +10,7 @@ export function registerServiceWorker(env: { prod: boolean } = { prod: import.me
   if (!env.prod || typeof window === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return;
   const register = () => {
     navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((e: unknown) => {
-      log(`error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(e);
     });
   };
   if (document.readyState === 'complete') register();

@@ -4,7 +4,7 @@ import { readConfigText } from '../platform/realtimeConfig';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 import { colors, fonts } from '../ui/theme';
 import { Page, TitleBar } from '../ui/widgets';
-import { log } from '../utils/log';
+import { logError } from '../utils/log';
 
 /** The whole input must be one address: dotted local part or a quoted one, then a domain or an IPv4 literal. */
 export const emailPattern =
@@ -95,7 +95,7 @@ export class _ContactUsState extends ScreenState {
       });
     } catch (e) {
       // no mail application: nothing is shown on the form
-      log(`error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(e);
     }
   }
 }

@@ -5,7 +5,7 @@ import { LottieView } from '../ui/LottieView';
 import { hideCurrentSnackBar } from '../ui/overlays';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 import { colors, fonts } from '../ui/theme';
-import { log } from '../utils/log';
+import { log, logError } from '../utils/log';
 import { navigator } from '../utils/NavigationService';
 import { HomeScreen } from './home/home_screen';
 
@@ -45,7 +45,7 @@ export class _SplashScreenState extends ScreenState {
     try {
       await this.controller.getApiKey(() => this.checkForUpdate());
     } catch (e) {
-      log(`error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(e);
       const state = await platform()
         .connectivity.current()
         .catch(() => 'wifi' as const);

@@ -1,3 +1,5 @@
+import { errorText } from '../utils/log';
+
 /**
  * One export of a module fetched on first use, fetched again on the next call after a failure.
  * Chromium keeps a failed module fetch for the life of the page, so asking for the same address
@@ -24,7 +26,7 @@ export function lazyExport<M, K extends keyof M>(importer: () => Promise<M>, nam
 
 /** The address in a browser's "failed to fetch dynamically imported module" error, if it is the app's own. */
 export function moduleAddress(e: unknown): string | undefined {
-  const text = e instanceof Error ? e.message : String(e);
+  const text = errorText(e);
   const m = /https?:\/\/[^\s'"]+?\.m?js\b/.exec(text);
   if (!m) return undefined;
   try {

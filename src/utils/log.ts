@@ -13,6 +13,16 @@ export function onLog(listener: LogListener): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The message of a thrown value: an Error's message, anything else as text. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Logs a caught failure as "error: <message>" (or after another prefix). */
+export function logError(e: unknown, prefix = 'error: '): void {
+  log(`${prefix}${errorText(e)}`);
+}
+
 /** Text form of any value for a log line: strings as they are, the rest as JSON. */
 export function logText(v: unknown): string {
   if (typeof v === 'string') return v;

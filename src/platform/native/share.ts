@@ -1,4 +1,5 @@
 import type { SharePlugin } from '@capacitor/share';
+import { errorText } from '../../utils/log';
 import type { ShareSheet } from '../types';
 
 export function nativeShare(plugin: SharePlugin) {
@@ -8,7 +9,7 @@ export function nativeShare(plugin: SharePlugin) {
         await plugin.share({ text });
       } catch (e) {
         // closing the sheet without picking a target is not a failure
-        if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return;
+        if (/cancel/i.test(errorText(e))) return;
         throw e;
       }
     },

@@ -1,4 +1,5 @@
 import type { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
+import { errorText } from '../../utils/log';
 import type { Speech, SpeechEngine, SpeechHandlers } from '../types';
 
 /**
@@ -20,7 +21,7 @@ class NativeSpeechEngine implements SpeechEngine {
       await this.tts.speak({ text });
       this.handlers.onComplete?.();
     } catch (e) {
-      this.handlers.onError?.(e instanceof Error ? e.message : String(e));
+      this.handlers.onError?.(errorText(e));
     }
   }
 

@@ -6,7 +6,7 @@ import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { ballColor, colors, fonts, str } from '../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../ui/widgets';
 import { background } from '../../utils/async';
-import { log } from '../../utils/log';
+import { logError } from '../../utils/log';
 import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
 import { TeamsHeaderCard } from './TeamsHeaderCard';
 
@@ -54,7 +54,7 @@ export class _CommentryScreenState extends ScreenState<CommentryScreenProps> {
     try {
       await this.controller.getCommentry(this.refresh, this.props.matchId);
     } catch (e) {
-      log(`error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(e);
     }
   }
 

@@ -3,13 +3,13 @@ import { platform } from '../../../platform';
 import { showDialog } from '../../../ui/overlays';
 import { colors, fonts } from '../../../ui/theme';
 import { AssetImage } from '../../../ui/widgets';
-import { log } from '../../../utils/log';
+import { logError } from '../../../utils/log';
 
 /** Opens the store page for rating; the dialog stays open behind it. */
 export function requestStoreReview(): void {
   platform()
     .review.requestReview({ androidAppId: config.packageId, writeReview: true, isiOSBeta: false })
-    .catch((e: unknown) => log(`error: ${e instanceof Error ? e.message : String(e)}`));
+    .catch((e: unknown) => logError(e));
 }
 
 export function leaveApp(): void {
