@@ -1,6 +1,7 @@
 // Ball-by-ball commentary: innings made of labelled groups of entries (balls and over summaries).
 import { type JsonObject, jsonKeys } from '../json/decode';
-import { integer, list, record, text, truth, writeList } from '../json/kinds';
+import { integer, list, record, text, writeList } from '../json/kinds';
+import { type EnvelopeFields, readEnvelope } from './envelope';
 
 /** One ball. */
 export class Data {
@@ -181,10 +182,8 @@ export class Commentry {
 
   static fromJson(o: JsonObject): Commentry {
     const m = new Commentry();
-    // Checked for their kinds, not kept.
-    truth.opt(o.status, 'status');
-    text.opt(o.msg, 'msg');
-    m.data = commentryData.opt(o.data, 'data');
+    // "status" and "msg" are checked for their kinds, not kept.
+    m.data = readEnvelope<CommentryData, EnvelopeFields<CommentryData>>({}, o, commentryData).data;
     return m;
   }
 }

@@ -1,6 +1,7 @@
 // Session ("fancy") markets of one match.
 import type { JsonObject } from '../json/decode';
-import { list, record, text, truth, writeList } from '../json/kinds';
+import { list, record, text } from '../json/kinds';
+import { Envelope, readEnvelope } from './envelope';
 
 /** One market. */
 export class Data {
@@ -36,24 +37,8 @@ export class Data {
 
 const dataListKind = list(record(Data.fromJson));
 
-export class FancyModel {
-  status?: boolean;
-  msg?: string;
-  data?: Data[];
-
+export class FancyModel extends Envelope<Data[]> {
   static fromJson(o: JsonObject): FancyModel {
-    const m = new FancyModel();
-    m.status = truth.opt(o.status, 'status');
-    m.msg = text.opt(o.msg, 'msg');
-    m.data = dataListKind.opt(o.data, 'data');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    out.status = this.status ?? null;
-    out.msg = this.msg ?? null;
-    if (this.data !== undefined) out.data = writeList(this.data);
-    return out;
+    return readEnvelope(new FancyModel(), o, dataListKind);
   }
 }

@@ -1,6 +1,7 @@
 // Match cards of the home list, the upcoming list and the matches of a series.
 import type { JsonObject } from '../json/decode';
-import { integer, type Kind, list, none, record, text, textForm, truth, writeList } from '../json/kinds';
+import { integer, type Kind, list, none, record, text, textForm } from '../json/kinds';
+import { Envelope, readEnvelope } from './envelope';
 
 export class ScoreA {
   score?: number;
@@ -176,22 +177,8 @@ export class Data {
 
 const dataList = list(record(Data.fromJson));
 
-export class HomeLIst {
-  status?: boolean;
-  msg?: string;
-  data?: Data[];
-
+export class HomeLIst extends Envelope<Data[]> {
   static fromJson(o: JsonObject): HomeLIst {
-    const m = new HomeLIst();
-    m.status = truth.opt(o.status, 'status');
-    m.msg = text.opt(o.msg, 'msg');
-    m.data = dataList.opt(o.data, 'data');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { status: this.status ?? null, msg: this.msg ?? null };
-    if (this.data !== undefined) out.data = writeList(this.data);
-    return out;
+    return readEnvelope(new HomeLIst(), o, dataList);
   }
 }

@@ -1,6 +1,7 @@
 // Live state of one match, as the live line draws it and the announcements speak it.
 import type { JsonObject, JsonValue } from '../json/decode';
-import { integer, list, listOfText, record, text, textForm, textFormOf, truth, writeList } from '../json/kinds';
+import { integer, list, listOfText, record, text, textForm, textFormOf, writeList } from '../json/kinds';
+import { Envelope, readEnvelope } from './envelope';
 
 export class Batsman {
   name?: string;
@@ -351,22 +352,8 @@ export class Data {
 
 const data = record(Data.fromJson);
 
-export class LiveMatchModel {
-  status?: boolean;
-  msg?: string;
-  data?: Data;
-
+export class LiveMatchModel extends Envelope<Data> {
   static fromJson(o: JsonObject): LiveMatchModel {
-    const m = new LiveMatchModel();
-    m.status = truth.opt(o.status, 'status');
-    m.msg = text.opt(o.msg, 'msg');
-    m.data = data.opt(o.data, 'data');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { status: this.status ?? null, msg: this.msg ?? null };
-    if (this.data !== undefined) out.data = this.data.toJson();
-    return out;
+    return readEnvelope(new LiveMatchModel(), o, data);
   }
 }

@@ -1,6 +1,7 @@
 // Facts of one match: series, teams with flags, venue and toss.
 import type { JsonObject } from '../json/decode';
-import { integer, record, text, truth } from '../json/kinds';
+import { integer, record, text } from '../json/kinds';
+import { Envelope, readEnvelope } from './envelope';
 
 export class Data {
   series?: string;
@@ -62,24 +63,8 @@ export class Data {
 
 const dataKind = record(Data.fromJson);
 
-export class MatchInfoModel {
-  status?: boolean;
-  msg?: string;
-  data?: Data;
-
+export class MatchInfoModel extends Envelope<Data> {
   static fromJson(o: JsonObject): MatchInfoModel {
-    const m = new MatchInfoModel();
-    m.status = truth.opt(o.status, 'status');
-    m.msg = text.opt(o.msg, 'msg');
-    m.data = dataKind.opt(o.data, 'data');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    out.status = this.status ?? null;
-    out.msg = this.msg ?? null;
-    if (this.data !== undefined) out.data = this.data.toJson();
-    return out;
+    return readEnvelope(new MatchInfoModel(), o, dataKind);
   }
 }

@@ -1,6 +1,7 @@
 // Standings of one series; every column arrives as a string.
 import type { JsonObject } from '../json/decode';
-import { list, record, text, truth, writeList } from '../json/kinds';
+import { list, record, text } from '../json/kinds';
+import { Envelope, readEnvelope } from './envelope';
 
 export class PointTableData {
   teams?: string;
@@ -38,24 +39,8 @@ export class PointTableData {
 
 const pointTableDataListKind = list(record(PointTableData.fromJson));
 
-export class PointTableModel {
-  status?: boolean;
-  msg?: string;
-  data?: PointTableData[];
-
+export class PointTableModel extends Envelope<PointTableData[]> {
   static fromJson(o: JsonObject): PointTableModel {
-    const m = new PointTableModel();
-    m.status = truth.opt(o.status, 'status');
-    m.msg = text.opt(o.msg, 'msg');
-    m.data = pointTableDataListKind.opt(o.data, 'data');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    out.status = this.status ?? null;
-    out.msg = this.msg ?? null;
-    if (this.data !== undefined) out.data = writeList(this.data);
-    return out;
+    return readEnvelope(new PointTableModel(), o, pointTableDataListKind);
   }
 }

@@ -1,6 +1,7 @@
 // Finished matches, with their score lines as the server sends them.
 import type { JsonObject } from '../json/decode';
-import { integer, list, record, text, truth, writeList } from '../json/kinds';
+import { integer, list, record, text } from '../json/kinds';
+import { Envelope, readEnvelope } from './envelope';
 
 export class ResultData {
   matchId?: number;
@@ -80,24 +81,8 @@ export class ResultData {
 
 const resultDataListKind = list(record(ResultData.fromJson));
 
-export class ResultModel {
-  status?: boolean;
-  msg?: string;
-  data?: ResultData[];
-
+export class ResultModel extends Envelope<ResultData[]> {
   static fromJson(o: JsonObject): ResultModel {
-    const m = new ResultModel();
-    m.status = truth.opt(o.status, 'status');
-    m.msg = text.opt(o.msg, 'msg');
-    m.data = resultDataListKind.opt(o.data, 'data');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    out.status = this.status ?? null;
-    out.msg = this.msg ?? null;
-    if (this.data !== undefined) out.data = writeList(this.data);
-    return out;
+    return readEnvelope(new ResultModel(), o, resultDataListKind);
   }
 }

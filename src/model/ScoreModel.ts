@@ -1,6 +1,7 @@
 // Scorecard of one match: up to two innings with batting, bowling and fall of wickets.
 import type { JsonObject } from '../json/decode';
-import { integer, list, record, text, truth, writeList } from '../json/kinds';
+import { integer, list, record, text, writeList } from '../json/kinds';
+import { Envelope, readEnvelope } from './envelope';
 
 export class Team {
   name?: string;
@@ -205,24 +206,8 @@ export class Data {
 
 const dataKind = record(Data.fromJson);
 
-export class ScoreModel {
-  status?: boolean;
-  msg?: string;
-  data?: Data;
-
+export class ScoreModel extends Envelope<Data> {
   static fromJson(o: JsonObject): ScoreModel {
-    const m = new ScoreModel();
-    m.status = truth.opt(o.status, 'status');
-    m.msg = text.opt(o.msg, 'msg');
-    m.data = dataKind.opt(o.data, 'data');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    out.status = this.status ?? null;
-    out.msg = this.msg ?? null;
-    if (this.data !== undefined) out.data = this.data.toJson();
-    return out;
+    return readEnvelope(new ScoreModel(), o, dataKind);
   }
 }

@@ -1,6 +1,7 @@
 // Every series the score API offers.
 import type { JsonObject } from '../json/decode';
-import { integer, list, record, text, truth, writeList } from '../json/kinds';
+import { integer, list, record, text } from '../json/kinds';
+import { Envelope, readEnvelope } from './envelope';
 
 /** One series; handed to the series screen. */
 export class Data {
@@ -39,24 +40,8 @@ export class Data {
 
 const dataListKind = list(record(Data.fromJson));
 
-export class SeriesModel {
-  status?: boolean;
-  msg?: string;
-  data?: Data[];
-
+export class SeriesModel extends Envelope<Data[]> {
   static fromJson(o: JsonObject): SeriesModel {
-    const m = new SeriesModel();
-    m.status = truth.opt(o.status, 'status');
-    m.msg = text.opt(o.msg, 'msg');
-    m.data = dataListKind.opt(o.data, 'data');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    out.status = this.status ?? null;
-    out.msg = this.msg ?? null;
-    if (this.data !== undefined) out.data = writeList(this.data);
-    return out;
+    return readEnvelope(new SeriesModel(), o, dataListKind);
   }
 }

@@ -1,6 +1,7 @@
 // The squads of both teams of one match.
 import type { JsonObject } from '../json/decode';
-import { integer, list, record, text, truth, writeList } from '../json/kinds';
+import { integer, list, record, text, writeList } from '../json/kinds';
+import { Envelope, readEnvelope } from './envelope';
 
 export class Player {
   playerId?: number;
@@ -78,25 +79,9 @@ export class Data {
 
 const dataKind = record(Data.fromJson);
 
-export class SquadsModel {
-  status?: boolean;
-  msg?: string;
-  data?: Data;
-
+export class SquadsModel extends Envelope<Data> {
   static fromJson(o: JsonObject): SquadsModel {
-    const m = new SquadsModel();
-    m.status = truth.opt(o.status, 'status');
-    m.msg = text.opt(o.msg, 'msg');
     // A false status means no squads, whatever "data" holds.
-    if (m.status !== false) m.data = dataKind.opt(o.data, 'data');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    out.status = this.status ?? null;
-    out.msg = this.msg ?? null;
-    if (this.data !== undefined) out.data = this.data.toJson();
-    return out;
+    return readEnvelope(new SquadsModel(), o, dataKind, { falseMeansNoData: true });
   }
 }
