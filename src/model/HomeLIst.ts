@@ -2,18 +2,19 @@
 import type { JsonObject } from '../json/decode';
 import { integer, type Kind, list, none, record, text, textForm } from '../json/kinds';
 import { Envelope, readEnvelope } from './envelope';
+import { readMatchTeams, writeMatchTeams } from './matchTeams';
 
-export class ScoreA {
+// ScoreA and ScoreB are records of their own with the same keys.
+abstract class SideScore {
   score?: number;
   wicket?: number;
   over?: string;
 
-  static fromJson(o: JsonObject): ScoreA {
-    const m = new ScoreA();
-    m.score = integer.opt(o.score, 'score');
-    m.wicket = integer.opt(o.wicket, 'wicket');
-    m.over = text.opt(o.over, 'over');
-    return m;
+  protected read(o: JsonObject): this {
+    this.score = integer.opt(o.score, 'score');
+    this.wicket = integer.opt(o.wicket, 'wicket');
+    this.over = text.opt(o.over, 'over');
+    return this;
   }
 
   toJson(): JsonObject {
@@ -21,21 +22,15 @@ export class ScoreA {
   }
 }
 
-export class ScoreB {
-  score?: number;
-  wicket?: number;
-  over?: string;
-
-  static fromJson(o: JsonObject): ScoreB {
-    const m = new ScoreB();
-    m.score = integer.opt(o.score, 'score');
-    m.wicket = integer.opt(o.wicket, 'wicket');
-    m.over = text.opt(o.over, 'over');
-    return m;
+export class ScoreA extends SideScore {
+  static fromJson(o: JsonObject): ScoreA {
+    return new ScoreA().read(o);
   }
+}
 
-  toJson(): JsonObject {
-    return { score: this.score ?? null, wicket: this.wicket ?? null, over: this.over ?? null };
+export class ScoreB extends SideScore {
+  static fromJson(o: JsonObject): ScoreB {
+    return new ScoreB().read(o);
   }
 }
 
@@ -129,14 +124,7 @@ export class Data {
     m.sMax = text.opt(o.s_max, 's_max');
     m.session = none(o.session, 'session');
     m.result = text.opt(o.result, 'result');
-    m.teamAId = integer.opt(o.team_a_id, 'team_a_id');
-    m.teamA = text.opt(o.team_a, 'team_a');
-    m.teamAShort = text.opt(o.team_a_short, 'team_a_short');
-    m.teamAImg = text.opt(o.team_a_img, 'team_a_img');
-    m.teamBId = integer.opt(o.team_b_id, 'team_b_id');
-    m.teamB = text.opt(o.team_b, 'team_b');
-    m.teamBShort = text.opt(o.team_b_short, 'team_b_short');
-    m.teamBImg = text.opt(o.team_b_img, 'team_b_img');
+    readMatchTeams(m, o);
     m.teamBScore = teamBScore.opt(o.team_b_score, 'team_b_score');
     m.teamAScore = teamAScore.opt(o.team_a_score, 'team_a_score');
     return m;
@@ -160,14 +148,7 @@ export class Data {
       s_max: this.sMax ?? null,
       session: null,
       result: this.result ?? null,
-      team_a_id: this.teamAId ?? null,
-      team_a: this.teamA ?? null,
-      team_a_short: this.teamAShort ?? null,
-      team_a_img: this.teamAImg ?? null,
-      team_b_id: this.teamBId ?? null,
-      team_b: this.teamB ?? null,
-      team_b_short: this.teamBShort ?? null,
-      team_b_img: this.teamBImg ?? null,
+      ...writeMatchTeams(this),
     };
     if (this.teamBScore !== undefined) out.team_b_score = this.teamBScore.toJson();
     if (this.teamAScore !== undefined) out.team_a_score = this.teamAScore.toJson();

@@ -2,6 +2,7 @@
 import type { JsonObject, JsonValue } from '../json/decode';
 import { integer, list, listOfText, record, text, textForm, textFormOf, writeList } from '../json/kinds';
 import { Envelope, readEnvelope } from './envelope';
+import { readMatchTeams, writeMatchTeams } from './matchTeams';
 
 export class Batsman {
   name?: string;
@@ -107,17 +108,17 @@ export class Lastwicket {
   }
 }
 
-export class ScoreA {
+// ScoreA and ScoreB are records of their own with the same keys, each read as its text form.
+abstract class SideScore {
   score = 'null';
   wicket = 'null';
   over = 'null';
 
-  static fromJson(o: JsonObject): ScoreA {
-    const m = new ScoreA();
-    m.score = textForm.of(o.score);
-    m.wicket = textForm.of(o.wicket);
-    m.over = textForm.of(o.over);
-    return m;
+  protected read(o: JsonObject): this {
+    this.score = textForm.of(o.score);
+    this.wicket = textForm.of(o.wicket);
+    this.over = textForm.of(o.over);
+    return this;
   }
 
   toJson(): JsonObject {
@@ -125,21 +126,15 @@ export class ScoreA {
   }
 }
 
-export class ScoreB {
-  score = 'null';
-  wicket = 'null';
-  over = 'null';
-
-  static fromJson(o: JsonObject): ScoreB {
-    const m = new ScoreB();
-    m.score = textForm.of(o.score);
-    m.wicket = textForm.of(o.wicket);
-    m.over = textForm.of(o.over);
-    return m;
+export class ScoreA extends SideScore {
+  static fromJson(o: JsonObject): ScoreA {
+    return new ScoreA().read(o);
   }
+}
 
-  toJson(): JsonObject {
-    return { score: this.score, wicket: this.wicket, over: this.over };
+export class ScoreB extends SideScore {
+  static fromJson(o: JsonObject): ScoreB {
+    return new ScoreB().read(o);
   }
 }
 
@@ -256,14 +251,7 @@ export class Data {
     m.sOvr = text.opt(o.s_ovr, 's_ovr');
     m.sMin = text.opt(o.s_min, 's_min');
     m.sMax = text.opt(o.s_max, 's_max');
-    m.teamAId = integer.opt(o.team_a_id, 'team_a_id');
-    m.teamA = text.opt(o.team_a, 'team_a');
-    m.teamAShort = text.opt(o.team_a_short, 'team_a_short');
-    m.teamAImg = text.opt(o.team_a_img, 'team_a_img');
-    m.teamBId = integer.opt(o.team_b_id, 'team_b_id');
-    m.teamB = text.opt(o.team_b, 'team_b');
-    m.teamBShort = text.opt(o.team_b_short, 'team_b_short');
-    m.teamBImg = text.opt(o.team_b_img, 'team_b_img');
+    readMatchTeams(m, o);
     m.nextBatsman = text.opt(o.next_batsman, 'next_batsman');
     m.currentInning = textForm.of(o.current_inning);
     m.battingTeam = text.opt(o.batting_team, 'batting_team');
@@ -313,14 +301,7 @@ export class Data {
       s_ovr: this.sOvr ?? null,
       s_min: this.sMin ?? null,
       s_max: this.sMax ?? null,
-      team_a_id: this.teamAId ?? null,
-      team_a: this.teamA ?? null,
-      team_a_short: this.teamAShort ?? null,
-      team_a_img: this.teamAImg ?? null,
-      team_b_id: this.teamBId ?? null,
-      team_b: this.teamB ?? null,
-      team_b_short: this.teamBShort ?? null,
-      team_b_img: this.teamBImg ?? null,
+      ...writeMatchTeams(this),
       next_batsman: this.nextBatsman ?? null,
       current_inning: this.currentInning,
       batting_team: this.battingTeam ?? null,

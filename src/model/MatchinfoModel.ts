@@ -1,7 +1,8 @@
 // Facts of one match: series, teams with flags, venue and toss.
 import type { JsonObject } from '../json/decode';
-import { integer, record, text } from '../json/kinds';
+import { record, text } from '../json/kinds';
 import { Envelope, readEnvelope } from './envelope';
+import { readMatchTeams, writeMatchTeams } from './matchTeams';
 
 export class Data {
   series?: string;
@@ -29,14 +30,7 @@ export class Data {
     m.venue = text.opt(o.venue, 'venue');
     m.toss = text.opt(o.toss, 'toss');
     m.matchType = text.opt(o.match_type, 'match_type');
-    m.teamAId = integer.opt(o.team_a_id, 'team_a_id');
-    m.teamA = text.opt(o.team_a, 'team_a');
-    m.teamAShort = text.opt(o.team_a_short, 'team_a_short');
-    m.teamAImg = text.opt(o.team_a_img, 'team_a_img');
-    m.teamBId = integer.opt(o.team_b_id, 'team_b_id');
-    m.teamB = text.opt(o.team_b, 'team_b');
-    m.teamBShort = text.opt(o.team_b_short, 'team_b_short');
-    m.teamBImg = text.opt(o.team_b_img, 'team_b_img');
+    readMatchTeams(m, o);
     return m;
   }
 
@@ -49,15 +43,7 @@ export class Data {
     out.venue = this.venue ?? null;
     out.toss = this.toss ?? null;
     out.match_type = this.matchType ?? null;
-    out.team_a_id = this.teamAId ?? null;
-    out.team_a = this.teamA ?? null;
-    out.team_a_short = this.teamAShort ?? null;
-    out.team_a_img = this.teamAImg ?? null;
-    out.team_b_id = this.teamBId ?? null;
-    out.team_b = this.teamB ?? null;
-    out.team_b_short = this.teamBShort ?? null;
-    out.team_b_img = this.teamBImg ?? null;
-    return out;
+    return { ...out, ...writeMatchTeams(this) };
   }
 }
 
