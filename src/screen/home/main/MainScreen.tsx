@@ -1,6 +1,7 @@
 import { NewsController } from '../../../controller/news_controller';
 import { NewsCard } from '../../../ui/cards/NewsCard';
 import { SeriesCard } from '../../../ui/cards/SeriesCard';
+import { loadMoreNearEnd } from '../../../ui/loadMore';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, str } from '../../../ui/theme';
 import { ProgressIndicator } from '../../../ui/widgets';
@@ -10,9 +11,6 @@ import { openMatchCentre } from '../../match/openMatchCentre';
 import { openNews, openNewsDetails, openSeriesList, openSeriesMatchList } from '../../openers';
 import { type CardStyle, MatchCard, type MatchCardItem } from './MatchCard';
 import { CarouselController, MatchCarousel } from './MatchCarousel';
-
-/** How far (in px) the news list's end may be below the visible part before a load-more step. */
-const loadMoreReach = 300;
 
 /** The news list's scroll position as the page's scroller sees it; listeners run on each move. */
 export class ScrollController {
@@ -129,12 +127,12 @@ export class _MainScreenState extends ScreenState {
     this.setState(() => (this.isLoadMoreRunning = false));
   }
 
+  /** Near the end of the news only the page count moves: `loadMore` asks for nothing. */
   _loadMore(): void {
-    if (this.isFirstLoadRunning || this.isLoadMoreRunning) return;
-    if (this.newsScrollController.extentAfter >= loadMoreReach) return;
-    this.setState(() => (this.isLoadMoreRunning = true));
-    this.page += 1;
-    background(this.controller.loadMore(() => this.chnagescreen()));
+    loadMoreNearEnd(this, this.newsScrollController.extentAfter, () => {
+      this.page += 1;
+      return this.controller.loadMore(() => this.chnagescreen());
+    });
   }
 
   onCarouselPage(index: number): void {

@@ -2,20 +2,14 @@ import { useEffect, useRef } from 'react';
 import { NewsController } from '../../../controller/news_controller';
 import type { Articles } from '../../../model/NewsRapidModel';
 import { NewsCard } from '../../../ui/cards/NewsCard';
+import { loadMoreNearEnd, type ScrollMetrics, spaceBelow } from '../../../ui/loadMore';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { fonts } from '../../../ui/theme';
 import { Page, ProgressIndicator, TitleBar } from '../../../ui/widgets';
 import { background } from '../../../utils/async';
 import { openNewsDetails } from '../../openers';
 
-/** What is left of the list below the visible area when the next page is asked for. */
-export const loadMoreDistance = 300;
-
-export interface ScrollMetrics {
-  scrollTop: number;
-  scrollHeight: number;
-  clientHeight: number;
-}
+export type { ScrollMetrics };
 
 /** Same article on two pages (the search ranks anew per request): kept once. */
 function articleKey(a: Articles): string | undefined {
@@ -63,24 +57,10 @@ export class _NewsState extends ScreenState {
 
   /** Runs on every scroll change: near the end of the list, fetch the next page and append it. */
   _loadMore(m: ScrollMetrics): void {
-    if (this.isFirstLoadRunning || this.isLoadMoreRunning) return;
     if (this.articles === undefined || !this.hasMore) return;
-    if (m.scrollHeight - m.scrollTop - m.clientHeight >= loadMoreDistance) return;
-    this.setState(() => {
-      this.isLoadMoreRunning = true;
-    });
+    // a failed page (or one without articles) leaves `page` as it was, so scrolling again retries it
     const next = this.page + 1;
-    let delivered = false;
-    const step = this.controller
-      .getData(() => {
-        delivered = true;
-        this.chnagescreen(next);
-      }, String(next))
-      .finally(() => {
-        // a failed page (or one without articles) leaves `page` as it was, so scrolling again retries it
-        if (!delivered) this.setState(() => (this.isLoadMoreRunning = false));
-      });
-    background(step);
+    loadMoreNearEnd(this, spaceBelow(m), () => this.controller.getData(() => this.chnagescreen(next), String(next)));
   }
 
   /** The load-more callback: the page has arrived. */
