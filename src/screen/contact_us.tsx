@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { readConfigText } from '../platform/realtimeConfig';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 import { colors, fonts } from '../ui/theme';
-import { Page, TitleBar } from '../ui/widgets';
+import { Page, PrimaryButton, TitleBar } from '../ui/widgets';
 import { logError } from '../utils/log';
 
 /** The whole input must be one address: dotted local part or a quoted one, then a domain or an IPv4 literal. */
@@ -111,13 +111,13 @@ const fields: { field: FieldName; label: string; type: string; inputMode?: 'emai
 
 const box: CSSProperties = {
   width: '100%',
-  border: '1px solid rgba(47,48,50,0.5)',
+  border: `1px solid ${colors.fieldOutline}`,
   borderRadius: 6,
   padding: '0 20px',
   fontSize: 15,
   fontFamily: fonts.dm,
-  color: '#1E1E1E',
-  background: '#FFFFFF',
+  color: colors.ink,
+  background: colors.white,
   outline: 'none',
 };
 
@@ -126,7 +126,7 @@ export function ContactUs() {
   return (
     <Page testId="ContactUs">
       <TitleBar title="Reach Out" />
-      <div className="scroll" style={{ background: '#FFFFFF' }}>
+      <div className="scroll" style={{ background: colors.white }}>
         <form
           noValidate
           onSubmit={(e) => {
@@ -145,14 +145,14 @@ export function ContactUs() {
               value: state.values[field],
               'aria-invalid': invalid,
               'aria-describedby': invalid ? `${id}-error` : undefined,
-              style: { ...box, ...(invalid ? { borderColor: '#D32F2F' } : {}) },
+              style: { ...box, ...(invalid ? { borderColor: colors.error } : {}) },
             };
             return (
               <div key={field} style={{ display: 'flex', flexDirection: 'column' }}>
                 <label
                   htmlFor={id}
                   style={{
-                    color: 'rgba(0,0,0,0.4)',
+                    color: colors.fieldLabel,
                     fontWeight: 600,
                     fontSize: 15,
                     fontFamily: fonts.dm,
@@ -185,7 +185,7 @@ export function ContactUs() {
                   <div
                     id={`${id}-error`}
                     role="alert"
-                    style={{ color: '#D32F2F', fontSize: 12, marginTop: 4, paddingLeft: 12 }}
+                    style={{ color: colors.error, fontSize: 12, marginTop: 4, paddingLeft: 12 }}
                   >
                     {error}
                   </div>
@@ -193,22 +193,12 @@ export function ContactUs() {
               </div>
             );
           })}
-          <button
+          <PrimaryButton
             type="submit"
-            style={{
-              alignSelf: 'center',
-              width: 200,
-              height: 40,
-              borderRadius: 10,
-              background: colors.orange,
-              color: colors.white,
-              fontSize: 16,
-              fontFamily: fonts.dm,
-              marginTop: 8,
-            }}
+            style={{ alignSelf: 'center', width: 200, height: 40, fontSize: 16, fontFamily: fonts.dm, marginTop: 8 }}
           >
             Submit
-          </button>
+          </PrimaryButton>
         </form>
       </div>
     </Page>

@@ -5,6 +5,7 @@ import { LottieView } from '../ui/LottieView';
 import { hideCurrentSnackBar } from '../ui/overlays';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 import { colors, fonts } from '../ui/theme';
+import { RetryButton } from '../ui/widgets';
 import { log, logError } from '../utils/log';
 import { navigator } from '../utils/NavigationService';
 import { HomeScreen } from './home/home_screen';
@@ -117,7 +118,7 @@ export function SplashScreen() {
             left: 24,
             right: 24,
             bottom: 56,
-            background: 'rgba(12,19,49,0.92)',
+            background: colors.splashPanel,
             borderRadius: 12,
             padding: '16px 18px',
             textAlign: 'center',
@@ -130,19 +131,7 @@ export function SplashScreen() {
               ? 'No Internet Connection Available'
               : 'Tamsel could not reach its score service. Check your connection and try again.'}
           </div>
-          <button
-            onClick={() => s.retry()}
-            style={{
-              background: colors.orange,
-              color: '#fff',
-              borderRadius: 10,
-              padding: '10px 28px',
-              fontWeight: 700,
-              fontSize: 15,
-            }}
-          >
-            Retry
-          </button>
+          <RetryButton onClick={() => s.retry()} />
         </div>
       )}
     </div>

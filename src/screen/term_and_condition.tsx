@@ -1,5 +1,5 @@
 import { HtmlView } from '../ui/HtmlView';
-import { fonts } from '../ui/theme';
+import { colors, fonts } from '../ui/theme';
 import { Page, TitleBar } from '../ui/widgets';
 
 export interface TermAndConditionProps {
@@ -13,11 +13,11 @@ export function TermAndCondition({ title, document }: TermAndConditionProps) {
   return (
     <Page testId="TermAndCondition">
       <TitleBar title={title} fontFamily={fonts.dmmedium} />
-      <div className="scroll" data-testid="document-scroll" style={{ background: '#FFFFFF' }}>
+      <div className="scroll" data-testid="document-scroll" style={{ background: colors.white }}>
         {document !== '' && (
           <HtmlView
             html={document}
-            style={{ margin: 10, color: '#1E1E1E', fontFamily: fonts.dm, fontSize: 15, overflowWrap: 'anywhere' }}
+            style={{ margin: 10, color: colors.ink, fontFamily: fonts.dm, fontSize: 15, overflowWrap: 'anywhere' }}
           />
         )}
       </div>

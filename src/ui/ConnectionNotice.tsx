@@ -1,5 +1,6 @@
 import { LottieView } from './LottieView';
 import { colors, fonts } from './theme';
+import { RetryButton } from './widgets';
 
 /** The no-connection sign with its text, and a retry button where one helps. */
 export function ConnectionNotice({ color = colors.onOrange, onRetry }: { color?: string; onRetry?: () => void }) {
@@ -10,22 +11,7 @@ export function ConnectionNotice({ color = colors.onOrange, onRetry }: { color?:
     >
       <LottieView src="assets/img/nointernet.json" height={180} label="No connection" style={{ marginRight: 6 }} />
       <div style={{ color, fontFamily: fonts.dm, fontSize: 14, fontWeight: 700 }}>No Internet Connection Available</div>
-      {onRetry && (
-        <button
-          onClick={onRetry}
-          style={{
-            marginTop: 16,
-            background: colors.orange,
-            color: colors.white,
-            borderRadius: 10,
-            padding: '10px 28px',
-            fontWeight: 700,
-            fontSize: 15,
-          }}
-        >
-          Retry
-        </button>
-      )}
+      {onRetry && <RetryButton onClick={onRetry} style={{ marginTop: 16 }} />}
     </div>
   );
 }

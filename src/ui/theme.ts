@@ -1,21 +1,104 @@
-// The app's colours and fonts. Colours are the 0xAARRGGBB values the designs use, as CSS.
+// The app's colours, sizes and fonts. Colours are the 0xAARRGGBB values the designs use, as CSS;
+// screens and cards name them from here and write no colour of their own.
+
+const minRateRed = '#EF1212';
+const maxRateGreen = '#27CB60';
+const darkCard = '#3A3E4E';
 
 export const colors = {
   navy: '#0C1331', // page background, theme primary
   orange: '#EC6B23', // title bars, bottom bar, headers, highlights
   onOrange: '#E5E5E5', // labels on orange
-  card: '#3A3E4E', // dark cards
+  darkCard, // dark cards: series rows, menu rows, the news page's articles
   white: '#FFFFFF',
-  rateRed: '#EF1212',
-  rateGreen: '#27CB60',
-  progress: '#616161',
-  dialog: '#505157',
-  amber: '#FFB721',
-  series2: '#44336D',
-  text: '#343434',
-  darkText: '#383634',
-  hairline: '#DBDBDB',
-  blueRule: '#2969B0',
+  black: '#000000',
+  minRate: minRateRed, // minimum-rate boxes
+  maxRate: maxRateGreen, // maximum-rate boxes
+  /** Red text on white cards: a dismissal, a result line, an upcoming venue. */
+  red: minRateRed,
+  progress: '#616161', // progress indicator, light news summary
+  dialog: '#505157', // rate-us dialog
+  amber: '#FFB721', // rate-us title and "Maybe Later"
+  exit: '#E64A19', // rate-us EXIT
+  rateNow: '#43A047', // rate-us "Rate Now"
+  series2: '#44336D', // series names after the live re-fetch
+  text: '#343434', // date lines on match cards
+  darkText: '#383634', // team names and dates on white cards
+  infoValue: '#373634', // match information values
+  warmGrey: '#46423E', // the shell's no-connection text, series names on series match cards
+  muted: '#757575', // date line of an upcoming card
+  hairline: '#DBDBDB', // lines between rows on white cards
+  blueRule: '#2969B0', // squad rows, live line rules
+  upcomingRule: '#57487C', // the line above an upcoming card's venue
+  liveRule: '#BDBDBD', // the line above a live card's venue
+  liveVenue: '#E5531A', // a live card's venue
+  firstInnings: '#F7AC2F', // over summaries of the first innings
+  lay: '#FF2000', // fancy "No" sizes
+  back: '#3D953F', // fancy "Yes" sizes
+  ink: '#1E1E1E', // text of the contact form and the documents
+  error: '#D32F2F', // contact form errors
+  fieldLabel: 'rgba(0,0,0,0.4)', // contact form labels
+  fieldOutline: 'rgba(47,48,50,0.5)', // contact form boxes
+  articleText: '#101010', // the article page
+  picturePlaceholder: '#E8E8E8', // behind the article page's picture
+  photoPlaceholder: '#FFFFFF22', // behind a player's photo
+  darkSummary: '#B8B8B8', // summaries on dark news cards
+  divider: 'rgba(0,0,0,0.12)', // 1-unit lines inside white cards
+  faintRule: 'rgba(255,255,255,0.47)', // rows of the fancy markets and the batting card
+  tabRule: '#00000022', // the line above the squads' tab bar
+  splashPanel: 'rgba(12,19,49,0.92)', // the splash's failure message
+  barrier: 'rgba(0,0,0,0.54)', // behind a dialog
+  snackBar: '#323232',
+  /** Kept for the live line until it names its colours by role. */
+  card: darkCard,
+  rateRed: minRateRed,
+  rateGreen: maxRateGreen,
+} as const;
+
+/** Ball-outcome colours of the live line and the commentary. */
+export const ballColors = {
+  four: '#65C917',
+  wide: '#D54AD0',
+  noBall: '#F1AB34',
+  wicket: '#DF5A5B',
+  six: '#8C52FF',
+  other: '#313131',
+} as const;
+
+/** Card and panel shadows, softest first. */
+export const shadows = {
+  card: '0 1px 4px rgba(0,0,0,0.25)', // live, upcoming and result cards
+  matchCard: '0 1px 5px #9E9E9E', // the home feed's carousel cards
+  light: '0 2px 8px rgba(0,0,0,0.12)', // light news cards
+  raised: '0 2px 6px rgba(0,0,0,0.25)', // match centre header and information cards
+  scorecard: '0 2px 6px rgba(0,0,0,0.3)',
+  seriesMatch: '0 2px 8px rgba(0,0,0,0.25)',
+  darkNews: '0 2px 6px rgba(0,0,0,0.35)',
+  menuRow: '0 3px 8px rgba(0,0,0,0.35)',
+  seriesRow: '0 4px 8px rgba(0,0,0,0.45)',
+  snackBar: '0 3px 8px rgba(0,0,0,0.4)',
+} as const;
+
+export const sizes = {
+  /** Title bar and bottom bar height, and the back button's square. */
+  barHeight: 56,
+  /** Height of the empty view's picture. */
+  emptyPicture: 70,
+  /** A team flag's circle. */
+  flag: 40,
+  /** Bottom bar icons, the share icon and the menu icons. */
+  icon: 25,
+  /** The upcoming and finished marks on match cards. */
+  statusMark: 20,
+} as const;
+
+export const radii = {
+  /** White match cards and the match centre's cards. */
+  card: 10,
+  /** News cards, the menu rows and the series match cards. */
+  smallCard: 8,
+  /** Filled buttons: Retry, Submit. */
+  button: 10,
 } as const;
 
 export const fonts = {
@@ -28,17 +111,17 @@ export const fonts = {
 export function ballColor(outcome: string | undefined | null): string {
   switch ((outcome ?? '').toLowerCase()) {
     case '4':
-      return '#65C917';
+      return ballColors.four;
     case 'wd':
-      return '#D54AD0';
+      return ballColors.wide;
     case 'nb':
-      return '#F1AB34';
+      return ballColors.noBall;
     case 'w':
-      return '#DF5A5B';
+      return ballColors.wicket;
     case '6':
-      return '#8C52FF';
+      return ballColors.six;
     default:
-      return '#313131';
+      return ballColors.other;
   }
 }
 

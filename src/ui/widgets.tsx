@@ -1,6 +1,6 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, createElement, type HTMLAttributes, type ReactNode, useState } from 'react';
 import { navigator } from '../utils/NavigationService';
-import { colors, fonts } from './theme';
+import { colors, fonts, radii, shadows, sizes } from './theme';
 
 /** Centred circular progress indicator in the app's grey. */
 export function ProgressIndicator({ style }: { style?: CSSProperties }) {
@@ -75,7 +75,7 @@ export function EmptyView({
         background: dark ? colors.navy : undefined,
       }}
     >
-      <AssetImage src="assets/img/img_nomatch.png" height={70} />
+      <AssetImage src="assets/img/img_nomatch.png" height={sizes.emptyPicture} />
       <div style={{ color: colors.orange, fontWeight: 700, fontSize: 18, marginTop: 8, fontFamily: fonts.dm }}>
         {message}
       </div>
@@ -160,7 +160,7 @@ export function TitleBar({
     <header
       style={{
         flex: 'none',
-        height: 56,
+        height: sizes.barHeight,
         background: colors.orange,
         display: 'flex',
         alignItems: 'center',
@@ -173,7 +173,14 @@ export function TitleBar({
         <button
           aria-label="Back"
           onClick={onBack ?? (() => navigator().pop())}
-          style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
+          style={{
+            width: sizes.barHeight,
+            height: sizes.barHeight,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 1,
+          }}
         >
           <BackArrow />
         </button>
@@ -202,7 +209,7 @@ export function TitleBar({
   );
 }
 
-export function BackArrow({ color = '#fff', size = 24 }: { color?: string; size?: number }) {
+export function BackArrow({ color = colors.white, size = 24 }: { color?: string; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
@@ -212,7 +219,7 @@ export function BackArrow({ color = '#fff', size = 24 }: { color?: string; size?
 
 /** Small forward arrow in a thin rounded frame, as on the series and menu rows. */
 export function ForwardArrowBox({
-  color = '#fff',
+  color = colors.white,
   size = 15,
   radius = 5,
 }: {
@@ -247,5 +254,68 @@ export function Page({ children, testId }: { children: ReactNode; testId?: strin
     >
       {children}
     </div>
+  );
+}
+
+type CardProps = Omit<HTMLAttributes<HTMLElement>, 'style'> & {
+  [data: `data-${string}`]: string | undefined;
+  as?: 'div' | 'article' | 'button';
+  type?: 'button';
+  /** A dark card (0xFF3A3E4E) in place of the white one. */
+  dark?: boolean;
+  radius?: number | string;
+  shadow?: string;
+  style?: CSSProperties;
+};
+
+/** The app's card: white (or dark) with rounded corners and a soft shadow; `style` adds the rest. */
+export function Card({
+  as = 'div',
+  dark = false,
+  radius = radii.card,
+  shadow = shadows.card,
+  style,
+  children,
+  ...rest
+}: CardProps) {
+  return createElement(
+    as,
+    {
+      ...rest,
+      style: { background: dark ? colors.darkCard : colors.white, borderRadius: radius, boxShadow: shadow, ...style },
+    },
+    children,
+  );
+}
+
+/** A filled button with white text: orange unless told otherwise, corners of radius 10. */
+export function PrimaryButton({
+  children,
+  onClick,
+  type = 'button',
+  background = colors.orange,
+  radius = radii.button,
+  style,
+}: {
+  children: ReactNode;
+  onClick?: () => void;
+  type?: 'button' | 'submit';
+  background?: string;
+  radius?: number;
+  style?: CSSProperties;
+}) {
+  return (
+    <button type={type} onClick={onClick} style={{ background, color: colors.white, borderRadius: radius, ...style }}>
+      {children}
+    </button>
+  );
+}
+
+/** The "Retry" button of the no-connection notice and the splash's failure message. */
+export function RetryButton({ onClick, style }: { onClick: () => void; style?: CSSProperties }) {
+  return (
+    <PrimaryButton onClick={onClick} style={{ padding: '10px 28px', fontWeight: 700, fontSize: 15, ...style }}>
+      Retry
+    </PrimaryButton>
   );
 }

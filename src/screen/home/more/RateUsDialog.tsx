@@ -2,7 +2,7 @@ import { config } from '../../../config';
 import { platform } from '../../../platform';
 import { showDialog } from '../../../ui/overlays';
 import { colors, fonts } from '../../../ui/theme';
-import { AssetImage } from '../../../ui/widgets';
+import { AssetImage, PrimaryButton } from '../../../ui/widgets';
 import { logError } from '../../../utils/log';
 
 /** Opens the store page for rating; the dialog stays open behind it. */
@@ -20,11 +20,9 @@ function RateUs({ close }: { close: () => void }) {
   const button = {
     flex: 1,
     height: 50,
-    color: colors.white,
     fontSize: 30,
     fontFamily: fonts.dm,
     lineHeight: '50px',
-    borderRadius: 4,
     whiteSpace: 'nowrap',
   } as const;
   return (
@@ -49,12 +47,12 @@ function RateUs({ close }: { close: () => void }) {
       </div>
       <AssetImage src="assets/img/star.png" width={230} alt="Five stars" onClick={requestStoreReview} />
       <div style={{ display: 'flex', gap: 10, width: '100%' }}>
-        <button type="button" onClick={leaveApp} style={{ ...button, background: '#E64A19' }}>
+        <PrimaryButton onClick={leaveApp} background={colors.exit} radius={4} style={button}>
           EXIT
-        </button>
-        <button type="button" onClick={requestStoreReview} style={{ ...button, background: '#43A047' }}>
+        </PrimaryButton>
+        <PrimaryButton onClick={requestStoreReview} background={colors.rateNow} radius={4} style={button}>
           Rate Now
-        </button>
+        </PrimaryButton>
       </div>
       <button type="button" onClick={close} style={{ color: colors.amber, fontSize: 18, padding: '6px 12px' }}>
         Maybe Later
