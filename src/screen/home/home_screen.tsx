@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { config } from '../../config';
 import { HomeController } from '../../controller/home_controller';
 import { platform } from '../../platform';
@@ -6,7 +7,7 @@ import { lazyExport } from '../../ui/freshImport';
 import { preloadAnimation } from '../../ui/LottieView';
 import { type FailedProps, loadable } from '../../ui/loadable';
 import { useScreenState } from '../../ui/ScreenState';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, sizes } from '../../ui/theme';
 import { AssetImage, NetworkImage, TitleBar } from '../../ui/widgets';
 import { navigator } from '../../utils/NavigationService';
 import { BannerScreenState, isOnline } from '../BannerScreenState';
@@ -31,20 +32,28 @@ const rateUsDialog = () => import('./more/RateUsDialog').then((m) => m.rateUsDia
 /** Index 3 is titled "Prediction" and has no page; the More button selects index 4. */
 export const predictionSwitch = true;
 
-const titles: Record<number, string> = {
-  0: 'Tamsel',
-  1: 'Live Match',
-  2: 'Matches',
-  3: predictionSwitch ? 'Prediction' : 'More',
-  4: 'More',
-};
+interface HomeTab {
+  index: number;
+  title: string;
+  /** Absent for "Prediction", which has no page. */
+  Page?: ComponentType;
+  /** The bottom-bar button; absent for an index no button selects. */
+  button?: { label: string; icon: string };
+}
 
-const buttons = [
-  { index: 0, icon: 'assets/img/ic_home.png', label: 'Home' },
-  { index: 1, icon: 'assets/img/main_live.png', label: 'Live' },
-  { index: 2, icon: 'assets/img/ic_match.png', label: 'Matches' },
-  { index: predictionSwitch ? 4 : 3, icon: 'assets/img/ic_more.png', label: 'More' },
+const moreTab = { title: 'More', Page: MoreScreen, button: { label: 'More', icon: 'assets/img/ic_more.png' } };
+
+/** The shell's tabs by index: title bar text, page and bottom-bar button. */
+export const homeTabs: readonly HomeTab[] = [
+  { index: 0, title: 'Tamsel', Page: MainScreen, button: { label: 'Home', icon: 'assets/img/ic_home.png' } },
+  { index: 1, title: 'Live Match', Page: LiveScreen, button: { label: 'Live', icon: 'assets/img/main_live.png' } },
+  { index: 2, title: 'Matches', Page: UpResultScreen, button: { label: 'Matches', icon: 'assets/img/ic_match.png' } },
+  predictionSwitch ? { index: 3, title: 'Prediction' } : { index: 3, ...moreTab },
+  predictionSwitch ? { index: 4, ...moreTab } : { index: 4, title: 'More', Page: MoreScreen },
 ];
+
+const homeTab = (index: number): HomeTab | undefined => homeTabs.find((t) => t.index === index);
+const buttons = homeTabs.flatMap((t) => (t.button ? [{ index: t.index, ...t.button }] : []));
 
 export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
   controller = new HomeController();
@@ -87,7 +96,7 @@ export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
   _onItemTapped(index: number): void {
     this.setState(() => {
       this.selectedIndex = index;
-      this.pageTitle = titles[index] ?? 'Tamsel';
+      this.pageTitle = homeTab(index)?.title ?? 'Tamsel';
     });
   }
 
@@ -106,25 +115,13 @@ export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
 }
 
 function TabPage({ index }: { index: number }) {
-  switch (index) {
-    case 0:
-      return <MainScreen />;
-    case 1:
-      return <LiveScreen />;
-    case 2:
-      return <UpResultScreen />;
-    case 4:
-      return <MoreScreen />;
-    case 3:
-      return predictionSwitch ? null : <MoreScreen />;
-    default:
-      return null;
-  }
+  const Page = homeTab(index)?.Page;
+  return Page ? <Page /> : null;
 }
 
 /** The shell's notice in place of the page while there is no connection. */
 export function NoInternetNotice({ onRetry }: { onRetry?: () => void }) {
-  return <ConnectionNotice color="#46423E" onRetry={onRetry} />;
+  return <ConnectionNotice color={colors.warmGrey} onRetry={onRetry} />;
 }
 
 export function HomeScreen() {
@@ -136,7 +133,7 @@ export function HomeScreen() {
         back={false}
         actions={
           <button aria-label="Share" onClick={() => s.share()} style={{ padding: 14, display: 'flex' }}>
-            <AssetImage src="assets/img/share_white.png" height={25} />
+            <AssetImage src="assets/img/share_white.png" height={sizes.icon} />
           </button>
         }
       />
@@ -176,7 +173,7 @@ export function HomeScreen() {
       <nav
         style={{
           flex: 'none',
-          height: 56,
+          height: sizes.barHeight,
           background: colors.orange,
           display: 'flex',
           justifyContent: 'space-evenly',
@@ -196,13 +193,13 @@ export function HomeScreen() {
                 flexDirection: 'column',
                 alignItems: 'center',
                 flex: 1,
-                color: '#fff',
+                color: colors.white,
                 opacity: selected ? 1 : 0.7,
                 fontSize: 12,
                 fontFamily: fonts.dm,
               }}
             >
-              <AssetImage src={b.icon} height={25} />
+              <AssetImage src={b.icon} height={sizes.icon} />
               <span>{b.label}</span>
             </button>
           );
