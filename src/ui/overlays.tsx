@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
+import { colors, shadows } from './theme';
 
 // Dialogs and the snack bar live above the page stack; MyApp renders <OverlayHost/> once.
 
@@ -83,7 +84,7 @@ export function OverlayHost() {
           style={{
             position: 'fixed',
             inset: 0,
-            background: 'rgba(0,0,0,0.54)',
+            background: colors.barrier,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -105,13 +106,13 @@ export function OverlayHost() {
             left: 12,
             right: 12,
             bottom: 72,
-            background: '#323232',
-            color: '#fff',
+            background: colors.snackBar,
+            color: colors.white,
             padding: '14px 16px',
             borderRadius: 4,
             zIndex: 110,
             fontSize: 14,
-            boxShadow: '0 3px 8px rgba(0,0,0,0.4)',
+            boxShadow: shadows.snackBar,
           }}
         >
           {snack.text}

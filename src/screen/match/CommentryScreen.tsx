@@ -3,7 +3,7 @@ import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Commentry, Innings, Over } from '../../model/Commentry';
 import type { Data as MatchInfoData } from '../../model/MatchinfoModel';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
-import { ballColor, colors, fonts, str } from '../../ui/theme';
+import { ballColor, ballColors, colors, fonts, radii, str } from '../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../ui/widgets';
 import { background } from '../../utils/async';
 import { logError } from '../../utils/log';
@@ -212,17 +212,17 @@ const SUMMARY_FIELDS = [
 // Cards are styled by class: a long commentary creates thousands of elements, and a class is far
 // cheaper to set than a dozen inline properties on each.
 const CSS = `
-.cm-card{background:#fff;border-radius:8px;margin:5px 10px;display:flex;align-items:center;color:#000;font-family:${fonts.dm};font-size:13px}
+.cm-card{background:${colors.white};border-radius:${radii.smallCard}px;margin:5px 10px;display:flex;align-items:center;color:${colors.black};font-family:${fonts.dm};font-size:13px}
 .cm-ball{padding:8px 0;min-height:46px}
 .cm-overs{width:9vw;flex:none;text-align:center;font-weight:500}
-.cm-circle{width:30px;height:30px;flex:none;margin:0 calc(5vw - 15px);border-radius:50%;display:flex;align-items:center;justify-content:center;font-weight:700;color:#fff}
+.cm-circle{width:30px;height:30px;flex:none;margin:0 calc(5vw - 15px);border-radius:50%;display:flex;align-items:center;justify-content:center;font-weight:700;color:${colors.white}}
 .cm-circle.cm-w{color:${colors.navy}}
 .cm-text{width:60vw;margin-left:3vw;line-height:1.35;overflow-wrap:anywhere}
 .cm-over{align-items:stretch;overflow:hidden;background:${colors.navy}}
 .cm-box{width:30vw;flex:none;background:${colors.navy};display:flex;flex-direction:column;align-items:center;justify-content:center;padding:10px 4px}
 .cm-score{font-size:22px;font-weight:700}
-.cm-team{color:#fff;margin-top:2px;text-align:center}
-.cm-col{flex:1;min-width:60vw;padding:8px 10px;line-height:1.45;background:#fff}
+.cm-team{color:${colors.white};margin-top:2px;text-align:center}
+.cm-col{flex:1;min-width:60vw;padding:8px 10px;line-height:1.45;background:${colors.white}}
 .cm-title{font-weight:700;font-family:${fonts.dmmedium}}
 .cm-o{color:${colors.orange}}
 .cm-group{padding:5px 0;content-visibility:auto;contain-intrinsic-size:auto 400px}
@@ -239,7 +239,7 @@ const BallCard = memo(
         <span
           data-testid="ball-circle"
           className={wicket ? 'cm-circle cm-w' : 'cm-circle'}
-          style={{ background: wicket ? '#DF5A5B' : ballColor(d?.runs) }}
+          style={{ background: wicket ? ballColors.wicket : ballColor(d?.runs) }}
         >
           {wicket ? 'W' : (d?.runs ?? '')}
         </span>
@@ -259,7 +259,7 @@ const OverCard = memo(
           <span
             data-testid="over-score"
             className="cm-score"
-            style={{ color: inning === 1 ? '#F7AC2F' : colors.orange }}
+            style={{ color: inning === 1 ? colors.firstInnings : colors.orange }}
           >
             {`${str(o?.teamScore)} - ${str(o?.teamWicket)}`}
           </span>

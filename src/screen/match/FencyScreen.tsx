@@ -118,13 +118,13 @@ function MarketRow({ market }: { market: Market }) {
     <div data-testid="fancy-row">
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', fontFamily: fonts.dm }}>
         <div style={{ flex: 4, minWidth: 0 }}>
-          <div style={{ color: '#000', fontSize: 14, fontWeight: 500 }}>{market.fancy ?? ''}</div>
+          <div style={{ color: colors.black, fontSize: 14, fontWeight: 500 }}>{market.fancy ?? ''}</div>
           <div style={{ color: colors.orange, fontSize: 11, marginTop: 2 }}>{market.created ?? ''}</div>
         </div>
-        <PriceCell price={market.layPrice} size={market.laySize} sizeColor="#FF2000" />
-        <PriceCell price={market.backPrice} size={market.backSize} sizeColor="#3D953F" />
+        <PriceCell price={market.layPrice} size={market.laySize} sizeColor={colors.lay} />
+        <PriceCell price={market.backPrice} size={market.backSize} sizeColor={colors.back} />
       </div>
-      <div style={{ height: 1, margin: '0 15px', background: 'rgba(255,255,255,0.47)' }} />
+      <div style={{ height: 1, margin: '0 15px', background: colors.faintRule }} />
     </div>
   );
 }
@@ -132,7 +132,7 @@ function MarketRow({ market }: { market: Market }) {
 function PriceCell({ price, size, sizeColor }: { price?: string; size?: string; sizeColor: string }) {
   return (
     <div style={{ flex: 1, textAlign: 'center', fontSize: 14, lineHeight: 1.3 }}>
-      <div style={{ color: '#000', fontWeight: 700, minHeight: '1.3em' }}>{price ?? ''}</div>
+      <div style={{ color: colors.black, fontWeight: 700, minHeight: '1.3em' }}>{price ?? ''}</div>
       <div style={{ color: sizeColor, fontSize: 12, minHeight: '1.3em' }}>{size ?? ''}</div>
     </div>
   );

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
-import { colors, fonts, str } from '../../ui/theme';
-import { AssetImage, ForwardArrowBox, ProgressIndicator } from '../../ui/widgets';
+import { colors, fonts, shadows, str } from '../../ui/theme';
+import { AssetImage, Card, ForwardArrowBox, ProgressIndicator } from '../../ui/widgets';
 import { background } from '../../utils/async';
 import { navigator } from '../../utils/NavigationService';
 import { SquadScreen } from '../profile/squadListScreen';
@@ -54,14 +54,14 @@ export function MatchInfo(props: MatchInfoProps) {
     ['Series:', str(d?.series)],
     ['Match:', `${str(d?.teamAShort)} vs ${str(d?.teamBShort)} , ${str(d?.matchs)}`],
     ['Date:', `${str(d?.matchTime)}, Your Time`],
-    ['Venue:', str(d?.venue), '#000'],
+    ['Venue:', str(d?.venue), colors.black],
     ['Toss:', str(d?.toss)],
   ];
   return (
     <div className="scroll" data-testid="match-info" style={{ background: colors.navy, paddingBottom: 16 }}>
       <div style={{ height: 10 }} />
       <TeamsHeaderCard info={d} vsHeight={20} nameSize={15} />
-      <WhiteCard>
+      <InfoCard>
         {facts.map(([label, value, color], i) => (
           <div key={label}>
             {i > 0 && <Hairline />}
@@ -69,43 +69,35 @@ export function MatchInfo(props: MatchInfoProps) {
               <span style={{ width: '33.3%', flex: 'none', color: colors.orange, fontFamily: fonts.dm }}>{label}</span>
               <span
                 data-testid={`info-${label.slice(0, -1).toLowerCase()}`}
-                style={{ flex: 1, color: color ?? '#373634', fontFamily: fonts.dmmedium, fontWeight: 500 }}
+                style={{ flex: 1, color: color ?? colors.infoValue, fontFamily: fonts.dmmedium, fontWeight: 500 }}
               >
                 {value}
               </span>
             </div>
           </div>
         ))}
-      </WhiteCard>
+      </InfoCard>
       <Pill icon="assets/img/ic_squad.png" title="Squads" bold />
-      <WhiteCard>
+      <InfoCard>
         <TeamRow name={str(d?.teamA)} onTap={() => state.openSquads()} />
         <Hairline />
         <TeamRow name={str(d?.teamB)} onTap={() => state.openSquads()} />
-      </WhiteCard>
+      </InfoCard>
       <Pill icon="assets/img/ic_venue.png" title="Venue Guide" />
-      <WhiteCard>
+      <InfoCard>
         <div data-testid="venue-guide" style={{ padding: '14px 12px', color: colors.orange, fontSize: 16 }}>
           {str(d?.venue)}
         </div>
-      </WhiteCard>
+      </InfoCard>
     </div>
   );
 }
 
-function WhiteCard({ children }: { children: ReactNode }) {
+function InfoCard({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        background: colors.white,
-        borderRadius: 10,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
-        margin: '10px 10px 0',
-        overflow: 'hidden',
-      }}
-    >
+    <Card shadow={shadows.raised} style={{ margin: '10px 10px 0', overflow: 'hidden' }}>
       {children}
-    </div>
+    </Card>
   );
 }
 
@@ -152,7 +144,7 @@ function TeamRow({ name, onTap }: { name: string; onTap: () => void }) {
       }}
     >
       <span style={{ color: colors.orange, fontSize: 16, fontFamily: fonts.dm }}>{name}</span>
-      <ForwardArrowBox color="#000" size={15} />
+      <ForwardArrowBox color={colors.black} size={15} />
     </button>
   );
 }

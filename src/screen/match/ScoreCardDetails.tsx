@@ -3,8 +3,8 @@ import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Batsman, Bolwer, Fallwicket, ScoreTeamA, Team } from '../../model/ScoreModel';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
-import { colors, fonts } from '../../ui/theme';
-import { EmptyView, ProgressIndicator } from '../../ui/widgets';
+import { colors, fonts, shadows } from '../../ui/theme';
+import { Card, EmptyView, ProgressIndicator } from '../../ui/widgets';
 import { background } from '../../utils/async';
 
 export interface ScoreCardDetailsProps {
@@ -108,7 +108,7 @@ function InningsPage({ innings }: { innings: ScoreTeamA }) {
   return (
     <div className="scroll" data-testid="innings-page" style={{ background: colors.navy, padding: '0 0 16px' }}>
       <div style={{ height: 10 }} />
-      <Card
+      <FiguresCard
         testId="batting-card"
         head={[
           ['Batsman', 3],
@@ -123,15 +123,15 @@ function InningsPage({ innings }: { innings: ScoreTeamA }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional and loaded once
           <BattingRow key={i} b={b} />
         ))}
-        <div style={{ padding: '10px 12px', fontSize: 13, color: '#000' }}>
+        <div style={{ padding: '10px 12px', fontSize: 13, color: colors.black }}>
           <b>{'Extra :  '}</b>
           <span data-testid="extras">{innings.team?.extras ?? ''}</span>
         </div>
-      </Card>
+      </FiguresCard>
       {innings.bolwer && (
         <>
           <div style={{ height: 10 }} />
-          <Card
+          <FiguresCard
             testId="bowling-card"
             head={[
               ['Bowler', 3],
@@ -146,13 +146,13 @@ function InningsPage({ innings }: { innings: ScoreTeamA }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional and loaded once
               <BowlingRow key={i} b={b} />
             ))}
-          </Card>
+          </FiguresCard>
         </>
       )}
       {innings.fallwicket && (
         <>
           <div style={{ height: 10 }} />
-          <Card
+          <FiguresCard
             testId="fow-card"
             head={[
               ['Fall of wickets', 4],
@@ -164,25 +164,16 @@ function InningsPage({ innings }: { innings: ScoreTeamA }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional and loaded once
               <FallRow key={i} f={f} />
             ))}
-          </Card>
+          </FiguresCard>
         </>
       )}
     </div>
   );
 }
 
-function Card({ head, children, testId }: { head: [string, number][]; children: ReactNode; testId: string }) {
+function FiguresCard({ head, children, testId }: { head: [string, number][]; children: ReactNode; testId: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        background: colors.white,
-        borderRadius: 10,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-        margin: '0 10px',
-        overflow: 'hidden',
-      }}
-    >
+    <Card data-testid={testId} shadow={shadows.scorecard} style={{ margin: '0 10px', overflow: 'hidden' }}>
       <div style={{ display: 'flex', background: colors.orange, padding: '9px 12px' }}>
         {head.map(([label, weight], i) => (
           <span
@@ -202,12 +193,12 @@ function Card({ head, children, testId }: { head: [string, number][]; children: 
         ))}
       </div>
       {children}
-    </div>
+    </Card>
   );
 }
 
-const cell: CSSProperties = { flex: 1, minWidth: 0, textAlign: 'center', color: '#000', fontSize: 13 };
-const nameCell: CSSProperties = { flex: 4, minWidth: 0, color: '#000', fontSize: 13, fontWeight: 500 };
+const cell: CSSProperties = { flex: 1, minWidth: 0, textAlign: 'center', color: colors.black, fontSize: 13 };
+const nameCell: CSSProperties = { flex: 4, minWidth: 0, color: colors.black, fontSize: 13, fontWeight: 500 };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: '8px 12px', fontFamily: fonts.dm };
 
 function BattingRow({ b }: { b: Batsman }) {
@@ -226,11 +217,11 @@ function BattingRow({ b }: { b: Batsman }) {
       {notOut ? (
         <div style={{ height: 6 }} />
       ) : (
-        <div data-testid="dismissal" style={{ padding: '0 12px 8px', color: '#EF1212', fontSize: 13, minHeight: 8 }}>
+        <div data-testid="dismissal" style={{ padding: '0 12px 8px', color: colors.red, fontSize: 13, minHeight: 8 }}>
           {b.outBy ?? ''}
         </div>
       )}
-      <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.47)' }} />
+      <div style={{ height: 1, background: colors.faintRule }} />
     </div>
   );
 }

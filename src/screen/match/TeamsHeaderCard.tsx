@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Data as MatchInfoData } from '../../model/MatchinfoModel';
-import { colors, fonts, str } from '../../ui/theme';
-import { AssetImage, NetworkImage } from '../../ui/widgets';
+import { colors, fonts, shadows, sizes, str } from '../../ui/theme';
+import { AssetImage, Card, NetworkImage } from '../../ui/widgets';
 
 /**
  * The white card with both flags, "vs" between them and the short names under them, drawn from
@@ -16,22 +16,13 @@ export const TeamsHeaderCard = memo(function TeamsHeaderCard({
   vsHeight?: number;
   nameSize?: number;
 }) {
-  const name = { color: '#000', fontSize: nameSize, fontFamily: fonts.dmmedium, fontWeight: 500 } as const;
+  const name = { color: colors.black, fontSize: nameSize, fontFamily: fonts.dmmedium, fontWeight: 500 } as const;
   return (
-    <div
-      data-testid="teams-header"
-      style={{
-        background: colors.white,
-        borderRadius: 10,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
-        margin: '0 10px',
-        padding: '10px 16px',
-      }}
-    >
+    <Card data-testid="teams-header" shadow={shadows.raised} style={{ margin: '0 10px', padding: '10px 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <NetworkImage src={info?.teamAImg} width={40} height={40} circle alt="" />
+        <NetworkImage src={info?.teamAImg} width={sizes.flag} height={sizes.flag} circle alt="" />
         <AssetImage src="assets/img/vs.png" height={vsHeight} alt="vs" />
-        <NetworkImage src={info?.teamBImg} width={40} height={40} circle alt="" />
+        <NetworkImage src={info?.teamBImg} width={sizes.flag} height={sizes.flag} circle alt="" />
       </div>
       {/* Without match information the names stay blank rather than reading "null". */}
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
@@ -42,6 +33,6 @@ export const TeamsHeaderCard = memo(function TeamsHeaderCard({
           {info ? str(info.teamBShort) : ''}
         </span>
       </div>
-    </div>
+    </Card>
   );
 });

@@ -13,7 +13,7 @@ export function SquadScreen({ squadsModel }: { squadsModel: SquadsModel }) {
         scrollable
         labelSize={15}
         selectedLabelColor={colors.onOrange}
-        barStyle={{ borderTop: '1px solid #0002' }}
+        barStyle={{ borderTop: `1px solid ${colors.tabRule}` }}
         tabs={teams.map((t) => t?.name ?? '')}
         renderPage={(i) => <SquadList team={teams[i]} />}
       />
@@ -36,7 +36,14 @@ function PlayerRow({ player }: { player: Player }) {
   return (
     <div data-testid="squad-player">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 14px' }}>
-        <NetworkImage src={player.image} width={45} height={45} circle style={{ background: '#FFFFFF22' }} alt="" />
+        <NetworkImage
+          src={player.image}
+          width={45}
+          height={45}
+          circle
+          style={{ background: colors.photoPlaceholder }}
+          alt=""
+        />
         <div style={{ minWidth: 0 }}>
           <div style={{ color: colors.orange, fontSize: 15, fontWeight: 600, fontFamily: fonts.dm }}>
             {player.name ?? ''}

@@ -6,8 +6,8 @@ import type { Data as Series } from '../../model/SeriesModel';
 import { cardRateText } from '../../ui/rates';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
-import { colors, fonts, str } from '../../ui/theme';
-import { AssetImage, EmptyView, NetworkImage, Page, ProgressIndicator, TitleBar } from '../../ui/widgets';
+import { colors, fonts, radii, shadows, sizes, str } from '../../ui/theme';
+import { AssetImage, Card, EmptyView, NetworkImage, Page, ProgressIndicator, TitleBar } from '../../ui/widgets';
 import { background } from '../../utils/async';
 import { openMatchCentre } from '../match/openMatchCentre';
 
@@ -122,34 +122,30 @@ export function SeriesMatchCard({
   onTap: () => void;
 }) {
   return (
-    <article
+    <Card
+      as="article"
       className="tap"
       data-testid="series-match-card"
       onClick={onTap}
-      style={{
-        background: colors.white,
-        margin: 10,
-        borderRadius: 8,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-        padding: '8px 10px 0',
-        color: colors.darkText,
-      }}
+      radius={radii.smallCard}
+      shadow={shadows.seriesMatch}
+      style={{ margin: 10, padding: '8px 10px 0', color: colors.darkText }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div
           className="ellipsis"
-          style={{ flex: 1, minWidth: 0, color: '#46423E', fontWeight: 700, fontSize: 14, fontFamily: fonts.dm }}
+          style={{ flex: 1, minWidth: 0, color: colors.warmGrey, fontWeight: 700, fontSize: 14, fontFamily: fonts.dm }}
         >
           {seriesName}
         </div>
-        <AssetImage src="assets/img/upcoming.png" height={20} alt="" />
+        <AssetImage src="assets/img/upcoming.png" height={sizes.statusMark} alt="" />
       </div>
       <div style={{ textAlign: 'center', color: colors.darkText, fontWeight: 700, fontSize: 11, fontFamily: fonts.dm }}>
         {`${str(m.matchDate)} ${str(m.matchTime)}`}
       </div>
       <div style={{ height: '13vh', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 6 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
-          <NetworkImage src={m.teamAImg} width={40} height={40} circle />
+          <NetworkImage src={m.teamAImg} width={sizes.flag} height={sizes.flag} circle />
           <div style={teamName}>{str(m.teamAShort)}</div>
         </div>
         <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
@@ -157,8 +153,8 @@ export function SeriesMatchCard({
           {m.minRate !== '' && (
             <>
               <div style={{ display: 'flex', gap: 4 }} data-testid="rate-boxes">
-                <RateBox text={cardRateText(m.minRate, false)} color={colors.rateRed} />
-                <RateBox text={cardRateText(m.maxRate, false)} color={colors.rateGreen} />
+                <RateBox text={cardRateText(m.minRate, false)} color={colors.minRate} />
+                <RateBox text={cardRateText(m.maxRate, false)} color={colors.maxRate} />
               </div>
               <div style={{ color: colors.navy, fontSize: 14, fontFamily: fonts.dm }}>{str(m.favTeam)}</div>
             </>
@@ -168,11 +164,11 @@ export function SeriesMatchCard({
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}
         >
           <div style={{ ...teamName, textAlign: 'right' }}>{str(m.teamBShort)}</div>
-          <NetworkImage src={m.teamBImg} width={40} height={40} circle />
+          <NetworkImage src={m.teamBImg} width={sizes.flag} height={sizes.flag} circle />
         </div>
       </div>
       <div style={{ height: '9vh', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: 1, background: 'rgba(0,0,0,0.12)', flex: 'none' }} />
+        <div style={{ height: 1, background: colors.divider, flex: 'none' }} />
         <div
           className="clamp2"
           style={{ color: colors.orange, fontSize: 13, fontFamily: fonts.dm, margin: 'auto 0', textAlign: 'center' }}
@@ -180,7 +176,7 @@ export function SeriesMatchCard({
           {str(m.venue)}
         </div>
       </div>
-    </article>
+    </Card>
   );
 }
 
@@ -242,7 +238,7 @@ function PointTableTab({ state }: { state: _SeriesMatchListState }) {
               display: 'flex',
               alignItems: 'center',
               minHeight: 40,
-              color: '#000',
+              color: colors.black,
               fontSize: 13,
               fontFamily: fonts.dm,
               borderTop: i === 0 ? undefined : `1px solid ${colors.hairline}`,

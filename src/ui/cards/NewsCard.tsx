@@ -1,39 +1,45 @@
 import type { Articles } from '../../model/NewsRapidModel';
 import { formatPublishedDate } from '../dates';
-import { colors, fonts, str } from '../theme';
-import { NetworkImage } from '../widgets';
+import { colors, fonts, radii, shadows, str } from '../theme';
+import { Card, NetworkImage } from '../widgets';
 
 /** One news article: picture at the left (3 parts of 7), title, summary and time at the right (4 parts). */
 export function NewsCard({ article, dark = false, onTap }: { article: Articles; dark?: boolean; onTap: () => void }) {
   const time = formatPublishedDate(article.publishedDate) ?? str(article.publishedDate);
   return (
-    <article
+    <Card
+      as="article"
       className="tap"
       onClick={onTap}
-      style={{
-        display: 'flex',
-        gap: 5,
-        margin: '5px 10px',
-        borderRadius: 8,
-        background: dark ? colors.card : colors.white,
-        boxShadow: dark ? '0 2px 6px rgba(0,0,0,0.35)' : '0 2px 8px rgba(0,0,0,0.12)',
-        overflow: 'hidden',
-        minHeight: 92,
-      }}
+      dark={dark}
+      radius={radii.smallCard}
+      shadow={dark ? shadows.darkNews : shadows.light}
+      style={{ display: 'flex', gap: 5, margin: '5px 10px', overflow: 'hidden', minHeight: 92 }}
     >
       <div style={{ flex: 3, minWidth: 0 }}>
-        <NetworkImage src={article.media} width="100%" height="100%" radius={8} style={{ minHeight: 92 }} />
+        <NetworkImage
+          src={article.media}
+          width="100%"
+          height="100%"
+          radius={radii.smallCard}
+          style={{ minHeight: 92 }}
+        />
       </div>
       <div style={{ flex: 4, minWidth: 0, padding: '6px 8px 6px 0', display: 'flex', flexDirection: 'column', gap: 3 }}>
         <div
           className="clamp2"
-          style={{ color: dark ? colors.white : '#000', fontFamily: fonts.dmmedium, fontWeight: 500, fontSize: 13 }}
+          style={{
+            color: dark ? colors.white : colors.black,
+            fontFamily: fonts.dmmedium,
+            fontWeight: 500,
+            fontSize: 13,
+          }}
         >
           {str(article.title)}
         </div>
         <div
           className="clamp2"
-          style={{ color: dark ? '#B8B8B8' : colors.progress, fontFamily: fonts.dm, fontSize: 11 }}
+          style={{ color: dark ? colors.darkSummary : colors.progress, fontFamily: fonts.dm, fontSize: 11 }}
         >
           {str(article.summary)}
         </div>
@@ -41,6 +47,6 @@ export function NewsCard({ article, dark = false, onTap }: { article: Articles; 
           {time}
         </div>
       </div>
-    </article>
+    </Card>
   );
 }

@@ -1,6 +1,6 @@
 import type { Data as Series } from '../../model/SeriesModel';
-import { colors, fonts, str } from '../theme';
-import { ForwardArrowBox } from '../widgets';
+import { colors, fonts, shadows, str } from '../theme';
+import { Card, ForwardArrowBox } from '../widgets';
 
 /** A series row: name above "<n> Matches <dates> ", forward arrow at the right. */
 export function SeriesCard({
@@ -19,13 +19,13 @@ export function SeriesCard({
   lineSize?: number;
 }) {
   return (
-    <div
+    <Card
       className="tap"
       onClick={onTap}
+      dark
+      radius={5}
+      shadow={shadows.seriesRow}
       style={{
-        background: colors.card,
-        borderRadius: 5,
-        boxShadow: '0 4px 8px rgba(0,0,0,0.45)',
         margin: '1px 10px',
         height,
         padding: '0 10px',
@@ -46,6 +46,6 @@ export function SeriesCard({
         </div>
       </div>
       <ForwardArrowBox />
-    </div>
+    </Card>
   );
 }

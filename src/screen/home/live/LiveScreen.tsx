@@ -3,8 +3,8 @@ import { NewsController } from '../../../controller/news_controller';
 import type { Data } from '../../../model/HomeLIst';
 import { LottieView } from '../../../ui/LottieView';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
-import { colors, fonts, str } from '../../../ui/theme';
-import { AssetImage, EmptyView, NetworkImage, ProgressIndicator } from '../../../ui/widgets';
+import { colors, fonts, sizes, str } from '../../../ui/theme';
+import { AssetImage, Card, EmptyView, NetworkImage, ProgressIndicator } from '../../../ui/widgets';
 import { background } from '../../../utils/async';
 import { type Cancelable, startPollTimer } from '../../../utils/PeriodicTimer';
 import { openMatchCentre } from '../../match/openMatchCentre';
@@ -58,20 +58,17 @@ export class _LiveScreenState extends ScreenState {
   };
 }
 
-const line = { color: '#000', fontFamily: fonts.dm, fontSize: 13, lineHeight: '17px' } as const;
+const line = { color: colors.black, fontFamily: fonts.dm, fontSize: 13, lineHeight: '17px' } as const;
 const boldLine = { ...line, fontWeight: 700 } as const;
 // the cards are drawn again on every poll, so their styles are made once
 const st = {
   card: {
     margin: 10,
     height: '30vh',
-    background: colors.white,
-    borderRadius: 10,
-    boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
     display: 'flex',
     flexDirection: 'column',
     overflow: 'hidden',
-    color: '#000',
+    color: colors.black,
     padding: '8px 12px 6px',
     // a poll rewrites the texts of every card: keep the layout work inside the card
     contain: 'strict',
@@ -92,9 +89,9 @@ const st = {
     fontSize: 14,
     flex: 'none',
   },
-  rule: { height: 1, background: '#BDBDBD', margin: '4px 0', flex: 'none' },
+  rule: { height: 1, background: colors.liveRule, margin: '4px 0', flex: 'none' },
   foot: { display: 'flex', alignItems: 'center', gap: 6, minHeight: 30, flex: 'none' },
-  venue: { flex: 1, minWidth: 0, color: '#E5531A', fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 },
+  venue: { flex: 1, minWidth: 0, color: colors.liveVenue, fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 },
 } satisfies Record<string, CSSProperties>;
 
 /** Everything a live card shows or hands on, so an unchanged card is not drawn again. */
@@ -127,7 +124,7 @@ export const LiveCard = memo(
     const a = d.teamAScore?.scoreA;
     const b = d.teamBScore?.scoreB;
     return (
-      <article data-testid="live-card" className="tap" onClick={() => onTap(d)} style={st.card}>
+      <Card as="article" data-testid="live-card" className="tap" onClick={() => onTap(d)} style={st.card}>
         <div data-testid="card-series" className="ellipsis" style={st.series}>
           {str(d.series)}
         </div>
@@ -153,7 +150,7 @@ export const LiveCard = memo(
                 <div style={line}>{`${str(b?.over)} Overs`}</div>
               </div>
             )}
-            <NetworkImage src={d.teamBImg} width={40} height={40} circle alt={str(d.teamBShort)} />
+            <NetworkImage src={d.teamBImg} width={sizes.flag} height={sizes.flag} circle alt={str(d.teamBShort)} />
           </div>
         </div>
         <div style={st.names}>
@@ -167,7 +164,7 @@ export const LiveCard = memo(
           </div>
           <FavRates favTeam={d.favTeam} minRate={d.minRate} maxRate={d.maxRate} matchType={d.matchType} />
         </div>
-      </article>
+      </Card>
     );
   },
   // a card left as it is keeps the record it was drawn from, and a tap opens that one

@@ -38,10 +38,10 @@ export function FavRates({
       >
         {str(favTeam)}
       </span>
-      <span data-testid="min-rate" style={{ ...box, background: colors.rateRed }}>
+      <span data-testid="min-rate" style={{ ...box, background: colors.minRate }}>
         {cardRateText(minRate, isTest)}
       </span>
-      <span data-testid="max-rate" style={{ ...box, background: colors.rateGreen, marginLeft: 5 }}>
+      <span data-testid="max-rate" style={{ ...box, background: colors.maxRate, marginLeft: 5 }}>
         {cardRateText(maxRate, isTest)}
       </span>
     </div>

@@ -1,7 +1,7 @@
 import type { Data } from '../../../model/HomeLIst';
 import { LottieView } from '../../../ui/LottieView';
-import { colors, fonts, str } from '../../../ui/theme';
-import { AssetImage, NetworkImage } from '../../../ui/widgets';
+import { colors, fonts, shadows, sizes, str } from '../../../ui/theme';
+import { AssetImage, Card, NetworkImage } from '../../../ui/widgets';
 import { FavRates } from './FavRates';
 
 /** The first style has the series name in orange; the second (after the live re-fetch) in purple. */
@@ -13,12 +13,13 @@ export interface MatchCardItem {
 }
 
 export function StatusMark({ status }: { status: string | undefined }) {
-  if (status === 'Upcoming') return <AssetImage src="assets/img/upcoming.png" height={20} alt="Upcoming" />;
+  if (status === 'Upcoming')
+    return <AssetImage src="assets/img/upcoming.png" height={sizes.statusMark} alt="Upcoming" />;
   if (status === 'Live') return <LottieView src="assets/img/live.json" height={25} width={50} label="Live" />;
-  return <AssetImage src="assets/img/finished.png" height={20} alt="Finished" />;
+  return <AssetImage src="assets/img/finished.png" height={sizes.statusMark} alt="Finished" />;
 }
 
-const scoreText = { color: '#000', fontFamily: fonts.dm, fontSize: 13, lineHeight: '17px' } as const;
+const scoreText = { color: colors.black, fontFamily: fonts.dm, fontSize: 13, lineHeight: '17px' } as const;
 const shortText = { color: colors.darkText, fontFamily: fonts.dm, fontSize: 13 } as const;
 
 /** A home feed match card, filling its carousel page. */
@@ -31,21 +32,20 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
   const aScore = d.teamAScore ? `${str(a?.score)}-${str(a?.wicket)}` : '0-0';
   const aOver = d.teamAScore ? `${str(a?.over)} Overs` : '0 Overs';
   return (
-    <article
+    <Card
+      as="article"
       data-testid="match-card"
       data-status={str(d.matchStatus)}
       className="tap"
       onClick={onTap}
+      shadow={shadows.matchCard}
       style={{
         margin: 5,
         height: 'calc(100% - 10px)',
-        background: colors.white,
-        borderRadius: 10,
-        boxShadow: '0 1px 5px #9E9E9E',
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        color: '#000',
+        color: colors.black,
       }}
     >
       <div style={{ padding: '5px 15px', flex: 'none' }}>
@@ -72,7 +72,14 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
       <div style={{ height: '15vh', padding: '0 15px', display: 'flex', flexDirection: 'column', flex: 'none' }}>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
-            <NetworkImage src={d.teamAImg} width={40} height={40} circle fit="contain" alt={str(d.teamAShort)} />
+            <NetworkImage
+              src={d.teamAImg}
+              width={sizes.flag}
+              height={sizes.flag}
+              circle
+              fit="contain"
+              alt={str(d.teamAShort)}
+            />
             {upcoming ? (
               <span style={shortText}>{str(d.teamAShort)}</span>
             ) : (
@@ -100,8 +107,8 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
             )}
             <NetworkImage
               src={d.teamBImg}
-              width={40}
-              height={40}
+              width={sizes.flag}
+              height={sizes.flag}
               circle
               alt={str(d.teamBShort)}
               style={{ marginBottom: 5 }}
@@ -118,7 +125,7 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
               fontFamily: fonts.dmmedium,
               fontWeight: 500,
               fontSize: 14,
-              color: '#000',
+              color: colors.black,
             }}
           >
             <span>{str(d.teamAShort)}</span>
@@ -126,7 +133,7 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
           </div>
         )}
       </div>
-      <div style={{ height: 1, background: 'rgba(0,0,0,0.12)', margin: '2px 0', flex: 'none' }} />
+      <div style={{ height: 1, background: colors.divider, margin: '2px 0', flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, padding: '0 15px', display: 'flex', alignItems: 'center', gap: 6 }}>
         <div
           className="clamp2"
@@ -136,6 +143,6 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
         </div>
         <FavRates favTeam={d.favTeam} minRate={d.minRate} maxRate={d.maxRate} matchType={d.matchType} />
       </div>
-    </article>
+    </Card>
   );
 }

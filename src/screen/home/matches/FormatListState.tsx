@@ -5,7 +5,7 @@ import { EmptyView, ProgressIndicator } from '../../../ui/widgets';
 import { background } from '../../../utils/async';
 import { openMatchCentre } from '../../match/openMatchCentre';
 import { DateHeading, dateHeading } from './dateHeadings';
-import type { FormatTab } from './FormatTabs';
+import { type FormatTab, FormatTabs } from './FormatTabs';
 
 /** What a match record of the upcoming and result lists carries for its card and the match centre. */
 export interface ListRecord {
@@ -16,19 +16,31 @@ export interface ListRecord {
   teamBShort?: string;
 }
 
+interface RecordList<R> {
+  data?: R[];
+}
+
+/** The upcoming and results controllers: one load that fills the whole list and one list per format. */
+export interface FormatListController<R> {
+  matchTT: RecordList<R>;
+  matchOdi: RecordList<R>;
+  matchTest: RecordList<R>;
+  getHomeList(callback: () => void): Promise<void>;
+}
+
 /**
  * The upcoming and results screens: one load, four format pages with date headings, and a tap that
  * opens the match centre with the screen's own status.
  */
 export abstract class FormatListState<R extends ListRecord> extends ScreenState {
   isFirstLoadRunning = false;
+  abstract readonly controller: FormatListController<R>;
   /** The status the match centre is opened with. */
   protected abstract readonly status: string;
   /** The upcoming "All" page stays blank when empty; the results show the empty view there too. */
   protected abstract readonly blankAllWhenEmpty: boolean;
-  protected abstract load(done: () => void): Promise<void>;
-  /** The list behind a format tab. */
-  abstract listFor(format: FormatTab): R[] | undefined;
+  /** The controller's whole list, behind "All". */
+  protected abstract get allList(): RecordList<R>;
   protected abstract card(record: R, onTap: () => void): ReactNode;
 
   override initState(): void {
@@ -37,7 +49,22 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
 
   _firstLoad(): void {
     this.setState(() => (this.isFirstLoadRunning = true));
-    background(this.load(() => this.refresh()));
+    background(this.controller.getHomeList(() => this.refresh()));
+  }
+
+  /** The list behind a format tab. */
+  listFor(format: FormatTab): R[] | undefined {
+    const c = this.controller;
+    switch (format) {
+      case 'All':
+        return this.allList.data;
+      case 'T20':
+        return c.matchTT.data;
+      case 'ODI':
+        return c.matchOdi.data;
+      case 'TEST':
+        return c.matchTest.data;
+    }
   }
 
   refresh(): void {
@@ -76,4 +103,13 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
     if (format === 'All' && this.blankAllWhenEmpty) return <div data-testid="list-All" style={{ flex: 1 }} />;
     return <EmptyView message="No Match Found!" />;
   }
+}
+
+/** A list screen's page: the four format tabs over the state's pages. */
+export function FormatListPage<R extends ListRecord>({ state, testId }: { state: FormatListState<R>; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <FormatTabs renderPage={(format) => state.getListView(format)} />
+    </div>
+  );
 }

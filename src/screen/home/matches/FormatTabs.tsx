@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { TabView } from '../../../ui/TabView';
+import { colors } from '../../../ui/theme';
 
 /** The format tabs of the upcoming and results lists, in order. */
 export const formatTabs = ['All', 'T20', 'ODI', 'TEST'] as const;
@@ -26,7 +27,7 @@ export function FormatTabs({ renderPage }: { renderPage: (format: FormatTab) => 
       <TabView
         tabs={[...formatTabs]}
         renderPage={(i) => renderPage(formatTabs[i] as FormatTab)}
-        barStyle={{ background: '#0C1331' }}
+        barStyle={{ background: colors.navy }}
       />
     </div>
   );

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { ConnectionNotice } from '../../../ui/ConnectionNotice';
 import { lazyExport } from '../../../ui/freshImport';
 import { type FailedProps, loadable } from '../../../ui/loadable';
-import { colors, fonts } from '../../../ui/theme';
-import { ForwardArrowBox, Page as PageFrame, TitleBar } from '../../../ui/widgets';
+import { colors, fonts, radii, shadows, sizes } from '../../../ui/theme';
+import { Card, ForwardArrowBox, Page as PageFrame, TitleBar } from '../../../ui/widgets';
 import { navigator } from '../../../utils/NavigationService';
 
 // The side pages and their documents are loaded when first opened; without a connection the page
@@ -60,11 +60,15 @@ export function MoreScreen() {
   return (
     <div data-testid="MoreScreen" className="scroll" style={{ background: colors.navy, paddingTop: 10 }}>
       {rows.map(({ icon, label, Page }) => (
-        <button
+        <Card
+          as="button"
           key={label}
           type="button"
           className="tap"
           onClick={() => navigator().push(<Page />)}
+          dark
+          radius={radii.smallCard}
+          shadow={shadows.menuRow}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -72,18 +76,15 @@ export function MoreScreen() {
             width: 'calc(100% - 20px)',
             margin: '0 10px 10px',
             padding: '14px 12px',
-            background: colors.card,
-            borderRadius: 8,
-            boxShadow: '0 3px 8px rgba(0,0,0,0.35)',
             textAlign: 'left',
           }}
         >
-          <TintedIcon src={icon} height={25} color={colors.orange} />
+          <TintedIcon src={icon} height={sizes.icon} color={colors.orange} />
           <span style={{ flex: 1, color: colors.white, fontWeight: 600, fontSize: 15, fontFamily: fonts.dm }}>
             {label}
           </span>
           <ForwardArrowBox />
-        </button>
+        </Card>
       ))}
     </div>
   );

@@ -23,9 +23,11 @@ export function NewsDetailsScreen(props: NewsDetailsProps) {
           height={230}
           radius={10}
           fit="cover"
-          style={{ margin: 10, background: '#E8E8E8' }}
+          style={{ margin: 10, background: colors.picturePlaceholder }}
         />
-        <div style={{ padding: '0 12px 24px', color: '#101010', fontFamily: fonts.dm, overflowWrap: 'anywhere' }}>
+        <div
+          style={{ padding: '0 12px 24px', color: colors.articleText, fontFamily: fonts.dm, overflowWrap: 'anywhere' }}
+        >
           <h2 style={{ fontSize: 20, fontWeight: 700, margin: '4px 0 10px', lineHeight: 1.3 }}>{str(a.title)}</h2>
           <div style={{ fontSize: 12, marginBottom: 4 }} data-testid="published-date">
             {`Published Date : ${str(a.publishedDate)}`}
