@@ -2,7 +2,7 @@
 import type { JsonObject } from '../json/decode';
 import { integer, type Kind, list, none, record, text, textForm } from '../json/kinds';
 import { Envelope, readEnvelope } from './envelope';
-import { readMatchTeams, writeMatchTeams } from './matchTeams';
+import { MatchTeams, readMatchTeams, writeMatchTeams } from './matchTeams';
 
 // ScoreA and ScoreB are records of their own with the same keys.
 abstract class SideScore {
@@ -75,7 +75,7 @@ export class TeamBScore {
 const teamAScore = record(TeamAScore.fromJson);
 const teamBScore = record(TeamBScore.fromJson);
 
-export class Data {
+export class Data extends MatchTeams {
   matchId?: number;
   series?: string;
   matchDate?: string;
@@ -95,14 +95,6 @@ export class Data {
   /** "session" must be missing or null, so this is always absent. */
   session?: undefined;
   result?: string;
-  teamAId?: number;
-  teamA?: string;
-  teamAShort?: string;
-  teamAImg?: string;
-  teamBId?: number;
-  teamB?: string;
-  teamBShort?: string;
-  teamBImg?: string;
   teamBScore?: TeamBScore;
   teamAScore?: TeamAScore;
 

@@ -2,7 +2,7 @@
 import type { JsonObject, JsonValue } from '../json/decode';
 import { integer, list, listOfText, record, text, textForm, textFormOf, writeList } from '../json/kinds';
 import { Envelope, readEnvelope } from './envelope';
-import { readMatchTeams, writeMatchTeams } from './matchTeams';
+import { MatchTeams, readMatchTeams, writeMatchTeams } from './matchTeams';
 
 export class Batsman {
   name?: string;
@@ -178,7 +178,7 @@ const batsmen = list(record(Batsman.fromJson));
 const partnership = record(Partnership.fromJson);
 const bolwer = record(Bolwer.fromJson);
 
-export class Data {
+export class Data extends MatchTeams {
   matchId?: number;
   tvId?: number;
   seriesId?: number;
@@ -197,14 +197,6 @@ export class Data {
   sOvr?: string;
   sMin?: string;
   sMax?: string;
-  teamAId?: number;
-  teamA?: string;
-  teamAShort?: string;
-  teamAImg?: string;
-  teamBId?: number;
-  teamB?: string;
-  teamBShort?: string;
-  teamBImg?: string;
   nextBatsman?: string;
   currentInning = 'null';
   battingTeam?: string;

@@ -2,9 +2,9 @@
 import type { JsonObject } from '../json/decode';
 import { record, text } from '../json/kinds';
 import { Envelope, readEnvelope } from './envelope';
-import { readMatchTeams, writeMatchTeams } from './matchTeams';
+import { MatchTeams, readMatchTeams, writeMatchTeams } from './matchTeams';
 
-export class Data {
+export class Data extends MatchTeams {
   series?: string;
   matchs?: string;
   matchDate?: string;
@@ -12,14 +12,6 @@ export class Data {
   venue?: string;
   toss?: string;
   matchType?: string;
-  teamAId?: number;
-  teamA?: string;
-  teamAShort?: string;
-  teamAImg?: string;
-  teamBId?: number;
-  teamB?: string;
-  teamBShort?: string;
-  teamBImg?: string;
 
   static fromJson(o: JsonObject): Data {
     const m = new Data();

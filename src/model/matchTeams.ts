@@ -3,7 +3,8 @@
 import type { JsonObject } from '../json/decode';
 import { integer, text } from '../json/kinds';
 
-export interface MatchTeams {
+/** The base of those records: the team members with their reader and writer. */
+export abstract class MatchTeams {
   teamAId?: number;
   teamA?: string;
   teamAShort?: string;

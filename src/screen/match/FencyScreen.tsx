@@ -2,37 +2,26 @@ import { config } from '../../config';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Data as Market } from '../../model/FencyModel';
 import { isWebAddress, platform } from '../../platform';
-import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { useScreenState } from '../../ui/ScreenState';
 import { colors, fonts } from '../../ui/theme';
 import { EmptyView, NetworkImage, ProgressIndicator } from '../../ui/widgets';
 import { background } from '../../utils/async';
 import { log } from '../../utils/log';
+import { LoadingScreenState } from '../LoadingScreenState';
 import { TeamsHeaderCard } from './TeamsHeaderCard';
 
 export interface FencyScreenProps {
   matchId: number | undefined;
 }
 
-export class _FencyScreensState extends ScreenState<FencyScreenProps> {
+export class _FencyScreensState extends LoadingScreenState<FencyScreenProps> {
   controller = new MatchesLiveController();
-  isLoading = false;
 
-  override initState(): void {
-    this._firstLoad();
-  }
-
-  _firstLoad(): void {
-    this.setState(() => {
-      this.isLoading = true;
-    });
+  protected load(): void {
     background(this.controller.getMatchInfo1(this.refresh1, this.props.matchId));
   }
 
-  refresh1 = (): void => {
-    this.setState(() => {
-      this.isLoading = false;
-    });
-  };
+  refresh1 = (): void => this.loaded();
 
   /** Opens the promotion link outside the app; only http and https addresses are opened. */
   async launchTelegram(link: string): Promise<void> {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
-import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { useScreenState } from '../../ui/ScreenState';
 import { colors, fonts, shadows, str } from '../../ui/theme';
 import { AssetImage, Card, ForwardArrowBox, ProgressIndicator } from '../../ui/widgets';
 import { background } from '../../utils/async';
 import { navigator } from '../../utils/NavigationService';
+import { LoadingScreenState } from '../LoadingScreenState';
 import { SquadScreen } from '../profile/squadListScreen';
 import { TeamsHeaderCard } from './TeamsHeaderCard';
 
@@ -12,27 +13,15 @@ export interface MatchInfoProps {
   matchId: number | undefined;
 }
 
-export class _MatchInfoState extends ScreenState<MatchInfoProps> {
+export class _MatchInfoState extends LoadingScreenState<MatchInfoProps> {
   controller = new MatchesLiveController();
-  isLoading = false;
 
-  override initState(): void {
-    this._firstLoad();
-  }
-
-  _firstLoad(): void {
-    this.setState(() => {
-      this.isLoading = true;
-    });
+  protected load(): void {
     background(this.controller.getSquads(this.refresh1, this.props.matchId));
     background(this.controller.getMatchInfo(this.refresh, this.props.matchId));
   }
 
-  refresh = (): void => {
-    this.setState(() => {
-      this.isLoading = false;
-    });
-  };
+  refresh = (): void => this.loaded();
 
   // The squads are read only when a team row is tapped.
   refresh1 = (): void => {};

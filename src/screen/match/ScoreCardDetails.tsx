@@ -1,39 +1,28 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Batsman, Bolwer, Fallwicket, ScoreTeamA, Team } from '../../model/ScoreModel';
-import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors, fonts, shadows } from '../../ui/theme';
 import { Card, EmptyView, ProgressIndicator } from '../../ui/widgets';
 import { background } from '../../utils/async';
+import { LoadingScreenState } from '../LoadingScreenState';
 
 export interface ScoreCardDetailsProps {
   matchId: number | undefined;
   status: string;
 }
 
-export class _ScoreCardDetailsState extends ScreenState<ScoreCardDetailsProps> {
+export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsProps> {
   controller = new MatchesLiveController();
-  isLoading = false;
 
-  override initState(): void {
-    this._firstLoad();
-  }
-
-  _firstLoad(): void {
-    this.setState(() => {
-      this.isLoading = true;
-    });
+  protected load(): void {
     background(this.controller.getScoreData(this.refresh1, this.props.matchId));
     background(this.controller.getMatchInfo(this.refresh, this.props.matchId));
   }
 
   // Match information completed: loading ends.
-  refresh = (): void => {
-    this.setState(() => {
-      this.isLoading = false;
-    });
-  };
+  refresh = (): void => this.loaded();
 
   // Scorecard completed: drawn now, or held until loading ends.
   refresh1 = (): void => {

@@ -1,30 +1,21 @@
 import { SeriesController } from '../../controller/series_controller';
 import { SeriesCard } from '../../ui/cards/SeriesCard';
-import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { useScreenState } from '../../ui/ScreenState';
 import { colors } from '../../ui/theme';
 import { Page, ProgressIndicator, TitleBar } from '../../ui/widgets';
 import { background } from '../../utils/async';
+import { LoadingScreenState } from '../LoadingScreenState';
 import { openSeriesMatchList } from '../openers';
 
-export class _SeriesListState extends ScreenState {
+export class _SeriesListState extends LoadingScreenState<Record<string, never>> {
   controller = new SeriesController();
-  isLoading = false;
 
-  override initState(): void {
-    this._firstLoad();
-  }
-
-  _firstLoad(): void {
-    this.setState(() => {
-      this.isLoading = true;
-    });
+  protected load(): void {
     background(this.controller.getSeriesList(() => this.refresh2()));
   }
 
   refresh2(): void {
-    this.setState(() => {
-      this.isLoading = false;
-    });
+    this.loaded();
   }
 }
 

@@ -4,38 +4,29 @@ import type { Data as Match } from '../../model/HomeLIst';
 import type { PointTableData } from '../../model/PointTableModel';
 import type { Data as Series } from '../../model/SeriesModel';
 import { cardRateText } from '../../ui/rates';
-import { ScreenState, useScreenState } from '../../ui/ScreenState';
+import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors, fonts, radii, shadows, sizes, str } from '../../ui/theme';
 import { AssetImage, Card, EmptyView, NetworkImage, Page, ProgressIndicator, TitleBar } from '../../ui/widgets';
 import { background } from '../../utils/async';
+import { LoadingScreenState } from '../LoadingScreenState';
 import { openMatchCentre } from '../match/openMatchCentre';
 
 export interface SeriesMatchListProps {
   series: Series;
 }
 
-export class _SeriesMatchListState extends ScreenState<SeriesMatchListProps> {
+export class _SeriesMatchListState extends LoadingScreenState<SeriesMatchListProps> {
   controller = new SeriesController();
-  isLoading = false;
 
-  override initState(): void {
-    this._firstLoad();
-  }
-
-  _firstLoad(): void {
-    this.setState(() => {
-      this.isLoading = true;
-    });
+  protected load(): void {
     const id = this.props.series.seriesId;
     background(this.controller.getSeriesMatchList(id, () => this.refresh2()));
     background(this.controller.getPointTableData(id, () => this.refresh2()));
   }
 
   refresh2(): void {
-    this.setState(() => {
-      this.isLoading = false;
-    });
+    this.loaded();
   }
 
   /** A finished or live match opens as what it is; only a record without a status opens as upcoming. */
