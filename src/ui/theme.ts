@@ -49,8 +49,7 @@ export const colors = {
   splashPanel: 'rgba(12,19,49,0.92)', // the splash's failure message
   barrier: 'rgba(0,0,0,0.54)', // behind a dialog
   snackBar: '#323232',
-  /** Kept for the live line until it names its colours by role. */
-  card: darkCard,
+  /** Older names of the rate colours, kept for the live line until it uses minRate and maxRate. */
   rateRed: minRateRed,
   rateGreen: maxRateGreen,
 } as const;
