@@ -25,7 +25,7 @@ export interface ApiRequest {
   target: string;
   headers: IncomingHttpHeaders;
   body: string;
-  /** Which request of its route this is, from 1. */
+  /** Which request of its route this is, from 1 (since the last forget or reset). */
   n: number;
 }
 
