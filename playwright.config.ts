@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './scripts/chromium';
+import { chromiumArgs, locateChromiumOrExit } from './scripts/chromium';
 
 // Each test file starts its own demo service in-process (e2e/fixtures.ts), so tests that change
 // the demo world never disturb each other.
@@ -17,7 +17,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    // no browser: one line on how to get one, before any test starts
+    launchOptions: { executablePath: locateChromiumOrExit().path, args: chromiumArgs },
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -21,7 +21,6 @@ interface Seen {
   paths: number;
   inkBoxes: number;
   snapshots: string[];
-  playedFrames: number[];
 }
 
 for (const [name, height] of shown) {
@@ -69,25 +68,19 @@ for (const [name, height] of shown) {
         const b = p.getBoundingClientRect();
         return b.width > 0.5 || b.height > 0.5;
       });
-      const play = lottie.loadAnimation({
+      (window as unknown as { __play: Anim }).__play = lottie.loadAnimation({
         container: document.getElementById('play'),
         renderer: 'svg',
         loop: true,
         autoplay: true,
         animationData: doc,
       });
-      const playedFrames: number[] = [];
-      for (let n = 0; n < 5; n++) {
-        await new Promise((r) => setTimeout(r, 120));
-        playedFrames.push(play.currentFrame);
-      }
       return {
         loaded,
         total: still.totalFrames,
         paths: svg.querySelectorAll('path').length,
         inkBoxes: drawn.length,
         snapshots,
-        playedFrames,
       };
     }, data);
 
@@ -97,8 +90,13 @@ for (const [name, height] of shown) {
     expect(seen.inkBoxes).toBeGreaterThan(0);
     // The picture changes across the loop.
     expect(new Set(seen.snapshots).size).toBeGreaterThanOrEqual(3);
-    // Playing advances frames on its own.
-    expect(new Set(seen.playedFrames.map((f) => Math.floor(f))).size).toBeGreaterThanOrEqual(3);
+    // Playing advances frames on its own: three different frames are seen.
+    const played = new Set<number>();
+    const frame = () =>
+      page.evaluate(() => (window as unknown as { __play: { currentFrame: number } }).__play.currentFrame);
+    await expect
+      .poll(async () => played.add(Math.floor(await frame())).size, { intervals: [50] })
+      .toBeGreaterThanOrEqual(3);
     // It draws inside its box at the height the app gives it.
     const box = await page.locator('#play svg').boundingBox();
     expect(Math.round(box!.height)).toBe(height);

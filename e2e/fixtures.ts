@@ -74,3 +74,45 @@ export async function installRecorders(page: Page): Promise<void> {
 export async function recorded(page: Page, name: '__spoken' | '__shared' | '__opened'): Promise<string[]> {
   return page.evaluate((n) => [...((window as unknown as Record<string, string[]>)[n] ?? [])], name);
 }
+
+/** The app's own log lines (it logs with console.debug), collected from now on. */
+export function appLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'debug') lines.push(m.text());
+  });
+  return lines;
+}
+
+/** How many of the page's requests are on their way (sent, neither finished nor failed), from now on. */
+export function requestsInFlight(page: Page): () => number {
+  const open = new Set<unknown>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
+/**
+ * For showing that a poll has stopped: longer than the lists' and the live line's 3 s period, so a
+ * tick would have come by then.
+ */
+export const longerThanAPoll = 3500;
+
+/** Before a screenshot: fonts loaded, pictures in, and two frames drawn since. */
+export async function readyForShot(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const loading = [...document.images].filter((i) => !i.complete);
+    await Promise.all(
+      loading.map(
+        (i) =>
+          new Promise((r) => {
+            i.addEventListener('load', r, { once: true });
+            i.addEventListener('error', r, { once: true });
+          }),
+      ),
+    );
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+}

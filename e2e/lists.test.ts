@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DemoServer } from '../server/app';
-import { expect, openApp, test } from './fixtures';
+import { appLog, expect, longerThanAPoll, openApp, requestsInFlight, test } from './fixtures';
 
 // The match lists behind the Home, Live and Matches buttons, against the demo service.
 
@@ -30,7 +30,7 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
   // a finger, as on a phone: touch events at a finger's pace, after the carousel has settled. The
   // swipes cross more than half a page, so they turn it even when a busy machine slows the fling.
-  await page.waitForTimeout(300);
+  await expect.poll(() => carouselMoving(page)).toBe(false);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 12; i++) {
@@ -42,6 +42,19 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Whether the carousel's pages moved between two frames. */
+function carouselMoving(page: Page): Promise<boolean> {
+  return page.getByTestId('match-carousel').evaluate(
+    (el) =>
+      new Promise<boolean>((done) => {
+        const at = () =>
+          [...el.querySelectorAll('[data-testid="carousel-page"]')].map((p) => p.getBoundingClientRect().x);
+        const before = at().join();
+        requestAnimationFrame(() => requestAnimationFrame(() => done(at().join() !== before)));
+      }),
+  );
 }
 
 function watchErrors(page: Page): string[] {
@@ -67,6 +80,7 @@ test.describe('home feed', () => {
     // with a live match the home list is asked for twice and the second cards use the purple series name
     await expect.poll(() => hits(demo, 'homeList')).toBe(2);
     await expect(page.getByTestId('card-series').first()).toHaveCSS('color', purple);
+    // and not a third time: a further request would follow the second answer at once
     await page.waitForTimeout(500);
     expect(hits(demo, 'homeList')).toBe(2);
     await expect(page.getByTestId('carousel-dot').first()).toHaveAttribute('aria-current', 'true');
@@ -106,7 +120,8 @@ test.describe('home feed without a live match', () => {
     await openApp(page);
     const cards = page.getByTestId('match-card');
     await expect(cards).toHaveCount(home.data?.length ?? -1);
-    await page.waitForTimeout(1500);
+    // a second request would follow the first answer at once
+    await page.waitForTimeout(500);
     expect(hits(demo, 'homeList')).toBe(1);
     await expect(page.getByTestId('card-series').first()).toHaveCSS('color', orange);
 
@@ -169,16 +184,18 @@ test.describe('live matches', () => {
     await expect(page.getByRole('heading', { name: `${first.team_a_short} VS ${first.team_b_short}` })).toBeVisible();
     await page.getByRole('tab', { name: 'Live' }).waitFor();
     demo.clearRequests();
-    await page.waitForTimeout(6500);
-    expect(hits(demo, 'homeList')).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => hits(demo, 'homeList'), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(cards.first()).toBeVisible();
 
     // leaving the tab disposes the page and its timer
+    const inFlight = requestsInFlight(page);
     await tapButton(page, 'More');
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId('live-list')).toHaveCount(0);
+    // a poll sent just before is let land
+    await expect.poll(inFlight).toBe(0);
     demo.clearRequests();
-    await page.waitForTimeout(6500);
+    await page.waitForTimeout(longerThanAPoll);
     expect(hits(demo, 'homeList')).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -188,10 +205,12 @@ test.describe('live matches', () => {
     await tapButton(page, 'Live');
     await expect(page.getByTestId('live-card').first()).toBeVisible();
     await expect.poll(() => hits(demo, 'homeList'), { timeout: 8000 }).toBeGreaterThanOrEqual(3);
+    const inFlight = requestsInFlight(page);
     await setVisibility(page, 'hidden');
-    await page.waitForTimeout(300);
+    // a poll sent just before is let land
+    await expect.poll(inFlight).toBe(0);
     demo.clearRequests();
-    await page.waitForTimeout(7000);
+    await page.waitForTimeout(longerThanAPoll);
     expect(hits(demo, 'homeList')).toBe(0);
     await setVisibility(page, 'visible');
     await expect.poll(() => hits(demo, 'homeList'), { timeout: 1500, intervals: [50] }).toBe(1);
@@ -291,7 +310,8 @@ test.describe('upcoming matches and results', () => {
     await expect(page.getByRole('tab', { name: 'Info' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Matches' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId('match-centre')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Result' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('result-card').first()).toBeInViewport({ timeout: 2000 });
   });
 
@@ -368,29 +388,29 @@ test.describe('loading and failing lists', () => {
   for (const mode of ['status', 'html', 'array', 'wrongType', 'drop'] as const) {
     test(`a ${mode} fault leaves the lists loading without a crash`, async ({ page, demo }) => {
       const errors = watchErrors(page);
-      // a dropped connection has no answer, so the service's log never shows it
-      const asked = async (route: string, n: number) => {
-        if (mode === 'drop') await page.waitForTimeout(1000);
-        else await expect.poll(() => hits(demo, route)).toBe(n);
+      const log = appLog(page);
+      // each list's failed request, once the app has handled it: its failure is in the app's log
+      let failures = 0;
+      const failed = async (route: string, n: number) => {
+        failures++;
+        await expect.poll(() => log.filter((l) => l.startsWith('async error')).length).toBeGreaterThanOrEqual(failures);
+        // a dropped connection has no answer, so the service's log never shows it
+        if (mode !== 'drop') expect(hits(demo, route)).toBe(n);
       };
       for (const route of ['homeList', 'upcomingMatches', 'recentMatches']) demo.setFault({ route, mode });
       await openApp(page);
       await expect(page.getByTestId('trending-series').locator('.tap').first()).toBeVisible();
-      await asked('homeList', 1);
-      await page.waitForTimeout(500);
+      await failed('homeList', 1);
       await expect(page.getByTestId('MainScreen').getByRole('progressbar')).toBeVisible();
       await expect(page.getByTestId('carousel-dot')).toHaveCount(0);
       await tapButton(page, 'Live');
-      await asked('homeList', 2);
-      await page.waitForTimeout(500);
+      await failed('homeList', 2);
       await expect(page.getByTestId('LiveScreen').getByRole('progressbar')).toBeVisible();
       await tapButton(page, 'Matches');
-      await asked('upcomingMatches', 1);
-      await page.waitForTimeout(500);
+      await failed('upcomingMatches', 1);
       await expect(page.getByTestId('MatchesScreen').getByRole('progressbar')).toBeVisible();
       await page.getByRole('tab', { name: 'Result' }).click();
-      await asked('recentMatches', 1);
-      await page.waitForTimeout(500);
+      await failed('recentMatches', 1);
       await expect(page.getByTestId('ResultMatcheScreen').getByRole('progressbar')).toBeVisible();
       // the fault lifted: the next creation of a page loads it
       demo.clearFaults();

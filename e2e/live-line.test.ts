@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { loadMatchFile } from '../server/cricsheet';
 import { Replay } from '../server/replay';
 import { DATA_DIR } from '../server/world';
-import { expect, installRecorders, openApp, recorded, test } from './fixtures';
+import { expect, installRecorders, longerThanAPoll, openApp, readyForShot, recorded, test } from './fixtures';
 
 // India v Ireland (T20), replayed ball by ball; the clock is paused and moved by the test.
 const T20 = join(DATA_DIR, '1384637.json');
@@ -95,8 +95,8 @@ test.describe('live line of a replayed T20', () => {
     await installRecorders(page);
     await openLiveLine(page);
     const opening = await page.getByTestId('event').textContent();
-    // the event current at opening is never spoken
-    await page.waitForTimeout(3500);
+    // the event current at opening is never spoken, at opening or by the next poll
+    await page.waitForTimeout(longerThanAPoll);
     expect(await recorded(page, '__spoken')).toEqual([]);
 
     const events = [
@@ -137,7 +137,8 @@ test.describe('live line of a replayed T20', () => {
     // with the sound off the panel still follows the event
     await expect(page.getByTestId('event-text')).toHaveText('Six', { timeout: 8000 });
     await expect(panel(page).locator('[data-animation="assets/img/six.json"]')).toHaveCount(1);
-    await page.waitForTimeout(3500);
+    // nor by the next poll
+    await page.waitForTimeout(longerThanAPoll);
     expect(await recorded(page, '__spoken')).toEqual(['Four']);
 
     const cancels = () => page.evaluate(() => (window as unknown as { __speechCancels?: number }).__speechCancels ?? 0);
@@ -161,7 +162,7 @@ test.describe('live line of a replayed T20', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('match-centre')).toHaveCount(0);
     const after = live.sent.length;
-    await page.waitForTimeout(7000);
+    await page.waitForTimeout(longerThanAPoll);
     expect(live.sent.length).toBe(after);
   });
 
@@ -171,7 +172,7 @@ test.describe('live line of a replayed T20', () => {
     await openLiveLine(page);
     await expect(panel(page).locator('[data-animation="assets/img/four.json"] svg')).toHaveCount(1);
     await expect(page.getByTestId('session')).toContainText('over runs');
-    await page.waitForTimeout(500);
+    await readyForShot(page);
     await page.screenshot({ path: 'e2e/artifacts/live-line-t20.png' });
     await page.getByTestId('live-line').evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await page.screenshot({ path: 'e2e/artifacts/live-line-t20-end.png' });
@@ -183,7 +184,7 @@ test.describe('live line of a replayed T20', () => {
     await openLiveLine(page);
     await expect(page.getByTestId('event-text')).toHaveText('Ball');
     await expect(panel(page).locator('[data-animation="assets/img/ball.json"] svg')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await readyForShot(page);
     await page.screenshot({ path: 'e2e/artifacts/live-line-ball.png' });
   });
 });
@@ -199,7 +200,7 @@ test.describe('live line of a replayed Test', () => {
     await expect(rates).toContainText('Over: ');
     await expect(rates).toContainText('Session: ');
     await expect(rates.locator('[data-rate]')).toHaveCount(8);
-    await page.waitForTimeout(500);
+    await readyForShot(page);
     await page.screenshot({ path: 'e2e/artifacts/live-line-test.png' });
   });
 });
@@ -223,7 +224,7 @@ test.describe('matches that are not live', () => {
     expect(new Set(heights).size).toBe(1);
     expect(heights[0]).toBeGreaterThanOrEqual(17);
     await page.screenshot({ path: 'e2e/artifacts/live-line-finished.png' });
-    await page.waitForTimeout(4000);
+    await page.waitForTimeout(longerThanAPoll);
     expect(live.sent).toHaveLength(1);
   });
 
@@ -235,14 +236,14 @@ test.describe('matches that are not live', () => {
     await expect(page.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tv-panel').or(page.getByTestId('empty-view'))).toBeVisible();
     await expect(page.getByTestId('tv-panel')).toContainText('Match Start at ');
-    await page.waitForTimeout(7000);
+    await page.waitForTimeout(longerThanAPoll);
     expect(live.sent).toHaveLength(1);
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('tab', { name: 'Result' }).click();
     await page.getByTestId('result-card').first().click();
     await expect(page.getByRole('tab')).toHaveText(['Info', 'Scorecard', 'Commentary']);
-    await page.waitForTimeout(4000);
+    await page.waitForTimeout(longerThanAPoll);
     expect(live.sent).toHaveLength(1);
   });
 });

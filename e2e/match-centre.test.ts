@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DATA_DIR } from '../server/world';
-import { expect, installRecorders, openApp, recorded, test } from './fixtures';
+import { appLog, expect, installRecorders, longerThanAPoll, openApp, recorded, test } from './fixtures';
 
 const T20 = join(DATA_DIR, '1384637.json');
 // the pages under the match centre stay in the document (hidden), so look inside it only, and
@@ -77,7 +77,7 @@ test.describe('match centre of a live match', () => {
     await expect(page.getByRole('heading')).toHaveText('IND VS IRE');
     await page.screenshot({ path: 'e2e/artifacts/match-centre-offline.png' });
     const offlineLoads = loads;
-    await page.waitForTimeout(4000);
+    await page.waitForTimeout(longerThanAPoll);
     expect(loads).toBe(offlineLoads); // the live line is closed: no poll while the notice shows
 
     await context.setOffline(false);
@@ -102,9 +102,11 @@ test.describe('match centre without a banner', () => {
   test.use({ demoOptions: { scenario: 'one-match', replay: [T20], store: { banner_URL: null } } });
 
   test('no banner image leaves no strip at the foot', async ({ page }) => {
+    const log = appLog(page);
     await openLiveMatch(page);
     await expect(page.getByTestId('tv-panel')).toBeVisible();
-    await page.waitForTimeout(500);
+    // the store's banner values answered and read: the home shell's two reads, then the match centre's
+    await expect.poll(() => log.filter((l) => l.startsWith('==--> Data : ')).length).toBeGreaterThanOrEqual(4);
     await expect(page.getByTestId('match-centre').getByTestId('banner')).toHaveCount(0);
   });
 });

@@ -272,7 +272,8 @@ test.describe('a live match', () => {
     const rows = info.getByTestId('squad-team-row');
     await expect(rows).toHaveText(['India', 'Ireland']);
     await rows.first().click();
-    await page.waitForTimeout(500);
+    // a page the tap opened would be on its way in within a frame or two
+    await page.waitForTimeout(300);
     expect(answered, 'the squads answer is still on its way').toBe(false);
     await expect(page.getByTestId('squads-screen')).toHaveCount(0);
 
@@ -334,6 +335,7 @@ test.describe('an upcoming match', () => {
     await openTab(page, 'Scorecard');
     await expect(centre(page).getByText('No Scorecard Found!')).toBeVisible();
     await expect.poll(() => sent).toEqual([true]);
+    // and stays so once the answer is in: the app reads it within moments of its arrival
     await page.waitForTimeout(300);
     await expect(centre(page).getByText('No Scorecard Found!')).toBeVisible();
     await expect(centre(page).getByTestId('batting-card')).toHaveCount(0);

@@ -18,6 +18,7 @@ test('hostile session HTML is rendered as text markup only', async ({ page }) =>
   const session = page.locator('.html-view #sess');
   await session.scrollIntoViewIfNeeded();
   await expect(session).toHaveText('Session');
+  // an onerror would run once the picture "x" failed to load from loopback, well within this
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   await expect(page.locator('.html-view script')).toHaveCount(0);

@@ -181,7 +181,8 @@ test('news: scrolling to the end fetches page 2 once and appends it, then page 3
   const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toEnd();
   await expect(cards).toHaveCount(30);
-  await page.waitForTimeout(300);
+  // the answer's titles are read off the response once its body is in
+  await expect.poll(() => titles.get('2')?.length).toBe(15);
   expect(counts.get('news page 2')).toBe(1);
   // page 2 is appended after page 1, in its order
   const page2 = titles.get('2') ?? [];
@@ -191,7 +192,8 @@ test('news: scrolling to the end fetches page 2 once and appends it, then page 3
   await toEnd();
   await expect(cards).toHaveCount(40);
   await toEnd();
-  await page.waitForTimeout(500);
+  // a scroll past the last page asks for nothing: a request would go out with the scroll
+  await page.waitForTimeout(300);
   expect(counts.get('news page 2')).toBe(1);
   expect(counts.get('news page 3')).toBe(1);
   expect(counts.get('news page 4')).toBeUndefined();
@@ -203,13 +205,18 @@ test('news: scrolling to the end fetches page 2 once and appends it, then page 3
 test('news: a failed page shows the indicator while it loads, and scrolling again retries it', async ({ page }) => {
   let failNext = true;
   let page2 = 0;
+  // the failing answer is held until the test has seen the indicator and scrolled again
+  let letFail!: () => void;
+  const failing = new Promise<void>((r) => {
+    letFail = r;
+  });
   await page.route('**/v1/search*', async (route) => {
     const n = new URL(route.request().url()).searchParams.get('page');
     if (n !== '2') return route.continue();
     page2++;
-    await new Promise((r) => setTimeout(r, 600));
     if (failNext) {
       failNext = false;
+      await failing;
       return route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>bad gateway</h1>' });
     }
     return route.continue();
@@ -221,6 +228,7 @@ test('news: a failed page shows the indicator while it loads, and scrolling agai
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(list.getByRole('progressbar')).toBeVisible();
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  letFail();
   await expect(list.getByRole('progressbar')).toHaveCount(0);
   // no retry until the user scrolls again
   await page.waitForTimeout(1000);

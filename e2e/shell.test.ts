@@ -76,7 +76,8 @@ test('a failing configuration request sends no score request and offers a retry'
   );
   await page.goto('/');
   await expect(page.getByRole('alert')).toContainText('could not reach');
-  await page.waitForTimeout(1500);
+  // the home shell, and its score requests, would have come 200 ms after a successful start
+  await page.waitForTimeout(500);
   expect(scoreRequests).toEqual([]);
   await expect(page.getByTestId('home-shell')).toHaveCount(0);
   fail = false;

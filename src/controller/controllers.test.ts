@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Commentry } from '../model/Commentry';
 import { FancyModel } from '../model/FencyModel';
 import { HomeLIst } from '../model/HomeLIst';
@@ -19,7 +18,7 @@ import {
   resetApiQuerySuffixForTests,
   setApiQuerySuffix,
 } from '../repo/apiQuerySuffix';
-import { type Recorded, RecordingServer, type Reply } from '../repo/recordingServer';
+import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
 import { HomeController } from './home_controller';
 import { MatchesController } from './match_controller';
 import { MatchesLiveController } from './match_live_controller';
@@ -27,44 +26,26 @@ import { MatchesResultController } from './match_result_controller';
 import { NewsController } from './news_controller';
 import { SeriesController } from './series_controller';
 
-const server = new RecordingServer();
-const saved = { ...config };
-// Answers by endpoint (the last part of the path); a function may vary them per request.
-let answers: Record<string, Reply | ((r: Recorded) => Reply | Promise<Reply>)> = {};
+let api: LoopbackApi;
 
 beforeAll(async () => {
-  await server.start();
-  server.respond = (r) => {
-    const a = answers[r.path.split('/').pop()!];
-    if (a === undefined) return { status: 404, contentType: 'text/plain', body: 'no such endpoint' };
-    return typeof a === 'function' ? a(r) : a;
-  };
+  api = await startLoopbackApi();
 });
 
 afterAll(async () => {
-  Object.assign(config, saved);
   resetApiQuerySuffixForTests();
-  await server.stop();
+  await api.close();
 });
 
 beforeEach(() => {
-  Object.assign(config, {
-    scoreApiBase: `${server.origin}/webservices/`,
-    startupConfigUrl: `${server.origin}/cricketlive.php`,
-    newsApiBase: server.origin,
-  });
-  server.requests.length = 0;
-  answers = {};
+  // unanswered endpoints get a 404
+  api.reset();
   resetApiQuerySuffixForTests();
   setApiQuerySuffix('?k=1');
 });
 
-afterEach(() => {
-  answers = {};
-});
-
-const json = (v: unknown, delayMs?: number): Reply => ({ body: JSON.stringify(v), delayMs });
-const notJson: Reply = { contentType: 'text/html', body: '<h1>502</h1>' };
+const json = (v: unknown, after?: Promise<unknown>) => reply({ json: v, after });
+const notJson = reply({ contentType: 'text/html', body: '<h1>502</h1>' });
 const card = (matchId: number, matchStatus: string, matchType = 'T20') => ({
   match_id: matchId,
   match_status: matchStatus,
@@ -120,21 +101,21 @@ describe('construction', () => {
     const home = new HomeController();
     await Promise.all([news.loadMore(cb), news.loadVideoNews(cb), home.getData(cb), home.getSplashScreen(cb)]);
     expect(cb.calls).toBe(4);
-    expect(server.requests).toHaveLength(0);
+    expect(api.requests()).toHaveLength(0);
   });
 });
 
 describe('NewsController', () => {
   it('sets the query suffix from the first entry of the start-up configuration', async () => {
     resetApiQuerySuffixForTests();
-    answers['cricketlive.php'] = json({ code: '200', msg: [{ link: '?key=abc' }, { link: '?key=other' }] });
+    api.answer('/cricketlive.php', json({ code: '200', msg: [{ link: '?key=abc' }, { link: '?key=other' }] }));
     const cb = counter();
     await new NewsController().getApiKey(cb);
     expect(cb.calls).toBe(1);
     expect(apiQuerySuffix()).toBe('?key=abc');
-    answers.homeList = json({ data: [] });
+    api.answer('homeList', json({ data: [] }));
     await new NewsController().getHomeList(() => {});
-    expect(server.requests.at(-1)!.target).toBe('/webservices/homeList?key=abc');
+    expect(api.requests().at(-1)!.target).toBe('/webservices/homeList?key=abc');
   });
 
   it.each([
@@ -145,7 +126,7 @@ describe('NewsController', () => {
     ['a code that is a number', json({ code: 200, msg: [{ link: '?k' }] })],
   ])('fails before the callback on %s and leaves the suffix unset', async (_name, reply) => {
     resetApiQuerySuffixForTests();
-    answers['cricketlive.php'] = reply;
+    api.answer('/cricketlive.php', reply);
     const cb = counter();
     await expect(new NewsController().getApiKey(cb)).rejects.toThrow();
     expect(cb.calls).toBe(0);
@@ -155,13 +136,13 @@ describe('NewsController', () => {
   it('stores the home list and keeps isLiveMatch once a live match was seen', async () => {
     const c = new NewsController();
     const cb = counter();
-    answers.homeList = json({ status: true, msg: 'a', data: [card(1, 'Upcoming'), card(2, 'live')] });
+    api.answer('homeList', json({ status: true, msg: 'a', data: [card(1, 'Upcoming'), card(2, 'live')] }));
     await c.getHomeList(cb);
     expect(c.isLiveMatch).toBe(false);
-    answers.homeList = json({ status: true, msg: 'b', data: [card(3, 'Live')] });
+    api.answer('homeList', json({ status: true, msg: 'b', data: [card(3, 'Live')] }));
     await c.getHomeList(cb);
     expect(c.isLiveMatch).toBe(true);
-    answers.homeList = json({ status: true, msg: 'c', data: [card(4, 'Finished')] });
+    api.answer('homeList', json({ status: true, msg: 'c', data: [card(4, 'Finished')] }));
     await c.getHomeList(cb);
     expect(c.isLiveMatch).toBe(true);
     expect(c.homeList.msg).toBe('c');
@@ -171,7 +152,7 @@ describe('NewsController', () => {
   it('replaces the home list and then fails when the answer has no data list', async () => {
     const c = new NewsController();
     const cb = counter();
-    answers.homeList = json({ status: false, msg: 'none' });
+    api.answer('homeList', json({ status: false, msg: 'none' }));
     await expect(c.getHomeList(cb)).rejects.toThrow();
     expect(c.homeList.msg).toBe('none');
     expect(cb.calls).toBe(0);
@@ -179,9 +160,9 @@ describe('NewsController', () => {
 
   it('changes nothing on a failed home list request', async () => {
     const c = new NewsController();
-    answers.homeList = json({ msg: 'first', data: [card(1, 'Live')] });
+    api.answer('homeList', json({ msg: 'first', data: [card(1, 'Live')] }));
     await c.getHomeList(() => {});
-    answers.homeList = notJson;
+    api.answer('homeList', notJson);
     const cb = counter();
     await expect(c.getHomeList(cb)).rejects.toThrow();
     expect(c.homeList.msg).toBe('first');
@@ -190,14 +171,17 @@ describe('NewsController', () => {
 
   it('keeps only the live matches in the live list, the other members untouched', async () => {
     const c = new NewsController();
-    answers.homeList = json({ status: true, msg: 'home', data: [card(1, 'Live')] });
+    api.answer('homeList', json({ status: true, msg: 'home', data: [card(1, 'Live')] }));
     await c.getHomeList(() => {});
     const cb = counter();
-    answers.homeList = json({
-      status: false,
-      msg: 'poll',
-      data: [card(2, 'Live'), card(3, 'LIVE'), card(4, 'Upcoming'), card(5, 'Live')],
-    });
+    api.answer(
+      'homeList',
+      json({
+        status: false,
+        msg: 'poll',
+        data: [card(2, 'Live'), card(3, 'LIVE'), card(4, 'Upcoming'), card(5, 'Live')],
+      }),
+    );
     await c.getLiveList(cb);
     expect(c.homeList.data!.map((d) => d.matchId)).toEqual([2, 5]);
     expect(c.homeList.msg).toBe('home');
@@ -207,14 +191,14 @@ describe('NewsController', () => {
 
   it('empties the live list and calls no callback when the answer has no data list', async () => {
     const c = new NewsController();
-    answers.homeList = json({ data: [card(1, 'Live')] });
+    api.answer('homeList', json({ data: [card(1, 'Live')] }));
     await c.getLiveList(() => {});
-    answers.homeList = json({ status: true });
+    api.answer('homeList', json({ status: true }));
     const cb = counter();
     await expect(c.getLiveList(cb)).rejects.toThrow();
     expect(c.homeList.data).toEqual([]);
     expect(cb.calls).toBe(0);
-    answers.homeList = notJson;
+    api.answer('homeList', notJson);
     await expect(c.getLiveList(cb)).rejects.toThrow();
     expect(c.homeList.data).toEqual([]);
   });
@@ -222,10 +206,10 @@ describe('NewsController', () => {
   it('stores the series list and calls back; keeps it on failure', async () => {
     const c = new NewsController();
     const cb = counter();
-    answers.seriesList = json({ data: [{ series_id: 1, series: 'Cup' }] });
+    api.answer('seriesList', json({ data: [{ series_id: 1, series: 'Cup' }] }));
     await c.getSeriesList(cb);
     expect(c.seriesModel.data![0]!.series).toBe('Cup');
-    answers.seriesList = json({ data: [{ series_id: '1' }] });
+    api.answer('seriesList', json({ data: [{ series_id: '1' }] }));
     await expect(c.getSeriesList(cb)).rejects.toThrow();
     expect(c.seriesModel.data![0]!.series).toBe('Cup');
     expect(cb.calls).toBe(1);
@@ -234,15 +218,15 @@ describe('NewsController', () => {
   it('stores every news page but calls back only when it holds articles', async () => {
     const c = new NewsController();
     const cb = counter();
-    answers.search = json({ status: 'ok', articles: [{ title: 'T' }] });
+    api.answer('news', json({ status: 'ok', articles: [{ title: 'T' }] }));
     await c.getData(cb, '1');
     expect(c.newsModel.articles![0]!.title).toBe('T');
     expect(cb.calls).toBe(1);
-    answers.search = json({ status: 'no articles' });
+    api.answer('news', json({ status: 'no articles' }));
     await c.getData(cb, '1');
     expect(c.newsModel.status).toBe('no articles');
     expect(cb.calls).toBe(1);
-    expect(server.requests.at(-1)!.query).toContainEqual(['page', '1']);
+    expect(api.requests().at(-1)!.query).toContainEqual(['page', '1']);
   });
 });
 
@@ -280,7 +264,7 @@ describe('format lists', () => {
   ])('%s splits by exact format and rebuilds the lists on every load', async (_name, endpoint, make, all) => {
     const c = make();
     const cb = counter();
-    answers[endpoint] = json({ status: true, data: items });
+    api.answer(endpoint, json({ status: true, data: items }));
     await c.getHomeList(cb);
     await c.getHomeList(cb);
     const ids = (m: Listed) => m.data!.map((d) => d.matchId);
@@ -291,16 +275,16 @@ describe('format lists', () => {
     expect(cb.calls).toBe(2);
 
     // No data list: the all list is replaced and the format lists emptied, then it fails.
-    answers[endpoint] = json({ status: false, msg: 'gone' });
+    api.answer(endpoint, json({ status: false, msg: 'gone' }));
     await expect(c.getHomeList(cb)).rejects.toThrow();
     expect(all(c).msg).toBe('gone');
     expect([c.matchTT.data, c.matchOdi.data, c.matchTest.data]).toEqual([[], [], []]);
     expect(cb.calls).toBe(2);
 
     // A failed request changes nothing.
-    answers[endpoint] = json({ data: items });
+    api.answer(endpoint, json({ data: items }));
     await c.getHomeList(cb);
-    answers[endpoint] = notJson;
+    api.answer(endpoint, notJson);
     await expect(c.getHomeList(cb)).rejects.toThrow();
     expect(ids(c.matchTT)).toEqual([1, 5]);
     expect(cb.calls).toBe(3);
@@ -342,12 +326,12 @@ describe('MatchesLiveController', () => {
     async (method, endpoint, body, read, expected) => {
       const c = new MatchesLiveController();
       const cb = counter();
-      answers[endpoint] = json(body);
+      api.answer(endpoint, json(body));
       await c[method](cb, 40213);
       expect(read(c)).toBe(expected);
       expect(cb.calls).toBe(1);
-      expect(server.requests.at(-1)!.body).toBe('match_id=40213');
-      answers[endpoint] = notJson;
+      expect(api.requests().at(-1)!.body).toBe('match_id=40213');
+      api.answer(endpoint, notJson);
       await expect(c[method](cb, 40213)).rejects.toThrow();
       expect(read(c)).toBe(expected);
       expect(cb.calls).toBe(1);
@@ -374,13 +358,13 @@ describe('MatchesLiveController', () => {
     async (method, endpoint, body, read, expected) => {
       const c = new MatchesLiveController();
       const cb = counter();
-      answers[endpoint] = notJson;
+      api.answer(endpoint, notJson);
       await c[method](cb, 1);
       expect(read(c)).toBeUndefined();
-      answers[endpoint] = json(body);
+      api.answer(endpoint, json(body));
       await c[method](cb, 1);
       expect(read(c)).toBe(expected);
-      answers[endpoint] = json({ data: 'wrong kind' });
+      api.answer(endpoint, json({ data: 'wrong kind' }));
       await c[method](cb, 1);
       expect(read(c)).toBe(expected);
       expect(cb.calls).toBe(3);
@@ -390,39 +374,41 @@ describe('MatchesLiveController', () => {
   it('getMatchInfo1 stores the information, then fetches the odds and calls back once after them', async () => {
     const c = new MatchesLiveController();
     let infoStoredBeforeOdds = false;
-    answers.matchInfo = json({ data: { team_a_img: 'a.png' } });
-    answers.matchFancy = () => {
+    api.answer('matchInfo', json({ data: { team_a_img: 'a.png' } }));
+    api.answer('matchFancy', () => {
       infoStoredBeforeOdds = c.matchInfoModel.data?.teamAImg === 'a.png';
-      return json({ data: [{ fancy: 'x' }] }, 30);
-    };
+      return json({ data: [{ fancy: 'x' }] });
+    });
     const done = new Promise<void>((ok) => {
       void c.getMatchInfo1(ok, 5);
     });
     await done;
     expect(infoStoredBeforeOdds).toBe(true);
     expect(c.matchOddsModel.data![0]!.fancy).toBe('x');
-    expect(server.requests.map((r) => r.path)).toEqual(['/webservices/matchInfo', '/webservices/matchFancy']);
+    expect(api.requests().map((r) => r.path)).toEqual(['/webservices/matchInfo', '/webservices/matchFancy']);
   });
 
   it('getMatchInfo1 sends no odds request and calls nothing when the information fails', async () => {
     const c = new MatchesLiveController();
     const cb = counter();
-    answers.matchInfo = notJson;
-    answers.matchFancy = json({ data: [] });
+    api.answer('matchInfo', notJson);
+    api.answer('matchFancy', json({ data: [] }));
     await expect(c.getMatchInfo1(cb, 5)).rejects.toThrow();
+    // proves nothing follows: ample time for a loopback request or a callback to come
     await new Promise((ok) => setTimeout(ok, 50));
-    expect(server.requests.map((r) => r.path)).toEqual(['/webservices/matchInfo']);
+    expect(api.requests().map((r) => r.path)).toEqual(['/webservices/matchInfo']);
     expect(cb.calls).toBe(0);
   });
 
   it('getMatchInfo1 calls nothing when the odds fail, without an unhandled failure', async () => {
     const c = new MatchesLiveController();
     const cb = counter();
-    answers.matchInfo = json({ data: { team_a: 'India' } });
-    answers.matchFancy = notJson;
+    api.answer('matchInfo', json({ data: { team_a: 'India' } }));
+    api.answer('matchFancy', notJson);
     await c.getMatchInfo1(cb, 5);
+    // proves no late callback comes: ample time for a loopback request or a callback to come
     await new Promise((ok) => setTimeout(ok, 50));
-    expect(server.requests).toHaveLength(2);
+    expect(api.requests()).toHaveLength(2);
     expect(c.matchInfoModel.data?.teamA).toBe('India');
     expect(cb.calls).toBe(0);
   });
@@ -430,20 +416,12 @@ describe('MatchesLiveController', () => {
 
 describe('overlapping requests of one field', () => {
   // The next request starts only once the server has the earlier ones, so "first" means first.
-  const arrived = (n: number) => vi.waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(n));
+  const arrived = (n: number) => expect.poll(() => api.requests().length).toBeGreaterThanOrEqual(n);
   // Answers the `held`-th request (1-based) only once `release` is called, the others at once.
   const holding = (held: number, answerOf: (n: number) => unknown) => {
-    let release!: () => void;
-    const gate = new Promise<void>((ok) => {
-      release = ok;
-    });
-    let n = 0;
-    const answer = async () => {
-      const k = ++n;
-      if (k === held) await gate;
-      return json(answerOf(k));
-    };
-    return Object.assign(answer, { release });
+    const h = hold();
+    const answer = (r: ApiRequest) => json(answerOf(r.n), r.n === held ? h.released : undefined);
+    return Object.assign(answer, { release: h.release });
   };
   // The first request is answered only after the second's answer has been handled (`release`):
   // the late, older answer must not win.
@@ -454,7 +432,7 @@ describe('overlapping requests of one field', () => {
     const cb = counter();
     const order: string[] = [];
     const late = slowThenFast({ data: { first_circle: 'old' } }, { data: { first_circle: 'new' } });
-    answers.liveMatch = late;
+    api.answer('liveMatch', late);
     const first = c.getHomeList(() => {
       cb();
       order.push(c.liveMatchModel.data!.firstCircle!);
@@ -476,7 +454,7 @@ describe('overlapping requests of one field', () => {
     const c = new MatchesLiveController();
     // the second answer is held back until the first has been stored
     const inOrder = holding(2, (n) => ({ data: { first_circle: n === 1 ? 'old' : 'new' } }));
-    answers.liveMatch = inOrder;
+    api.answer('liveMatch', inOrder);
     const first = c.getHomeList(() => {}, 1);
     await arrived(1);
     const second = c.getHomeList(() => {}, 1);
@@ -493,7 +471,7 @@ describe('overlapping requests of one field', () => {
       { data: { '1 Inning': { old: [] } } },
       { data: { '1 Inning': { new: [], more: [] } } },
     );
-    answers.commentary = lateCommentary;
+    api.answer('commentary', lateCommentary);
     const c1 = live.getCommentry(() => {}, 1);
     await arrived(1);
     await live.getCommentry(() => {}, 1);
@@ -504,7 +482,7 @@ describe('overlapping requests of one field', () => {
     const news = new NewsController();
     const cb = counter();
     const lateList = slowThenFast({ data: [card(1, 'Live')] }, { data: [card(2, 'Live'), card(3, 'Live')] });
-    answers.homeList = lateList;
+    api.answer('homeList', lateList);
     const l1 = news.getLiveList(cb);
     await arrived(3);
     await news.getLiveList(cb);
@@ -516,17 +494,24 @@ describe('overlapping requests of one field', () => {
 
   it('lets a newer answer win over an older failure and an older success alike', async () => {
     const c = new MatchesLiveController();
-    // answered by match id, so the order the requests reach the server does not matter
-    answers.liveMatch = (r) => {
-      if (r.body === 'match_id=1') return { ...notJson, delayMs: 80 };
-      if (r.body === 'match_id=2') return json({ data: { first_circle: 'two' } }, 40);
+    // answered by match id, so the order the requests reach the server does not matter; the newest
+    // answer goes out first, then the older success, then the older failure
+    const two = hold();
+    const one = hold();
+    api.answer('liveMatch', (r: ApiRequest) => {
+      if (r.body === 'match_id=1') return reply({ ...notJson.init, after: one.released });
+      if (r.body === 'match_id=2') return json({ data: { first_circle: 'two' } }, two.released);
       return json({ data: { first_circle: 'three' } });
-    };
+    });
     const calls = [
       c.getHomeList(() => {}, 1).catch(() => 'failed'),
       c.getHomeList(() => {}, 2),
       c.getHomeList(() => {}, 3),
     ];
+    await calls[2];
+    two.release();
+    await calls[1];
+    one.release();
     const results = await Promise.all(calls);
     expect(results[0]).toBe('failed');
     expect(c.liveMatchModel.data!.firstCircle).toBe('three');
@@ -537,25 +522,27 @@ describe('SeriesController', () => {
   it('takes the series id first and stores each answer', async () => {
     const c = new SeriesController();
     const cb = counter();
-    answers.pointsTable = json({ data: [{ teams: 'India', P: '3' }] });
-    answers.matchesBySeriesId = json({ data: [card(9, 'Upcoming')] });
-    answers.seriesList = json({ data: [{ series_id: 311 }] });
+    api.answer('pointsTable', json({ data: [{ teams: 'India', P: '3' }] }));
+    api.answer('matchesBySeriesId', json({ data: [card(9, 'Upcoming')] }));
+    api.answer('seriesList', json({ data: [{ series_id: 311 }] }));
     await Promise.all([c.getPointTableData(311, cb), c.getSeriesMatchList('311', cb), c.getSeriesList(cb)]);
     expect(c.pointTableModel.data![0]!.p).toBe('3');
     expect(c.seriesMatchList.data![0]!.matchId).toBe(9);
     expect(c.seriesModel.data![0]!.seriesId).toBe(311);
     expect(cb.calls).toBe(3);
-    expect(server.requests.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
-      'series_id=311',
-      'series_id=311',
-    ]);
+    expect(
+      api
+        .requests()
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.body),
+    ).toEqual(['series_id=311', 'series_id=311']);
   });
 
   it('keeps each model and calls nothing when its request fails', async () => {
     const c = new SeriesController();
     const cb = counter();
-    answers.pointsTable = json({ data: [{ P: 3 }] });
-    answers.matchesBySeriesId = notJson;
+    api.answer('pointsTable', json({ data: [{ P: 3 }] }));
+    api.answer('matchesBySeriesId', notJson);
     await expect(c.getPointTableData(1, cb)).rejects.toThrow();
     await expect(c.getSeriesMatchList(1, cb)).rejects.toThrow();
     expect(c.pointTableModel.data).toBeUndefined();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readAs, readError } from '../test/readModel';
 import { ApiModel } from './ApiModel';
-import { readAs, readError } from './testRead';
 
 describe('ApiModel', () => {
   // [case, JSON, fields, writer output]

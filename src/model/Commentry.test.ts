@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readAs, readError } from '../test/readModel';
 import { Commentry, Innings, Over } from './Commentry';
-import { readAs, readError } from './testRead';
 
 const ballEntry = (id: number, runs: string, wicket = '') =>
   `{"commentary_id":${id},"inning":1,"type":1,"data":{"overs":"19.${id}","wicket":"${wicket}","runs":"${runs}","title":"t","description":"d${id}"}}`;

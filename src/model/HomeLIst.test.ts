@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readAs, readError } from '../test/readModel';
 import { HomeLIst } from './HomeLIst';
-import { readAs, readError } from './testRead';
 
 const card = (extra: string) =>
   `{"status":true,"msg":"ok","data":[{"match_id":7,"series":"Cup","match_status":"Live",${extra}}]}`;

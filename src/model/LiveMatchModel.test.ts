@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readAs, readError } from '../test/readModel';
 import { LiveMatchModel } from './LiveMatchModel';
-import { readAs, readError } from './testRead';
 
 const live = (data: string) => `{"status":true,"msg":"Live","data":{"match_id":40213,${data}}}`;
 

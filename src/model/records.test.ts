@@ -2,6 +2,7 @@
 // written only when present.
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json/decode';
+import { readAs, readError } from '../test/readModel';
 import { FancyModel } from './FencyModel';
 import { HomeModel } from './HomeModel';
 import { MatchInfoModel } from './MatchinfoModel';
@@ -12,7 +13,6 @@ import { ResultModel } from './ResultModel';
 import { ScoreModel } from './ScoreModel';
 import { SeriesModel } from './SeriesModel';
 import { SquadsModel } from './SquadsModel';
-import { readAs, readError } from './testRead';
 import { VideoNewsModel } from './VideoNewsModel';
 
 type Reader = { fromJson(o: JsonObject): { toJson(): JsonObject } };

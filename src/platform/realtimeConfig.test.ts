@@ -1,9 +1,8 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../config';
+import { FakePlatform } from '../test/fakePlatform';
+import { type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
 import { onLog } from '../utils/log';
-import { FakePlatform } from './fake';
 import { installPlatform } from './index';
 import { readConfigText } from './realtimeConfig';
 import { restRealtimeStore } from './web';
@@ -14,27 +13,21 @@ const values: Record<string, string> = {
   'banner_click.json': 'null',
   'contactUs_email.json': '42',
 };
-let server: Server;
-const paths: string[] = [];
+let api: LoopbackApi;
+const paths = () => api.requests().map((r) => r.target);
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    paths.push(req.url ?? '');
-    const key = (req.url ?? '').replace(/^\/db\//, '');
-    if (!(key in values)) {
-      res.writeHead(401, { 'content-type': 'application/json' }).end('{"error":"Permission denied"}');
-      return;
-    }
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(values[key]);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  config.realtimeDbUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/db`;
+  api = await startLoopbackApi();
+  for (const [key, value] of Object.entries(values)) api.answer(`/db/${key}`, reply({ body: value }));
+  // what the database says to a path it does not grant
+  api.answer('*', reply({ status: 401, contentType: 'application/json', body: '{"error":"Permission denied"}' }));
+  config.realtimeDbUrl = `${api.url}/db`;
   const p = new FakePlatform();
   p.realtimeStore = restRealtimeStore;
   installPlatform(p);
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => api.close());
 
 describe('realtime configuration reads', () => {
   it.each([
@@ -47,7 +40,7 @@ describe('realtime configuration reads', () => {
     await expect(readConfigText(key)).resolves.toBe(expected);
     off();
     expect(lines).toContain(line);
-    expect(paths).toContain(`/db/${key}.json`);
+    expect(paths()).toContain(`/db/${key}.json`);
   });
 
   it('a refused read delivers no answer and logs nothing', async () => {

@@ -14,39 +14,39 @@ import { ResultModel } from '../model/ResultModel';
 import { ScoreModel } from '../model/ScoreModel';
 import { SeriesModel } from '../model/SeriesModel';
 import { SquadsModel } from '../model/SquadsModel';
+import { type ApiRequest, type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
 import { onLog } from '../utils/log';
 import { resetApiQuerySuffixForTests, setApiQuerySuffix } from './apiQuerySuffix';
-import { RecordingServer } from './recordingServer';
 import * as repo from './user_repository';
 
 const SUFFIX = '?token=SUFFIX-s3cret&v=2';
 const KEY = 'KEY-s3cret';
-const server = new RecordingServer();
+let api: LoopbackApi;
 const saved = { ...config };
 let lines: string[] = [];
 let stopLog: () => void = () => {};
 
 beforeAll(async () => {
-  await server.start();
+  api = await startLoopbackApi();
 });
 
 afterAll(async () => {
   Object.assign(config, saved);
   resetApiQuerySuffixForTests();
-  await server.stop();
+  await api.close();
 });
 
 beforeEach(() => {
   Object.assign(config, {
-    scoreApiBase: `${server.origin}/webservices/`,
-    startupConfigUrl: `${server.origin}/cricketlive.php`,
-    newsApiBase: server.origin,
+    scoreApiBase: `${api.url}/webservices/`,
+    startupConfigUrl: `${api.url}/cricketlive.php`,
+    newsApiBase: api.url,
     newsApiHost: 'news.test',
     newsApiKey: KEY,
     packageId: 'app.test.pkg',
   });
-  server.requests.length = 0;
-  server.respond = () => ({ body: '{}' });
+  api.reset();
+  api.answer('*', {});
   resetApiQuerySuffixForTests();
   setApiQuerySuffix(SUFFIX);
   lines = [];
@@ -225,8 +225,8 @@ describe('request shapes', () => {
     async (_name, call, method, path, query, contentType, body, model) => {
       const result = await call();
       expect(result).toBeInstanceOf(model as new () => unknown);
-      expect(server.requests).toHaveLength(1);
-      const r = server.requests[0]!;
+      expect(api.requests()).toHaveLength(1);
+      const r = api.requests()[0]!;
       expect(r.method).toBe(method);
       expect(r.path).toBe(path);
       expect(r.query).toEqual(query);
@@ -237,15 +237,15 @@ describe('request shapes', () => {
 
   it('joins base, endpoint and suffix with nothing between them', async () => {
     await repo.getHomeList();
-    expect(server.requests[0]!.target).toBe(`/webservices/homeList${SUFFIX}`);
+    expect(api.requests()[0]!.target).toBe(`/webservices/homeList${SUFFIX}`);
     await repo.getNewsData('1');
-    expect(server.requests[1]!.target).toBe('/v1/search?q=cricket&lang=en&page=1&page_size=15');
+    expect(api.requests()[1]!.target).toBe('/v1/search?q=cricket&lang=en&page=1&page_size=15');
   });
 
   it('sends the news headers, and no suffix to the other services', async () => {
     await repo.getNewsData(3);
     await repo.getapiKey();
-    const [news, startup] = server.requests;
+    const [news, startup] = api.requests();
     expect(news!.headers['x-rapidapi-host']).toBe('news.test');
     expect(news!.headers['x-rapidapi-key']).toBe(KEY);
     expect(startup!.target).toBe('/cricketlive.php');
@@ -259,8 +259,8 @@ describe('request shapes', () => {
     [undefined, 'match_id=null'],
   ])('sends the id %j as the one form field', async (id, body) => {
     await repo.getSquads(id);
-    expect(server.requests[0]!.body).toBe(body);
-    expect(new URLSearchParams(server.requests[0]!.body).get('match_id')).toBe(id === undefined ? 'null' : String(id));
+    expect(api.requests()[0]!.body).toBe(body);
+    expect(new URLSearchParams(api.requests()[0]!.body).get('match_id')).toBe(id === undefined ? 'null' : String(id));
   });
 
   it('sends no score request before the suffix is set', async () => {
@@ -270,10 +270,10 @@ describe('request shapes', () => {
       if (name === 'getCommentry') await expect(call()).resolves.toBeUndefined();
       else await expect(call(), name).rejects.toBeInstanceOf(repo.SuffixNotSetError);
     }
-    expect(server.requests).toHaveLength(0);
+    expect(api.requests()).toHaveLength(0);
     await repo.getapiKey();
     await repo.getNewsData(1);
-    expect(server.requests).toHaveLength(2);
+    expect(api.requests()).toHaveLength(2);
   });
 });
 
@@ -296,7 +296,7 @@ describe('bodies', () => {
     ],
     ['latin1 named', 'text/plain;charset=latin1', latin1, 'Rübe'],
   ])('decodes %s', async (_name, contentType, body, msg) => {
-    server.respond = () => ({ contentType, body });
+    api.answer('*', reply({ contentType, body }));
     expect((await repo.getHomeList()).msg).toBe(msg);
   });
 
@@ -304,13 +304,13 @@ describe('bodies', () => {
     ['bytes invalid in the named UTF-8', 'application/json; charset=utf-8', latin1],
     ['bytes invalid in the named US-ASCII', 'application/json; charset=us-ascii', utf8],
   ])('fails on %s', async (_name, contentType, body) => {
-    server.respond = () => ({ contentType, body });
+    api.answer('*', reply({ contentType, body }));
     await expect(repo.getHomeList()).rejects.toThrow();
     await expect(repo.getCommentry(1)).resolves.toBeUndefined();
   });
 
   it('fails on a body that is not JSON, and getCommentry logs the error instead', async () => {
-    server.respond = () => ({ contentType: 'text/html', body: '<html>busy</html>' });
+    api.answer('*', reply({ contentType: 'text/html', body: '<html>busy</html>' }));
     await expect(repo.getLiveMatchDetail(1)).rejects.toBeInstanceOf(JsonSyntaxError);
     lines.length = 0;
     await expect(repo.getCommentry(1)).resolves.toBeUndefined();
@@ -319,7 +319,7 @@ describe('bodies', () => {
   });
 
   it('fails every function on a JSON array, except getCommentry, which delivers nothing', async () => {
-    server.respond = () => ({ body: '[{"status":true}]' });
+    api.answer('*', reply({ body: '[{"status":true}]' }));
     for (const [name, call] of shapes) {
       if (name === 'getCommentry') await expect(call()).resolves.toBeUndefined();
       else await expect(call(), name).rejects.toBeInstanceOf(repo.NotAnObjectError);
@@ -327,27 +327,26 @@ describe('bodies', () => {
   });
 
   it('reads a JSON object sent with an error status like any other answer', async () => {
-    server.respond = () => ({ status: 500, body: '{"status":false,"msg":"server busy"}' });
+    api.answer('*', reply({ status: 500, body: '{"status":false,"msg":"server busy"}' }));
     const m = await repo.getHomeList();
     expect(m).toMatchObject({ status: false, msg: 'server busy', data: undefined });
-    server.respond = () => ({ status: 404, body: '{"data":{"1 Inning":{}}}' });
+    api.answer('*', reply({ status: 404, body: '{"data":{"1 Inning":{}}}' }));
     expect((await repo.getCommentry(1))?.data?.firstInning).toEqual([]);
   });
 
   it('fails when the reader refuses the answer; getCommentry delivers nothing', async () => {
-    server.respond = () => ({ body: '{"data":[{"match_id":"5"}]}' });
+    api.answer('*', reply({ body: '{"data":[{"match_id":"5"}]}' }));
     await expect(repo.getSeriesMatchList(1)).rejects.toBeInstanceOf(JsonReadError);
-    server.respond = () => ({ body: '{"data":{"2 Inning":{}}}' });
+    api.answer('*', reply({ body: '{"data":{"2 Inning":{}}}' }));
     lines.length = 0;
     await expect(repo.getCommentry(1)).resolves.toBeUndefined();
     expect(lines).toEqual(['JsonReadError: data.1 Inning: expected an object, found nothing']);
   });
 
   it('fails on a refused connection; getCommentry delivers nothing', async () => {
-    const gone = new RecordingServer();
-    await gone.start();
-    const origin = gone.origin;
-    await gone.stop();
+    const gone = await startLoopbackApi();
+    const origin = gone.url;
+    await gone.close();
     config.scoreApiBase = `${origin}/webservices/`;
     await expect(repo.getResultList()).rejects.toThrow();
     await expect(repo.getCommentry(1)).resolves.toBeUndefined();
@@ -357,25 +356,25 @@ describe('bodies', () => {
 
 describe('log lines', () => {
   it('logs the home list address without the suffix, then the decoded answer', async () => {
-    server.respond = () => ({ body: '{"status":true,"data":[]}' });
+    api.answer('*', reply({ body: '{"status":true,"data":[]}' }));
     await repo.getHomeList();
-    expect(lines).toEqual([`=-=-=->getHomeList ${server.origin}/webservices/homeList`, '{"status":true,"data":[]}']);
+    expect(lines).toEqual([`=-=-=->getHomeList ${api.url}/webservices/homeList`, '{"status":true,"data":[]}']);
   });
 
   it('logs the series list address', async () => {
     await repo.getSeriesList();
-    expect(lines).toEqual([`=-=-> ${server.origin}/webservices/seriesList`]);
+    expect(lines).toEqual([`=-=-> ${api.url}/webservices/seriesList`]);
   });
 
   it('logs the live request before it goes out and the answer after', async () => {
-    server.respond = (r) => {
+    api.answer('*', (r: ApiRequest) => {
       // The three lines before the request are written already.
       expect(lines).toHaveLength(3);
-      return { body: `{"msg":${JSON.stringify(r.body)}}` };
-    };
+      return { msg: r.body };
+    });
     await repo.getLiveMatchDetail(40213);
     expect(lines).toEqual([
-      `==-> Live data url:- ${server.origin}/webservices/liveMatch`,
+      `==-> Live data url:- ${api.url}/webservices/liveMatch`,
       '==-> Live data body:- {"match_id":"40213"}',
       '==-> Live data body:- utf-8',
       '{"msg":"match_id=40213"}',
@@ -383,19 +382,19 @@ describe('log lines', () => {
   });
 
   it('logs the scorecard address, the match id and the answer after the response', async () => {
-    server.respond = () => {
+    api.answer('*', () => {
       expect(lines).toHaveLength(0);
-      return { body: '{"status":true}' };
-    };
+      return { status: true };
+    });
     await repo.getScoreData(40213);
-    expect(lines).toEqual([`${server.origin}/webservices/scorecardByMatchId`, '40213', '{"status":true}']);
+    expect(lines).toEqual([`${api.url}/webservices/scorecardByMatchId`, '40213', '{"status":true}']);
   });
 
   it('logs the news address, the raw body and the decoded answer', async () => {
-    server.respond = () => ({ body: '{ "status" : "ok" }' });
+    api.answer('*', reply({ body: '{ "status" : "ok" }' }));
     await repo.getNewsData(2);
     expect(lines).toEqual([
-      `${server.origin}/v1/search?q=cricket&lang=en&page=2&page_size=15`,
+      `${api.url}/v1/search?q=cricket&lang=en&page=2&page_size=15`,
       '{ "status" : "ok" }',
       '{"status":"ok"}',
     ]);

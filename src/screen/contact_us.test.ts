@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
-import { FakePlatform } from '../platform/fake';
 import type { MailMessage } from '../platform/types';
 import { mailtoAddress } from '../platform/web';
+import { FakePlatform } from '../test/fakePlatform';
 import { _ContactUsState, type FieldName, isValidEmail, nextPhoneText } from './contact_us';
 
 describe('address pattern', () => {
@@ -57,7 +57,8 @@ describe('contact form', () => {
     installPlatform(fake);
   });
 
-  const flush = () => new Promise((r) => setTimeout(r, 0));
+  // The fake store answers at once: one turn of the event loop and its answer has been handled.
+  const storeAnswered = () => new Promise((r) => setTimeout(r, 0));
 
   function form(values: Partial<Record<FieldName, string>> = {}): _ContactUsState {
     const s = new _ContactUsState({});
@@ -102,7 +103,7 @@ describe('contact form', () => {
   it('hands the e-mail to the composer with the recipient read once from the store', async () => {
     fake.storeValues.contactUs_email = 'desk@tamsel.example';
     const s = form(filled);
-    await flush();
+    await expect.poll(() => s.email).toBe('desk@tamsel.example');
     await s.submit();
     await s.submit();
     expect(fake.storeReads).toEqual(['contactUs_email']);
@@ -128,7 +129,7 @@ describe('contact form', () => {
   ])('a recipient that is %s leaves it empty; the composer still opens', async (_n, value) => {
     if (value !== undefined) fake.storeValues.contactUs_email = value;
     const s = form(filled);
-    await flush();
+    await storeAnswered();
     await s.submit();
     expect(fake.mails.map((m) => m.recipients)).toEqual([['']]);
   });

@@ -1,35 +1,24 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { installPlatform } from '../platform';
-import { FakePlatform } from '../platform/fake';
 import { apiQuerySuffix, resetApiQuerySuffixForTests } from '../repo/apiQuerySuffix';
+import { FakePlatform } from '../test/fakePlatform';
+import { type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
 import { hideCurrentSnackBar, isSnackBarShown, showSnackBar } from '../ui/overlays';
 import { NavigationService } from '../utils/NavigationService';
 import { _SplashScreenState } from './splash_screen';
 
 // The start-up configuration endpoint, answering whatever the test sets.
 let answer = '{"code":"200","msg":[{"link":"?apikey=first"},{"link":"?apikey=second"}]}';
-let server: Server;
-const bodies: string[] = [];
+let api: LoopbackApi;
+const bodies = () => api.requests('/cricketlive.php').map((r) => r.body);
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => {
-      body += c;
-    });
-    req.on('end', () => {
-      bodies.push(body);
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(answer);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  config.startupConfigUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/cricketlive.php`;
+  api = await startLoopbackApi();
+  api.answer('/cricketlive.php', () => reply({ body: answer }));
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => api.close());
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -38,9 +27,6 @@ beforeEach(() => {
   installPlatform(fake);
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-// waits for a condition rather than for the clock, so a busy machine does not fail the test
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 const onTop = () => {
   const pages = NavigationService.navigatorKey.pages;
   return pages[pages.length - 1]?.element;
@@ -58,12 +44,13 @@ describe('splash start-up', () => {
   it('takes the first entry’s link, and with an update waits for the flexible update, then 200 ms', async () => {
     fake.updateAnswer = { updateAvailable: true, flexibleUpdateAllowed: true };
     const s = await startSplash();
-    await eventually(() => expect(fake.flexibleUpdates).toBe(1));
+    // checked every 5 ms, so the time taken below lags the update by little
+    await expect.poll(() => fake.flexibleUpdates, { interval: 5 }).toBe(1);
     const updated = performance.now();
     expect(apiQuerySuffix()).toBe('?apikey=first');
     expect(s.updateInfo?.updateAvailable).toBe(true);
     expect(isHome(onTop())).toBe(false);
-    await eventually(() => expect(isHome(onTop())).toBe(true));
+    await expect.poll(() => isHome(onTop())).toBe(true);
     // the 200 ms wait comes after the update, less the few ms the check above may have lagged
     expect(performance.now() - updated).toBeGreaterThanOrEqual(180);
     expect(NavigationService.navigatorKey.length).toBe(1);
@@ -78,21 +65,21 @@ describe('splash start-up', () => {
     fake.updateAnswer = update;
     fake.flexibleUpdateResult = flexible;
     const s = await startSplash();
-    await eventually(() => expect(isHome(onTop())).toBe(true));
+    await expect.poll(() => isHome(onTop())).toBe(true);
     s.detach();
   });
 
   it('stays on the splash with a retry when the configuration has no entries', async () => {
     answer = '{"code":"200","msg":[]}';
     const s = await startSplash();
-    await eventually(() => expect(s.failed).toBe(true));
-    // and it stays there
-    await sleep(300);
+    await expect.poll(() => s.failed).toBe(true);
+    // and it stays there: longer than the 200 ms the splash holds before the home shell
+    await new Promise((r) => setTimeout(r, 250));
     expect(isHome(onTop())).toBe(false);
     expect(apiQuerySuffix()).toBe('');
     answer = '{"code":"200","msg":[{"link":"?apikey=again"}]}';
     s.retry();
-    await eventually(() => expect(isHome(onTop())).toBe(true));
+    await expect.poll(() => isHome(onTop())).toBe(true);
     expect(apiQuerySuffix()).toBe('?apikey=again');
     s.detach();
   });
@@ -100,21 +87,21 @@ describe('splash start-up', () => {
   it('a failure message turns into the no-connection one when the connection goes, and retries when it returns', async () => {
     answer = '{"code":"200","msg":[]}';
     const s = await startSplash();
-    await eventually(() => expect(s.failed).toBe(true));
+    await expect.poll(() => s.failed).toBe(true);
     expect(s.offline).toBe(false);
     fake.setConnectivity('none');
     expect(s.offline).toBe(true);
     answer = '{"code":"200","msg":[{"link":"?apikey=back"}]}';
     fake.setConnectivity('wifi');
-    await eventually(() => expect(isHome(onTop())).toBe(true));
+    await expect.poll(() => isHome(onTop())).toBe(true);
     s.detach();
   });
 
   it('sends exactly the package id and page 1', async () => {
-    const before = bodies.length;
+    const before = bodies().length;
     const s = await startSplash();
-    await eventually(() => expect(bodies.length).toBeGreaterThan(before));
-    expect(bodies.at(-1)).toBe(`{"pname":"${config.packageId}","page":"1"}`);
+    await expect.poll(() => bodies().length).toBeGreaterThan(before);
+    expect(bodies().at(-1)).toBe(`{"pname":"${config.packageId}","page":"1"}`);
     s.detach();
   });
 

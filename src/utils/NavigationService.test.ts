@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { pageSettled } from '../test/pageSettled';
 import { PageStack } from './NavigationService';
 
+// history moves are answered by a later popstate: the tests wait for what it must bring, and
+// pageSettled() lets any popstate still on its way arrive
 const names = (s: PageStack) => s.pages.map((p) => p.element);
-const popped = () => new Promise((r) => setTimeout(r, 20));
-// history moves are answered by a later popstate: wait for what it must bring, not for the clock
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 
 describe('page stack', () => {
   it('pushes, replaces and pops in step with the browser history', async () => {
@@ -17,12 +17,12 @@ describe('page stack', () => {
     s.push('squads');
     expect(names(s)).toEqual(['home', 'match', 'squads']);
     s.pop();
-    await eventually(() => expect(names(s)).toEqual(['home', 'match']));
+    await expect.poll(() => names(s)).toEqual(['home', 'match']);
     window.history.back();
-    await eventually(() => expect(names(s)).toEqual(['home']));
+    await expect.poll(() => names(s)).toEqual(['home']);
     // nothing under the root: back from the root page does not empty the stack
     s.pop();
-    await popped();
+    await pageSettled();
     expect(names(s)).toEqual(['home']);
   });
 
@@ -43,15 +43,15 @@ describe('page stack', () => {
     s.setRootBackHandler(onRootBack);
     s.push('match');
     s.back();
-    await eventually(() => expect(names(s)).toEqual(['home']));
-    await popped();
+    await expect.poll(() => names(s)).toEqual(['home']);
+    await pageSettled();
     expect(onRootBack).not.toHaveBeenCalled();
     s.back();
-    await eventually(() => expect(onRootBack).toHaveBeenCalledTimes(1));
+    await expect.poll(() => onRootBack.mock.calls.length).toBe(1);
     expect(names(s)).toEqual(['home']);
     s.armRootGuard();
     s.back();
-    await eventually(() => expect(onRootBack).toHaveBeenCalledTimes(2));
+    await expect.poll(() => onRootBack.mock.calls.length).toBe(2);
   });
 
   it('tells subscribers about every change', () => {

@@ -1,7 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import { describe, expect, it } from 'vitest';
+import { FakePlugin, flush } from '../../test/fakePlugin';
 import { nativeApp } from './app';
-import { FakePlugin, flush } from './fakePlugin';
 
 const methods = ['exitApp', 'minimizeApp'];
 
@@ -9,8 +9,8 @@ describe('native app lifecycle', () => {
   it('exit with code 0 closes the app through the plugin', async () => {
     const fake = new FakePlugin();
     nativeApp(fake.as<AppPlugin>(...methods)).exit(0);
+    await expect.poll(() => fake.named('exitApp')).toEqual([[]]);
     await flush();
-    expect(fake.named('exitApp')).toEqual([[]]);
     expect(fake.named('minimizeApp')).toEqual([]);
   });
 
@@ -19,9 +19,7 @@ describe('native app lifecycle', () => {
     fake.answers.exitApp = new Error('not implemented');
     fake.answers.minimizeApp = new Error('not implemented');
     nativeApp(fake.as<AppPlugin>(...methods)).exit(0);
-    await flush();
-    await flush();
-    expect(fake.named('minimizeApp')).toEqual([[]]);
+    await expect.poll(() => fake.named('minimizeApp')).toEqual([[]]);
   });
 
   it("passes Android's back button to the page stack while there is history, and leaves the app when there is none", async () => {
@@ -39,8 +37,7 @@ describe('native app lifecycle', () => {
     off();
     fake.emit('backButton', { canGoBack: true });
     expect(backs).toBe(2);
-    await flush();
-    expect(fake.listenerCount('backButton')).toBe(0);
+    await expect.poll(() => fake.listenerCount('backButton')).toBe(0);
   });
 
   it('follows the app state for pausing polls', () => {

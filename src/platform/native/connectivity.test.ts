@@ -1,8 +1,8 @@
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import { describe, expect, it } from 'vitest';
+import { FakePlugin } from '../../test/fakePlugin';
 import type { ConnectivityState } from '../types';
 import { connectivityState, nativeConnectivity } from './connectivity';
-import { FakePlugin, flush } from './fakePlugin';
 
 describe('native connectivity', () => {
   it.each<[ConnectionStatus, ConnectivityState]>([
@@ -37,7 +37,6 @@ describe('native connectivity', () => {
     // an event already on its way when the screen closed is dropped too
     fake.emit('networkStatusChange', { connected: true, connectionType: 'cellular' });
     expect(seen).toEqual(['none', 'wifi']);
-    await flush();
-    expect(fake.listenerCount('networkStatusChange')).toBe(0);
+    await expect.poll(() => fake.listenerCount('networkStatusChange')).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePlugin } from './fakePlugin';
+import { FakePlugin } from '../../test/fakePlugin';
 import { type RawHttpPlugin, rawBodyFetch } from './http';
 
 const app = 'https://localhost';

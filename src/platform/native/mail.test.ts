@@ -1,7 +1,7 @@
 import type { EmailComposerPlugin } from 'capacitor-email-composer';
 import { describe, expect, it } from 'vitest';
+import { FakePlugin } from '../../test/fakePlugin';
 import type { MailMessage } from '../types';
-import { FakePlugin } from './fakePlugin';
 import { nativeMail } from './mail';
 
 const message: MailMessage = {

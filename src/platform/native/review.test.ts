@@ -1,8 +1,8 @@
 import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import type { AppUpdatePlugin } from '@capawesome/capacitor-app-update';
 import { describe, expect, it } from 'vitest';
+import { FakePlugin } from '../../test/fakePlugin';
 import type { ReviewRequest } from '../types';
-import { FakePlugin } from './fakePlugin';
 import { nativeReview } from './review';
 
 const request: ReviewRequest = { androidAppId: 'app.tamsel.cricket', writeReview: true, isiOSBeta: false };

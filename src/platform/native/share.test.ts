@@ -1,6 +1,6 @@
 import type { SharePlugin } from '@capacitor/share';
 import { describe, expect, it } from 'vitest';
-import { FakePlugin } from './fakePlugin';
+import { FakePlugin } from '../../test/fakePlugin';
 import { nativeShare } from './share';
 
 describe('native share', () => {

@@ -1,6 +1,6 @@
 import type { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import { describe, expect, it } from 'vitest';
-import { FakePlugin } from './fakePlugin';
+import { FakePlugin } from '../../test/fakePlugin';
 import { nativeSpeech } from './speech';
 
 function engine(answer: unknown) {

@@ -5,7 +5,7 @@ import {
   FlexibleUpdateInstallStatus,
 } from '@capawesome/capacitor-app-update';
 import { describe, expect, it } from 'vitest';
-import { FakePlugin, flush } from './fakePlugin';
+import { FakePlugin } from '../../test/fakePlugin';
 import { nativeUpdate } from './update';
 
 function setup(platformId: 'android' | 'ios' = 'android') {
@@ -95,7 +95,6 @@ describe('native in-app update', () => {
     const { fake, update } = setup();
     fake.answers.startFlexibleUpdate = answer;
     await expect(update.startFlexibleUpdate()).rejects.toThrow(message);
-    await flush();
-    expect(fake.listenerCount('onFlexibleUpdateStateChange')).toBe(0);
+    await expect.poll(() => fake.listenerCount('onFlexibleUpdateStateChange')).toBe(0);
   });
 });

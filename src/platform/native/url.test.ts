@@ -1,6 +1,6 @@
 import type { BrowserPlugin } from '@capacitor/browser';
 import { describe, expect, it } from 'vitest';
-import { FakePlugin } from './fakePlugin';
+import { FakePlugin } from '../../test/fakePlugin';
 import { nativeUrlLauncher } from './url';
 
 describe('native url launcher', () => {

@@ -4,27 +4,22 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { JsonObject } from '../../json/decode';
 import { Commentry, Over } from '../../model/Commentry';
 import { installPlatform } from '../../platform';
-import { FakePlatform } from '../../platform/fake';
+import { ball, commentaryAnswer, matchInfoAnswer, overSummary } from '../../test/answers';
+import { FakePlatform } from '../../test/fakePlatform';
+import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
+import { pageSettled } from '../../test/pageSettled';
 import { _CommentryScreenState, CommentryList, CommentryScreen, sameEntry } from './CommentryScreen';
-import {
-  ball,
-  commentaryAnswer,
-  type FixtureServer,
-  matchInfoAnswer,
-  overSummary,
-  startFixtureServer,
-} from './fixtureServer';
 
-let api: FixtureServer;
+let api: LoopbackApi;
 
 beforeAll(async () => {
   installPlatform(new FakePlatform());
-  api = await startFixtureServer();
+  api = await startLoopbackApi();
 });
 afterAll(() => api.close());
 beforeEach(() => {
-  api.requests.length = 0;
-  api.set('matchInfo', { body: matchInfoAnswer() });
+  api.forget();
+  api.answer('matchInfo', matchInfoAnswer());
 });
 afterEach(() => {
   cleanup();
@@ -48,19 +43,9 @@ const twoInnings = commentaryAnswer(
   },
 );
 
-// Waits on real time (vi.waitFor would move the faked clock on).
-async function until(check: () => void, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }
-}
+// expect.poll moves faked timers on by its interval at every retry: 0 leaves the poll clock where
+// the test put it
+const clockStill = { interval: 0 };
 
 // Colours as hex, whether the DOM keeps them as written or as rgb().
 const hex = (c: string) => {
@@ -74,7 +59,7 @@ const hex = (c: string) => {
 
 describe('commentary screen', () => {
   it('shows the header, the second innings above the first, and the circle and summary colours', async () => {
-    api.set('commentary', { body: twoInnings });
+    api.answer('commentary', twoInnings);
     render(<CommentryScreen matchId={7} status="result" />);
     await screen.findByText('Cut away for four');
     expect(screen.getByTestId('team-a-short').textContent).toBe('GUL');
@@ -115,31 +100,33 @@ describe('commentary screen', () => {
     // unreadable (a summary without data): the empty model stays, which shows the empty view
     ['an unreadable answer', true, commentaryAnswer({ A: [{ commentary_id: 1, inning: 1, type: 2 }] })],
   ])('with %s the empty view shows: %s', async (_name, empty, body) => {
-    api.set('commentary', { body });
+    api.answer('commentary', body);
     render(<CommentryScreen matchId={7} status="result" />);
     await screen.findByTestId('teams-header');
     expect(screen.queryByText('No Commentry Found!') !== null).toBe(empty);
   });
 
   it('stays loading while the match information fails, and ends loading with it', async () => {
-    api.set('commentary', { body: twoInnings });
-    api.set('matchInfo', { status: 500, body: '<html>oops</html>' });
+    api.answer('commentary', twoInnings);
+    api.answer('matchInfo', reply({ status: 500, body: '<html>oops</html>' }));
     const failing = new _CommentryScreenState({ matchId: 7, status: 'result' });
     failing.attach(() => {});
-    await until(() => expect(api.count('matchInfo')).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => api.count('matchInfo')).toBe(1);
+    await pageSettled();
     expect(failing.isLoading).toBe(true);
     failing.detach();
 
-    api.set('matchInfo', { body: matchInfoAnswer(), delayMs: 150 });
+    const info = hold();
+    api.answer('matchInfo', reply({ json: matchInfoAnswer(), after: info.released }));
     const ok = new _CommentryScreenState({ matchId: 7, status: 'result' });
     ok.attach(() => {});
-    await until(() => expect(api.count('matchInfo')).toBe(2));
+    await expect.poll(() => api.count('matchInfo')).toBe(2);
     expect(ok.isLoading).toBe(true);
-    await until(() => expect(ok.isLoading).toBe(false));
+    info.release();
+    await expect.poll(() => ok.isLoading).toBe(false);
     // the commentary is asked first and awaited before the match information goes out
-    expect(api.requests.map((r) => r.endpoint)).toEqual(['commentary', 'matchInfo', 'commentary', 'matchInfo']);
-    expect(api.requests[0].body).toBe('match_id=7');
+    expect(api.requests().map((r) => r.route)).toEqual(['commentary', 'matchInfo', 'commentary', 'matchInfo']);
+    expect(api.requests()[0].body).toBe('match_id=7');
     ok.detach();
   });
 
@@ -150,22 +137,22 @@ describe('commentary screen', () => {
     ['result', false],
   ])('status %s polls every 4 seconds: %s', async (status, polls) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    api.set('commentary', { body: twoInnings });
+    api.answer('commentary', twoInnings);
     const s = new _CommentryScreenState({ matchId: 7, status });
     s.attach(() => {});
-    await until(() => expect(api.count('matchInfo')).toBe(1));
+    await expect.poll(() => api.count('matchInfo'), clockStill).toBe(1);
     expect(api.count('commentary')).toBe(1);
+    // a tick's request, had one gone out, is answered once the page has settled
     vi.advanceTimersByTime(3999);
-    await new Promise((r) => setTimeout(r, 30));
+    await pageSettled();
     expect(api.count('commentary')).toBe(1);
     vi.advanceTimersByTime(1);
     vi.advanceTimersByTime(4000);
-    if (polls) await until(() => expect(api.count('commentary')).toBe(3));
-    else await new Promise((r) => setTimeout(r, 50));
+    await pageSettled();
     expect(api.count('commentary')).toBe(polls ? 3 : 1);
     s.detach();
     vi.advanceTimersByTime(20_000);
-    await new Promise((r) => setTimeout(r, 30));
+    await pageSettled();
     expect(api.count('commentary')).toBe(polls ? 3 : 1);
   });
 
@@ -176,14 +163,14 @@ describe('commentary screen', () => {
       'Over 1': [ball(2, '0.2', '4', 'Four through point'), ball(1, '0.1', '1', 'One to cover')],
     });
     const broken = commentaryAnswer({ 'Over 1': [{ commentary_id: 3, inning: 1, type: 1, data: 'x' }] });
-    api.set('commentary', (n) => ({ body: n === 1 ? first : n === 2 ? grown : broken }));
+    api.answer('commentary', (r: ApiRequest) => (r.n === 1 ? first : r.n === 2 ? grown : broken));
     render(<CommentryScreen matchId={7} status="Live" />);
     await screen.findByText('One to cover');
     vi.advanceTimersByTime(4000);
     await screen.findByText('Four through point');
     vi.advanceTimersByTime(4000);
-    await until(() => expect(api.count('commentary')).toBe(3));
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => api.count('commentary'), clockStill).toBe(3);
+    await pageSettled();
     expect(screen.getAllByTestId('ball-card').map((c) => c.textContent)).toEqual([
       '0.24Four through point',
       '0.11One to cover',
@@ -211,7 +198,7 @@ describe('a long commentary', () => {
     const first = screen.getAllByTestId('ball-card').length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(80);
-    await until(() => expect(screen.getAllByTestId('ball-card')).toHaveLength(80));
+    await expect.poll(() => screen.getAllByTestId('ball-card')).toHaveLength(80);
     const want = [
       ...Array.from({ length: 40 }, (_, i) => `2/${40 - i}`),
       ...Array.from({ length: 40 }, (_, i) => `1/${40 - i}`),

@@ -3,12 +3,14 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { installPlatform } from '../../platform';
-import { FakePlatform } from '../../platform/fake';
+import { matchInfoAnswer } from '../../test/answers';
+import { FakePlatform } from '../../test/fakePlatform';
+import { type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
+import { pageSettled } from '../../test/pageSettled';
 import { onLog } from '../../utils/log';
 import { _FencyScreensState, FencyScreen } from './FencyScreen';
-import { type FixtureServer, matchInfoAnswer, startFixtureServer } from './fixtureServer';
 
-let api: FixtureServer;
+let api: LoopbackApi;
 let fake: FakePlatform;
 const saved = { ...config };
 
@@ -22,14 +24,14 @@ const market = (fancy: string, lay: [string, string], back: [string, string]) =>
 });
 
 beforeAll(async () => {
-  api = await startFixtureServer();
+  api = await startLoopbackApi();
 });
 afterAll(() => api.close());
 beforeEach(() => {
   fake = new FakePlatform();
   installPlatform(fake);
-  api.requests.length = 0;
-  api.set('matchInfo', { body: matchInfoAnswer() });
+  api.forget();
+  api.answer('matchInfo', matchInfoAnswer());
   Object.assign(config, saved, { scoreApiBase: config.scoreApiBase });
 });
 afterEach(cleanup);
@@ -38,12 +40,10 @@ const rows = () => screen.queryAllByTestId('fancy-row').map((r) => r.textContent
 
 describe('fancy screen', () => {
   it('lists the markets in answer order under the header bar, each with its separator', async () => {
-    api.set('matchFancy', {
-      body: {
-        status: true,
-        msg: 'ok',
-        data: [market('6 over runs GUL', ['52', '100'], ['54', '90']), market('10 over runs GUL', ['', ''], ['', ''])],
-      },
+    api.answer('matchFancy', {
+      status: true,
+      msg: 'ok',
+      data: [market('6 over runs GUL', ['52', '100'], ['54', '90']), market('10 over runs GUL', ['', ''], ['', ''])],
     });
     render(<FencyScreen matchId={9} />);
     await screen.findByText('6 over runs GUL');
@@ -56,7 +56,7 @@ describe('fancy screen', () => {
     expect(screen.getByTestId('team-a-short').textContent).toBe('GUL');
     expect(screen.queryByText('No Data Found!')).toBeNull();
     // the match information goes first, the odds after it
-    expect(api.requests.map((r) => r.endpoint)).toEqual(['matchInfo', 'matchFancy']);
+    expect(api.requests().map((r) => r.route)).toEqual(['matchInfo', 'matchFancy']);
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('fancy screen', () => {
     ['data null', { status: true, msg: 'none', data: null }],
     ['data empty', { status: true, msg: 'none', data: [] }],
   ])('with %s shows "No Data Found!" without the header bar', async (_n, body) => {
-    api.set('matchFancy', { body });
+    api.answer('matchFancy', body);
     render(<FencyScreen matchId={9} />);
     await screen.findByText('No Data Found!');
     expect(screen.queryByText('Fancy')).toBeNull();
@@ -72,22 +72,22 @@ describe('fancy screen', () => {
   });
 
   it.each([
-    ['the match information fails', 'matchInfo', { status: 500, body: 'down' }],
-    ['the odds answer is unreadable', 'matchFancy', { body: { status: 'yes', data: [] } }],
-  ])('stays loading when %s', async (_n, endpoint, reply) => {
-    api.set('matchFancy', { body: { status: true, data: [] } });
-    api.set(endpoint, reply);
+    ['the match information fails', 'matchInfo', reply({ status: 500, body: 'down' })],
+    ['the odds answer is unreadable', 'matchFancy', { status: 'yes', data: [] }],
+  ])('stays loading when %s', async (_n, endpoint, answer) => {
+    api.answer('matchFancy', { status: true, data: [] });
+    api.answer(endpoint, answer);
     const s = new _FencyScreensState({ matchId: 9 });
     s.attach(() => {});
     await vi.waitFor(() => expect(api.count(endpoint)).toBe(1));
-    await new Promise((r) => setTimeout(r, 150));
+    await pageSettled();
     expect(s.isLoading).toBe(true);
     expect(api.count('matchFancy')).toBe(endpoint === 'matchInfo' ? 0 : 1);
     s.detach();
   });
 
   it('shows the promotion picture only when enabled, and opens its web link', async () => {
-    api.set('matchFancy', { body: { status: true, data: [] } });
+    api.answer('matchFancy', { status: true, data: [] });
     config.telegramEnabled = false;
     const { unmount } = render(<FencyScreen matchId={9} />);
     await screen.findByText('No Data Found!');

@@ -1,35 +1,42 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { MatchesLiveController } from '../../controller/match_live_controller';
 import { installPlatform } from '../../platform';
-import { FakePlatform } from '../../platform/fake';
-import { liveAnswer, type ScoreServer, startScoreServer, until } from '../../test/liveMatchServer';
+import { liveAnswer } from '../../test/answers';
+import { callsSettled } from '../../test/callsSettled';
+import { FakePlatform } from '../../test/fakePlatform';
+import { hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
 import { onLog } from '../../utils/log';
 import { setSoundOff } from './announcements';
 import { _MatchDetailLiveScreenState, livePollMs } from './MatchDetailsLive';
 
-let server: ScoreServer;
+let server: LoopbackApi;
 let fake: FakePlatform;
 let circle: string | null;
 let lines: string[];
 let stopLog: () => void;
 const open: _MatchDetailLiveScreenState[] = [];
+let liveCalls: MockInstance;
+
+const currentCircle = () => liveAnswer({ first_circle: circle });
 
 beforeAll(async () => {
-  server = await startScoreServer();
-  server.on('liveMatch', () => liveAnswer({ first_circle: circle }));
+  server = await startLoopbackApi();
+  server.answer('liveMatch', currentCircle);
 });
 afterAll(() => server.close());
 
 beforeEach(() => {
-  // only the poll's interval is faked: requests, the server and `until` run on real time
+  // only the poll's interval is faked: requests, the server and the waits run on real time
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   fake = new FakePlatform();
   installPlatform(fake);
   setSoundOff(false);
   circle = 'Ball';
-  server.requests.length = 0;
+  server.forget();
   lines = [];
   stopLog = onLog((l) => lines.push(l));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  liveCalls = vi.spyOn(MatchesLiveController.prototype, 'getHomeList');
 });
 
 afterEach(() => {
@@ -47,36 +54,44 @@ function openLive(status = 'Live'): _MatchDetailLiveScreenState {
 }
 
 const polls = () => server.count('liveMatch');
+// expect.poll moves faked timers on by its interval at every retry: 0 leaves the poll clock where
+// the test put it
+const clockStill = { interval: 0 };
+const failures = () => lines.filter((l) => l.startsWith('async error')).length;
+/** Waits for the first answer (or failure) to be handled. */
+const firstAnswer = (s: _MatchDetailLiveScreenState) => expect.poll(() => s.isLoading, clockStill).toBe(false);
 
 /** One poll tick with `text` as the event, waiting until its answer has been handled. */
 async function poll(s: _MatchDetailLiveScreenState, text: string | null): Promise<void> {
   circle = text;
   const before = polls();
   vi.advanceTimersByTime(livePollMs);
-  await until(() => polls() === before + 1, 'the poll request');
-  await until(() => s.data?.firstCircle === (text ?? undefined), 'the poll answer');
+  await expect.poll(polls, clockStill).toBe(before + 1);
+  await callsSettled(liveCalls);
+  expect(s.data?.firstCircle).toBe(text ?? undefined);
 }
 
 describe('live line poll', () => {
   it('loads, then polls every 3 s with the match id, logging each tick', async () => {
     const s = openLive();
     expect(s.isLoading).toBe(true);
-    await until(() => !s.isLoading, 'first answer');
+    await firstAnswer(s);
     expect(polls()).toBe(1);
-    expect(server.requests[0]?.body).toBe('match_id=101');
+    expect(server.requests()[0]?.body).toBe('match_id=101');
     vi.advanceTimersByTime(livePollMs - 1);
     expect(polls()).toBe(1);
     vi.advanceTimersByTime(1);
-    await until(() => polls() === 2, 'first poll');
+    await expect.poll(polls, clockStill).toBe(2);
     vi.advanceTimersByTime(2 * livePollMs);
-    await until(() => polls() === 4, 'two more polls');
+    await expect.poll(polls, clockStill).toBe(4);
     expect(lines.filter((l) => l === 'ooooooooooo')).toHaveLength(3);
   });
 
   it.each(['live', 'upcoming', 'result', 'Result', 'LIVE'])('status %s shows the first answer only', async (status) => {
     const s = openLive(status);
-    await until(() => !s.isLoading, 'first answer');
+    await firstAnswer(s);
     vi.advanceTimersByTime(5 * livePollMs);
+    // proves no request follows: ample time for one to reach the loopback server
     await new Promise((r) => setTimeout(r, 30));
     expect(polls()).toBe(1);
     expect(s.liveTimer).toBeUndefined();
@@ -84,95 +99,103 @@ describe('live line poll', () => {
 
   it('pauses while the app is hidden and polls at once when it is shown again', async () => {
     const s = openLive();
-    await until(() => !s.isLoading, 'first answer');
+    await firstAnswer(s);
     fake.setActive(false);
     vi.advanceTimersByTime(5 * livePollMs);
+    // proves no request follows: ample time for one to reach the loopback server
     await new Promise((r) => setTimeout(r, 30));
     expect(polls()).toBe(1);
     fake.setActive(true);
-    await until(() => polls() === 2, 'the poll on coming back');
+    await expect.poll(polls, clockStill).toBe(2);
     vi.advanceTimersByTime(livePollMs);
-    await until(() => polls() === 3, 'the next poll');
+    await expect.poll(polls, clockStill).toBe(3);
   });
 
   it('sends nothing on ticks while the held model has no data', async () => {
-    server.on('liveMatch', () => ({ status: false, msg: 'No match' }));
+    server.answer('liveMatch', { status: false, msg: 'No match' });
     try {
       const s = openLive();
-      await until(() => !s.isLoading, 'first answer');
+      await firstAnswer(s);
       expect(s.data).toBeUndefined();
       vi.advanceTimersByTime(3 * livePollMs);
+      // proves no request follows: ample time for one to reach the loopback server
       await new Promise((r) => setTimeout(r, 30));
       expect(polls()).toBe(1);
       expect(lines.filter((l) => l === 'ooooooooooo')).toHaveLength(3);
     } finally {
-      server.on('liveMatch', () => liveAnswer({ first_circle: circle }));
+      server.answer('liveMatch', currentCircle);
     }
   });
 
   it.each([
-    ['a server error', { raw: 'Internal error', status: 500 }],
+    ['a server error', reply({ status: 500, body: 'Internal error' })],
     ['a wrong type', liveAnswer({ match_id: '101' })],
-  ])('a first request that fails with %s keeps the progress and never polls', async (_name, reply) => {
-    server.on('liveMatch', () => reply);
+  ])('a first request that fails with %s keeps the progress and never polls', async (_name, answer) => {
+    server.answer('liveMatch', answer);
     try {
       const s = openLive();
-      await until(() => polls() === 1, 'first request');
-      await new Promise((r) => setTimeout(r, 50));
+      await expect.poll(failures, clockStill).toBe(1);
+      expect(polls()).toBe(1);
       vi.advanceTimersByTime(3 * livePollMs);
+      // proves no request follows: ample time for one to reach the loopback server
       await new Promise((r) => setTimeout(r, 30));
       expect(s.isLoading).toBe(true);
       expect(polls()).toBe(1);
     } finally {
-      server.on('liveMatch', () => liveAnswer({ first_circle: circle }));
+      server.answer('liveMatch', currentCircle);
     }
   });
 
   it('a failed poll changes nothing and the next tick tries again', async () => {
     const s = openLive();
-    await until(() => !s.isLoading, 'first answer');
-    server.on('liveMatch', () => ({ raw: '<html>busy</html>', status: 503 }));
+    await firstAnswer(s);
+    server.answer('liveMatch', reply({ status: 503, body: '<html>busy</html>' }));
     vi.advanceTimersByTime(livePollMs);
-    await until(() => polls() === 2, 'failed poll');
-    await new Promise((r) => setTimeout(r, 30));
+    await expect.poll(failures, clockStill).toBe(1);
+    expect(polls()).toBe(2);
     expect(s.data?.firstCircle).toBe('Ball');
-    server.on('liveMatch', () => liveAnswer({ first_circle: circle }));
+    server.answer('liveMatch', currentCircle);
     await poll(s, 'FOUR');
     expect(fake.spoken).toEqual(['FOUR']);
   });
 
   it('a tick does not wait for a slow request, and a late older answer does not undo a newer one', async () => {
-    let release: () => void = () => {};
+    const slow = hold();
     const s = openLive();
-    await until(() => !s.isLoading, 'first answer');
-    server.on('liveMatch', () => new Promise((r) => (release = () => r(liveAnswer({ first_circle: 'FOUR' })))));
+    await firstAnswer(s);
+    server.answer('liveMatch', reply({ json: liveAnswer({ first_circle: 'FOUR' }), after: slow.released }));
     vi.advanceTimersByTime(livePollMs);
-    await until(() => polls() === 2, 'slow poll');
-    server.on('liveMatch', () => liveAnswer({ first_circle: circle }));
-    await poll(s, 'SIX');
-    release();
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(polls, clockStill).toBe(2);
+    server.answer('liveMatch', currentCircle);
+    circle = 'SIX';
+    const before = polls();
+    vi.advanceTimersByTime(livePollMs);
+    await expect.poll(polls, clockStill).toBe(before + 1);
+    await expect.poll(() => s.data?.firstCircle, clockStill).toBe('SIX');
+    slow.release();
+    await callsSettled(liveCalls);
     expect(s.data?.firstCircle).toBe('SIX');
     expect(fake.spoken).toEqual(['SIX']);
   });
 
   it('closing cancels the poll, stops speech and drops a late answer', async () => {
-    let release: () => void = () => {};
+    const slow = hold();
     const s = openLive();
-    await until(() => !s.isLoading, 'first answer');
-    server.on('liveMatch', () => new Promise((r) => (release = () => r(liveAnswer({ first_circle: 'SIX' })))));
+    await firstAnswer(s);
+    server.answer('liveMatch', reply({ json: liveAnswer({ first_circle: 'SIX' }), after: slow.released }));
     vi.advanceTimersByTime(livePollMs);
-    await until(() => polls() === 2, 'slow poll');
+    await expect.poll(polls, clockStill).toBe(2);
     s.detach();
     expect(fake.engines[0]?.stopped).toBe(1);
-    release();
-    await new Promise((r) => setTimeout(r, 50));
+    slow.release();
+    await callsSettled(liveCalls);
     vi.advanceTimersByTime(5 * livePollMs);
+    // proves no request follows: ample time for one to reach the loopback server
     await new Promise((r) => setTimeout(r, 30));
     expect(polls()).toBe(2);
     expect(fake.spoken).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
-    server.on('liveMatch', () => liveAnswer({ first_circle: circle }));
+    server.answer('liveMatch', currentCircle);
   });
 });
 
@@ -180,7 +203,7 @@ describe('announcements', () => {
   it('never speaks the first answer, speaks a change once and a returning text again', async () => {
     circle = 'Over';
     const s = openLive();
-    await until(() => !s.isLoading, 'first answer');
+    await firstAnswer(s);
     expect(s.lastCircle).toBe('Over');
     await poll(s, 'Over');
     expect(fake.spoken).toEqual([]);
@@ -193,7 +216,7 @@ describe('announcements', () => {
 
   it('speaks "0" as "Zero" and ignores an absent event', async () => {
     const s = openLive();
-    await until(() => !s.isLoading, 'first answer');
+    await firstAnswer(s);
     await poll(s, '0');
     await poll(s, null);
     expect(s.lastCircle).toBe('0');
@@ -203,7 +226,7 @@ describe('announcements', () => {
 
   it('with the sound off speaks nothing and keeps the remembered text; on again, the next change is spoken', async () => {
     const s = openLive();
-    await until(() => !s.isLoading, 'first answer');
+    await firstAnswer(s);
     s.toggleSound();
     expect(s.soundOff).toBe(true);
     expect(fake.engines[0]?.stopped).toBe(0); // a text being spoken is let finish
@@ -218,12 +241,12 @@ describe('announcements', () => {
 
   it('the switch is one for the app: a live line opened later starts with it', async () => {
     const first = openLive();
-    await until(() => !first.isLoading, 'first answer');
+    await firstAnswer(first);
     first.toggleSound();
     first.detach();
     const second = openLive();
     expect(second.soundOff).toBe(true);
-    await until(() => !second.isLoading, 'second first answer');
+    await firstAnswer(second);
     await poll(second, 'Wicket');
     expect(fake.spoken).toEqual([]);
   });
@@ -237,9 +260,9 @@ describe('announcements', () => {
       return engine;
     };
     const s = openLive();
-    await until(() => !s.isLoading, 'first answer');
+    await firstAnswer(s);
     await poll(s, 'FOUR');
-    await until(() => lines.includes('error: no voices'), 'error line');
+    await expect.poll(() => lines, clockStill).toContain('error: no voices');
     await poll(s, 'SIX');
     expect(s.lastCircle).toBe('SIX');
   });
@@ -249,7 +272,7 @@ describe('announcements', () => {
       throw new Error('speech unavailable');
     };
     const s = openLive();
-    await until(() => !s.isLoading, 'first answer');
+    await firstAnswer(s);
     await poll(s, 'FOUR');
     expect(s.lastCircle).toBe('FOUR');
     expect(lines).toContain('error: speech unavailable');
@@ -257,7 +280,7 @@ describe('announcements', () => {
 
   it('logs engine failures reported through the handler', async () => {
     const s = openLive();
-    await until(() => !s.isLoading, 'first answer');
+    await firstAnswer(s);
     fake.engines[0]?.handlers.onError?.('interrupted');
     expect(lines).toContain('error: interrupted');
   });

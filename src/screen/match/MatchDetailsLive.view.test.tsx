@@ -2,17 +2,18 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
-import { FakePlatform } from '../../platform/fake';
-import { liveAnswer, type ScoreServer, startScoreServer } from '../../test/liveMatchServer';
+import { liveAnswer } from '../../test/answers';
+import { FakePlatform } from '../../test/fakePlatform';
+import { type LoopbackApi, startLoopbackApi } from '../../test/loopbackApi';
 import { setSoundOff } from './announcements';
 import { MatchDetailLiveScreen } from './MatchDetailsLive';
 
-let server: ScoreServer;
+let server: LoopbackApi;
 let answer: unknown;
 
 beforeAll(async () => {
-  server = await startScoreServer();
-  server.on('liveMatch', () => answer);
+  server = await startLoopbackApi();
+  server.answer('liveMatch', () => answer);
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -2,14 +2,17 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MatchesLiveController } from '../../controller/match_live_controller';
 import { installPlatform } from '../../platform';
-import { FakePlatform } from '../../platform/fake';
+import { matchInfoAnswer } from '../../test/answers';
+import { callsSettled } from '../../test/callsSettled';
+import { FakePlatform } from '../../test/fakePlatform';
+import { hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
 import { navigator } from '../../utils/NavigationService';
 import { SquadScreen } from '../profile/squadListScreen';
-import { type FixtureServer, matchInfoAnswer, startFixtureServer } from './fixtureServer';
 import { MatchInfo } from './MatchInfo';
 
-let api: FixtureServer;
+let api: LoopbackApi;
 
 const squads = (status: boolean) => ({
   status,
@@ -28,24 +31,23 @@ const squads = (status: boolean) => ({
 beforeAll(async () => {
   installPlatform(new FakePlatform());
   navigator().replace('home');
-  api = await startFixtureServer();
+  api = await startLoopbackApi();
 });
 afterAll(() => api.close());
 beforeEach(() => {
-  api.requests.length = 0;
-  api.set('matchInfo', { body: matchInfoAnswer() });
+  api.forget();
+  api.answer('matchInfo', matchInfoAnswer());
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   while (navigator().length > 1) navigator().back();
 });
 
 const top = () => navigator().pages[navigator().length - 1].element;
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 describe('match information', () => {
   it('shows the teams, the facts, the squads rows and the venue guide', async () => {
-    api.set('playersByMatchId', { body: squads(true) });
+    api.answer('playersByMatchId', squads(true));
     render(<MatchInfo matchId={21} />);
     await screen.findByTestId('match-info');
     expect(screen.getByTestId('team-a-short').textContent).toBe('GUL');
@@ -59,20 +61,22 @@ describe('match information', () => {
     expect(screen.getByText('Squads')).toBeTruthy();
     expect(screen.getByText('Venue Guide')).toBeTruthy();
     expect(document.body.textContent).not.toContain('2026-03-14'); // match_date is never shown
-    expect(api.requests.map((r) => [r.endpoint, r.body])).toEqual([
+    expect(api.requests().map((r) => [r.route, r.body])).toEqual([
       ['playersByMatchId', 'match_id=21'],
       ['matchInfo', 'match_id=21'],
     ]);
   });
 
   it('opens the squads only after the squads answer has arrived', async () => {
-    api.set('playersByMatchId', { body: squads(true), delayMs: 300 });
+    const squadsAnswer = hold();
+    api.answer('playersByMatchId', reply({ json: squads(true), after: squadsAnswer.released }));
     render(<MatchInfo matchId={21} />);
     const [rowA, rowB] = await screen.findAllByTestId('squad-team-row');
     const before = navigator().length;
     fireEvent.click(rowA);
     fireEvent.click(rowB);
     expect(navigator().length).toBe(before);
+    squadsAnswer.release();
     // tapped again until the answer is in: then exactly one squads page opens
     await vi.waitFor(
       () => {
@@ -88,26 +92,30 @@ describe('match information', () => {
   });
 
   it.each([
-    ['status false', { body: squads(false) }],
-    ['a failed squads request', { status: 500, body: 'nope' }],
-    ['an unreadable squads answer', { body: { status: true, data: { team_a: { name: 5 } } } }],
-  ])('with %s both team rows stay inert', async (_n, reply) => {
-    api.set('playersByMatchId', reply);
+    ['status false', squads(false)],
+    ['a failed squads request', reply({ status: 500, body: 'nope' })],
+    ['an unreadable squads answer', { status: true, data: { team_a: { name: 5 } } }],
+  ])('with %s both team rows stay inert', async (_n, answer) => {
+    api.answer('playersByMatchId', answer);
+    const squadsCalls = vi.spyOn(MatchesLiveController.prototype, 'getSquads');
     render(<MatchInfo matchId={21} />);
     const rows = await screen.findAllByTestId('squad-team-row');
-    await vi.waitFor(() => expect(api.count('playersByMatchId')).toBe(1));
-    await wait(200);
+    await callsSettled(squadsCalls);
+    expect(api.count('playersByMatchId')).toBe(1);
     const before = navigator().length;
     for (const r of rows) fireEvent.click(r);
     expect(navigator().length).toBe(before);
   });
 
   it('stays loading until the match information arrives, whatever the squads do', async () => {
-    api.set('playersByMatchId', { body: squads(true) });
-    api.set('matchInfo', { body: matchInfoAnswer(), delayMs: 250 });
+    const infoAnswer = hold();
+    api.answer('playersByMatchId', squads(true));
+    api.answer('matchInfo', reply({ json: matchInfoAnswer(), after: infoAnswer.released }));
+    const squadsCalls = vi.spyOn(MatchesLiveController.prototype, 'getSquads');
     render(<MatchInfo matchId={21} />);
-    await wait(120);
+    await callsSettled(squadsCalls);
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    infoAnswer.release();
     await screen.findByTestId('match-info');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

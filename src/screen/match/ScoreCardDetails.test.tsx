@@ -3,11 +3,13 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Team } from '../../model/ScoreModel';
 import { installPlatform } from '../../platform';
-import { FakePlatform } from '../../platform/fake';
-import { type FixtureServer, matchInfoAnswer, startFixtureServer } from './fixtureServer';
+import { matchInfoAnswer } from '../../test/answers';
+import { FakePlatform } from '../../test/fakePlatform';
+import { hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
+import { pageSettled } from '../../test/pageSettled';
 import { _ScoreCardDetailsState, ScoreCardDetails, scoreLine } from './ScoreCardDetails';
 
-let api: FixtureServer;
+let api: LoopbackApi;
 
 const innings = (name: string, extra: Record<string, unknown> = {}) => ({
   team: { name, flag: '', score: 187, wicket: 6, over: '20', extras: '11 (b 1, lb 4, w 6)' },
@@ -30,16 +32,14 @@ const answer = (scorecard: Record<string, unknown> | undefined) => ({
 
 beforeAll(async () => {
   installPlatform(new FakePlatform());
-  api = await startFixtureServer();
+  api = await startLoopbackApi();
 });
 afterAll(() => api.close());
 beforeEach(() => {
-  api.requests.length = 0;
-  api.set('matchInfo', { body: matchInfoAnswer() });
+  api.forget();
+  api.answer('matchInfo', matchInfoAnswer());
 });
 afterEach(cleanup);
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('scorecard view choice', () => {
   const full = answer({ 1: innings('Gulls', bowling) });
@@ -58,55 +58,64 @@ describe('scorecard view choice', () => {
       info: 'ok',
       view: 'empty',
     },
-    { status: 'result', body: '<html>', info: 'ok', view: 'empty' },
+    { status: 'result', body: reply({ body: '<html>' }), info: 'ok', view: 'empty' },
   ])('status $status, match information $info: $view (%#)', async ({ status, body, info, view }) => {
-    api.set('scorecardByMatchId', { body });
-    if (info === 'fails') api.set('matchInfo', { status: 500, body: 'x' });
+    api.answer('scorecardByMatchId', body);
+    if (info === 'fails') api.answer('matchInfo', reply({ status: 500, body: 'x' }));
     const s = new _ScoreCardDetailsState({ matchId: 4, status });
     s.attach(() => {});
     // both requests go out whatever the status; once both are answered the view stays put
     await vi.waitFor(() =>
-      expect(api.requests.map((r) => r.endpoint).sort()).toEqual(['matchInfo', 'scorecardByMatchId']),
+      expect(
+        api
+          .requests()
+          .map((r) => r.route)
+          .sort(),
+      ).toEqual(['matchInfo', 'scorecardByMatchId']),
     );
     await vi.waitFor(() => expect(s.view).toBe(view));
-    await wait(150);
+    await pageSettled();
     expect(s.view).toBe(view);
     s.detach();
   });
 
   it('shows "No Scorecard Found!" for an upcoming match even with a full scorecard', async () => {
-    api.set('scorecardByMatchId', { body: answer({ 1: innings('Gulls', bowling), 2: innings('Herons', bowling) }) });
+    api.answer('scorecardByMatchId', answer({ 1: innings('Gulls', bowling), 2: innings('Herons', bowling) }));
     render(<ScoreCardDetails matchId={4} status="Upcoming" />);
     expect(screen.getByText('No Scorecard Found!')).toBeTruthy();
-    await wait(120);
+    await vi.waitFor(() => expect(api.count('scorecardByMatchId')).toBe(1));
+    await pageSettled();
     expect(screen.getByText('No Scorecard Found!')).toBeTruthy();
     expect(screen.queryByTestId('batting-card')).toBeNull();
   });
 
   it('draws a scorecard that arrives after loading ended', async () => {
-    api.set('scorecardByMatchId', { body: answer({ 1: innings('Gulls') }), delayMs: 250 });
+    const scorecard = hold();
+    api.answer('scorecardByMatchId', reply({ json: answer({ 1: innings('Gulls') }), after: scorecard.released }));
     render(<ScoreCardDetails matchId={4} status="result" />);
     await screen.findByText('No Scorecard Found!');
+    scorecard.release();
     await screen.findByTestId('batting-card');
   });
 });
 
 describe('innings view', () => {
   it('has one tab per innings with the two-line labels, and ignores further innings', async () => {
-    api.set('scorecardByMatchId', {
-      body: answer({
+    api.answer(
+      'scorecardByMatchId',
+      answer({
         1: innings('Gulls', bowling),
         2: { ...innings('Herons'), team: { name: 'Herons', score: 150, wicket: null, over: '' } },
         3: innings('Gulls'),
       }),
-    });
+    );
     render(<ScoreCardDetails matchId={4} status="result" />);
     const tabs = await screen.findAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['Gulls187-6 (20)', 'Herons150']);
   });
 
   it('draws the batting card with the not-out star and red dismissals, the extras, bowling and fall of wickets', async () => {
-    api.set('scorecardByMatchId', { body: answer({ 1: innings('Gulls', bowling) }) });
+    api.answer('scorecardByMatchId', answer({ 1: innings('Gulls', bowling) }));
     render(<ScoreCardDetails matchId={4} status="Live" />);
     const batting = await screen.findByTestId('batting-card');
     expect(screen.getAllByRole('tab')).toHaveLength(1);
@@ -127,7 +136,7 @@ describe('innings view', () => {
   });
 
   it('shows the batting card alone for an innings without bowling and fall of wickets', async () => {
-    api.set('scorecardByMatchId', { body: answer({ 1: { batsman: [] } }) });
+    api.answer('scorecardByMatchId', answer({ 1: { batsman: [] } }));
     render(<ScoreCardDetails matchId={4} status="result" />);
     const batting = await screen.findByTestId('batting-card');
     expect(within(batting).queryAllByTestId('batting-row')).toHaveLength(0);

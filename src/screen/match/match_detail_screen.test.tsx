@@ -2,24 +2,26 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
-import { FakePlatform } from '../../platform/fake';
-import { liveAnswer, type ScoreServer, startScoreServer } from '../../test/liveMatchServer';
+import { liveAnswer } from '../../test/answers';
+import { FakePlatform } from '../../test/fakePlatform';
+import { type LoopbackApi, startLoopbackApi } from '../../test/loopbackApi';
+import { pageSettled } from '../../test/pageSettled';
 import { setSoundOff } from './announcements';
 import { MatchDetailScreen } from './match_detail_screen';
 
-let server: ScoreServer;
+let server: LoopbackApi;
 let fake: FakePlatform;
 
 beforeAll(async () => {
-  server = await startScoreServer();
-  server.on('liveMatch', () => liveAnswer({ first_circle: 'Ball' }));
+  server = await startLoopbackApi();
+  server.answer('liveMatch', liveAnswer({ first_circle: 'Ball' }));
 });
 afterAll(() => server.close());
 beforeEach(() => {
   fake = new FakePlatform();
   installPlatform(fake);
   setSoundOff(false);
-  server.requests.length = 0;
+  server.forget();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -54,7 +56,7 @@ describe('match centre', () => {
 
   it('replaces the pages by the notice while offline and builds them afresh when back', async () => {
     // a match of its own, so late requests of other tests do not count
-    const loads = () => server.requests.filter((r) => r.endpoint === 'liveMatch' && r.body === 'match_id=202').length;
+    const loads = () => server.requests('liveMatch').filter((r) => r.body === 'match_id=202').length;
     open('upcoming', 202);
     await waitFor(() => expect(screen.getByTestId('tv-panel')).toBeTruthy());
     expect(loads()).toBe(1);
@@ -96,11 +98,11 @@ describe('match centre', () => {
     fake.storeValues = values;
     open('result');
     await waitFor(() => expect(fake.storeReads).toEqual(expect.arrayContaining(['banner_URL', 'banner_click'])));
-    if (strip) await screen.findByTestId('banner');
-    else await new Promise((r) => setTimeout(r, 20));
+    // the store's answers handled, and a launch the tap would start
+    await pageSettled();
     expect(screen.queryByTestId('banner') !== null).toBe(strip);
     if (strip) fireEvent.click(screen.getByAltText('Banner'));
-    await new Promise((r) => setTimeout(r, 20));
+    await pageSettled();
     expect(fake.launched).toEqual([]);
   });
 

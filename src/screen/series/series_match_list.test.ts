@@ -1,22 +1,26 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SeriesController } from '../../controller/series_controller';
 import { Data as Series } from '../../model/SeriesModel';
-import { type ScoreServer, startScoreServer, until } from '../../test/liveMatchServer';
+import { callsSettled } from '../../test/callsSettled';
+import { hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
 import { navigator } from '../../utils/NavigationService';
 import type { MatchCentreInputs } from '../match/openMatchCentre';
 import { _SeriesListState } from './series_list';
 import { _SeriesMatchListState } from './series_match_list';
 
-let api: ScoreServer;
+let api: LoopbackApi;
 beforeAll(async () => {
-  api = await startScoreServer();
+  api = await startLoopbackApi();
 });
 afterAll(() => api.close());
 beforeEach(() => {
-  api.requests.length = 0;
+  api.forget();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const series = Series.fromJson({ series_id: 77, series: 'Demo Cup' });
 
 const match = (over: Record<string, unknown>) => ({
@@ -46,19 +50,30 @@ function topInputs(): MatchCentreInputs {
 
 describe('series screen', () => {
   it('sends the series id with both requests and ends loading with the first answer', async () => {
-    api.on('matchesBySeriesId', () => ({ status: true, data: [match({})] }));
-    api.on('pointsTable', async () => {
-      await sleep(150);
-      return { status: true, data: [{ teams: 'India', P: '3', W: '2', L: '1', NR: '0', Pts: '4', NRR: '+0.512' }] };
-    });
+    // the point table is held back until the matches have ended loading
+    const table = hold();
+    api.answer('matchesBySeriesId', { status: true, data: [match({})] });
+    api.answer(
+      'pointsTable',
+      reply({
+        json: { status: true, data: [{ teams: 'India', P: '3', W: '2', L: '1', NR: '0', Pts: '4', NRR: '+0.512' }] },
+        after: table.released,
+      }),
+    );
     const s = opened();
     expect(s.isLoading).toBe(true);
-    await until(() => !s.isLoading, 'first answer');
+    await expect.poll(() => s.isLoading).toBe(false);
     expect(s.controller.seriesMatchList.data).toHaveLength(1);
     expect(s.controller.pointTableModel.data).toBeUndefined();
-    await until(() => s.controller.pointTableModel.data !== undefined, 'point table');
+    table.release();
+    await expect.poll(() => s.controller.pointTableModel.data).toBeDefined();
     expect(s.controller.pointTableModel.data?.[0]?.nrr).toBe('+0.512');
-    expect(api.requests.map((r) => [r.endpoint, r.body]).sort()).toEqual([
+    expect(
+      api
+        .requests()
+        .map((r) => [r.route, r.body])
+        .sort(),
+    ).toEqual([
       ['matchesBySeriesId', 'series_id=77'],
       ['pointsTable', 'series_id=77'],
     ]);
@@ -66,10 +81,10 @@ describe('series screen', () => {
   });
 
   it('a failed request leaves its tab empty once the other one answers', async () => {
-    api.on('matchesBySeriesId', () => ({ raw: '<html>oops</html>', status: 500 }));
-    api.on('pointsTable', () => ({ status: true, data: [] }));
+    api.answer('matchesBySeriesId', reply({ status: 500, body: '<html>oops</html>' }));
+    api.answer('pointsTable', { status: true, data: [] });
     const s = opened();
-    await until(() => !s.isLoading, 'point table answer');
+    await expect.poll(() => s.isLoading).toBe(false);
     expect(s.controller.seriesMatchList.data).toBeUndefined();
     s.detach();
   });
@@ -80,10 +95,10 @@ describe('series screen', () => {
     ['a record without a status opens as upcoming', undefined, 'upcoming'],
     ['an empty status opens as upcoming', '', 'upcoming'],
   ])('%s', async (_n, status, expected) => {
-    api.on('matchesBySeriesId', () => ({ status: true, data: [match({ match_id: 9, match_status: status })] }));
-    api.on('pointsTable', () => ({ status: true, data: [] }));
+    api.answer('matchesBySeriesId', { status: true, data: [match({ match_id: 9, match_status: status })] });
+    api.answer('pointsTable', { status: true, data: [] });
     const s = opened();
-    await until(() => s.controller.seriesMatchList.data !== undefined, 'matches');
+    await expect.poll(() => s.controller.seriesMatchList.data).toBeDefined();
     const m = s.controller.seriesMatchList.data?.[0];
     if (!m) throw new Error('no match');
     s.openMatch(m);
@@ -101,25 +116,26 @@ describe('series screen', () => {
 
 describe('series list', () => {
   it('loads once and ends loading when the list arrives', async () => {
-    api.on('seriesList', () => ({
+    api.answer('seriesList', {
       status: true,
       data: [{ series_id: 1, series: 'A', total_matches: 0, series_date: 'Jan' }],
-    }));
+    });
     const s = new _SeriesListState({});
     s.attach(() => {});
     expect(s.isLoading).toBe(true);
-    await until(() => !s.isLoading, 'series');
+    await expect.poll(() => s.isLoading).toBe(false);
     expect(s.controller.seriesModel.data?.map((d) => d.series)).toEqual(['A']);
     expect(api.count('seriesList')).toBe(1);
     s.detach();
   });
 
   it('a failed request keeps the indicator', async () => {
-    api.on('seriesList', () => ({ raw: 'not json', status: 200 }));
+    api.answer('seriesList', reply({ body: 'not json' }));
+    const loads = vi.spyOn(SeriesController.prototype, 'getSeriesList');
     const s = new _SeriesListState({});
     s.attach(() => {});
-    await until(() => api.count('seriesList') === 1, 'request');
-    await sleep(50);
+    await callsSettled(loads);
+    expect(api.count('seriesList')).toBe(1);
     expect(s.isLoading).toBe(true);
     s.detach();
   });

@@ -3,23 +3,26 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Data } from '../../../model/HomeLIst';
 import { installPlatform } from '../../../platform';
-import { FakePlatform } from '../../../platform/fake';
+import { card, list } from '../../../test/answers';
+import { FakePlatform } from '../../../test/fakePlatform';
+import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from '../../../test/loopbackApi';
+import { pageSettled } from '../../../test/pageSettled';
+import { pushedInputs } from '../../../test/pages';
 import { navigator } from '../../../utils/NavigationService';
 import { MatchCard } from '../main/MatchCard';
-import { card, type ListServer, list, pushedInputs, startListServer } from '../matches/listServer';
 import { _LiveScreenState, LiveCard, LiveScreen, livePollMs } from './LiveScreen';
 
-let server: ListServer;
+let server: LoopbackApi;
 let fake: FakePlatform;
 
 beforeAll(async () => {
-  server = await startListServer();
+  server = await startLoopbackApi();
 });
 afterAll(() => server.close());
 beforeEach(() => {
   fake = new FakePlatform();
   installPlatform(fake);
-  server.requests.length = 0;
+  server.forget();
 });
 afterEach(() => {
   cleanup();
@@ -30,13 +33,9 @@ function record(over: Record<string, unknown> = {}): Data {
   return Data.fromJson(card(over) as never);
 }
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+// expect.poll moves faked timers on by its interval at every retry: 0 leaves the poll clock where
+// the test put it
+const clockStill = { interval: 0 };
 
 describe('rate boxes on the live and home cards', () => {
   // [match type, rate as the server sends it (a JSON string), text in the box]
@@ -106,76 +105,79 @@ describe('live card scores', () => {
 describe('live list polling', () => {
   test('polls every 3 s after a non-empty first load, only Live records, until disposed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    server.set('homeList', list([card(), card({ match_status: 'live' }), card({ match_status: 'Upcoming' }), card()]));
+    server.answer(
+      'homeList',
+      list([card(), card({ match_status: 'live' }), card({ match_status: 'Upcoming' }), card()]),
+    );
     const s = new _LiveScreenState({});
     s.attach(() => {});
     expect(s.isFirstLoadRunning).toBe(true);
-    await until(() => !s.isFirstLoadRunning, 'first load');
+    await expect.poll(() => s.isFirstLoadRunning, clockStill).toBe(false);
     expect(s.liveList.map((d) => d.matchStatus)).toEqual(['Live', 'Live']);
     expect(s.timer).toBeDefined();
     vi.advanceTimersByTime(livePollMs);
-    await until(() => server.count('homeList') === 2, 'first tick');
+    await expect.poll(() => server.count('homeList'), clockStill).toBe(2);
     // an empty later answer neither stops nor restarts the timer
-    server.set('homeList', list([]));
+    server.answer('homeList', list([]));
     vi.advanceTimersByTime(livePollMs);
-    await until(() => server.count('homeList') === 3 && s.liveList.length === 0, 'second tick');
+    await expect.poll(() => [server.count('homeList'), s.liveList.length], clockStill).toEqual([3, 0]);
     vi.advanceTimersByTime(livePollMs);
-    await until(() => server.count('homeList') === 4, 'third tick');
+    await expect.poll(() => server.count('homeList'), clockStill).toBe(4);
     s.detach();
     vi.advanceTimersByTime(livePollMs * 3);
-    await new Promise((r) => setTimeout(r, 50));
+    // a tick's request, had one gone out, is answered once the page has settled
+    await pageSettled();
     expect(server.count('homeList')).toBe(4);
   });
 
   test('a first load without a Live record starts no timer', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    server.set('homeList', list([card({ match_status: 'LIVE' }), card({ match_status: 'Finished' })]));
+    server.answer('homeList', list([card({ match_status: 'LIVE' }), card({ match_status: 'Finished' })]));
     const s = new _LiveScreenState({});
     s.attach(() => {});
-    await until(() => !s.isFirstLoadRunning, 'first load');
+    await expect.poll(() => s.isFirstLoadRunning, clockStill).toBe(false);
     expect(s.timer).toBeUndefined();
     vi.advanceTimersByTime(livePollMs * 4);
-    await new Promise((r) => setTimeout(r, 50));
+    await pageSettled();
     expect(server.count('homeList')).toBe(1);
     s.detach();
   });
 
   test('an answer after dispose starts no timer', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((r) => (release = r));
-    server.set('homeList', () => gate.then(() => list([card()])));
+    const answer = hold();
+    server.answer('homeList', reply({ json: list([card()]), after: answer.released }));
     const s = new _LiveScreenState({});
     s.attach(() => {});
-    await until(() => server.count('homeList') === 1, 'request');
+    await expect.poll(() => server.count('homeList')).toBe(1);
     s.detach();
-    release();
-    await new Promise((r) => setTimeout(r, 100));
+    answer.release();
+    await pageSettled();
     expect(s.timer).toBeUndefined();
   });
 
   test.each([
-    ['not JSON', { raw: '<html>busy</html>', status: 200 }],
+    ['not JSON', reply({ body: '<html>busy</html>' })],
     ['no data list', list(undefined)],
     ['a wrong type', list([card({ match_id: '7' })])],
-    ['a server error', { raw: 'down', status: 500 }],
-  ])('a first load with %s keeps the progress indicator', async (_name, reply) => {
-    server.set('homeList', reply);
+    ['a server error', reply({ status: 500, body: 'down' })],
+  ])('a first load with %s keeps the progress indicator', async (_name, answer) => {
+    server.answer('homeList', answer);
     render(<LiveScreen />);
-    await until(() => server.count('homeList') === 1, 'request');
-    await new Promise((r) => setTimeout(r, 100));
+    await expect.poll(() => server.count('homeList')).toBe(1);
+    await pageSettled();
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
   test('a failing tick keeps the last cards and the next tick tries again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    server.set('homeList', (n: number) =>
-      n === 2 ? { raw: 'oops', status: 502 } : list([card({ series: `Round ${n}` })]),
+    server.answer('homeList', (r: ApiRequest) =>
+      r.n === 2 ? reply({ status: 502, body: 'oops' }) : list([card({ series: `Round ${r.n}` })]),
     );
     render(<LiveScreen />);
     await screen.findByText('Round 1');
     vi.advanceTimersByTime(livePollMs);
-    await until(() => server.count('homeList') === 2, 'failing tick');
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => server.count('homeList'), clockStill).toBe(2);
+    await pageSettled();
     expect(screen.getByText('Round 1')).toBeTruthy();
     vi.advanceTimersByTime(livePollMs);
     await screen.findByText('Round 3');
@@ -183,18 +185,18 @@ describe('live list polling', () => {
 
   test('a hidden app sends no poll and asks once as soon as it is back', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    server.set('homeList', list([card()]));
+    server.answer('homeList', list([card()]));
     const s = new _LiveScreenState({});
     s.attach(() => {});
-    await until(() => s.timer !== undefined, 'timer');
+    await expect.poll(() => s.timer, clockStill).toBeDefined();
     fake.setActive(false);
     vi.advanceTimersByTime(livePollMs * 5);
-    await new Promise((r) => setTimeout(r, 50));
+    await pageSettled();
     expect(server.count('homeList')).toBe(1);
     fake.setActive(true);
-    await until(() => server.count('homeList') === 2, 'tick on return');
+    await expect.poll(() => server.count('homeList'), clockStill).toBe(2);
     vi.advanceTimersByTime(livePollMs);
-    await until(() => server.count('homeList') === 3, 'period again');
+    await expect.poll(() => server.count('homeList'), clockStill).toBe(3);
     s.detach();
   });
 });
@@ -202,7 +204,7 @@ describe('live list polling', () => {
 describe('live list page', () => {
   test('shows one card per live match and opens the tapped one as "Live"', async () => {
     const first = card({ series: 'North Cup', match_date: '21-Dec-2026', match_time: '09:30', team_a_short: 'NTH' });
-    server.set('homeList', list([first, card({ match_status: 'Finished' }), card({ series: 'South Cup' })]));
+    server.answer('homeList', list([first, card({ match_status: 'Finished' }), card({ series: 'South Cup' })]));
     const before = navigator().length;
     render(<LiveScreen />);
     const cards = await screen.findAllByTestId('live-card');
@@ -221,7 +223,7 @@ describe('live list page', () => {
   });
 
   test('an empty live list shows the empty view', async () => {
-    server.set('homeList', list([]));
+    server.answer('homeList', list([]));
     render(<LiveScreen />);
     await screen.findByText('No Match Found!');
     expect(screen.getByTestId('empty-view').querySelector('img')?.getAttribute('src')).toBe(

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { card, list } from '../../../test/answers';
+import { type ApiRequest, type LoopbackApi, reply, startLoopbackApi } from '../../../test/loopbackApi';
+import { pageSettled } from '../../../test/pageSettled';
+import { pushedInputs } from '../../../test/pages';
 import { onLog } from '../../../utils/log';
-import { card, type ListServer, list, pushedInputs, startListServer } from '../matches/listServer';
 import { _MainScreenState, MainScreen } from './MainScreen';
 
-let server: ListServer;
+let server: LoopbackApi;
 
 const series = (n: number) => ({
   status: true,
@@ -28,33 +31,23 @@ const news = {
 };
 
 beforeAll(async () => {
-  server = await startListServer();
+  server = await startLoopbackApi();
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.set('seriesList', series(5));
-  server.set('news', news);
+  server.forget();
+  server.answer('seriesList', series(5));
+  server.answer('news', news);
 });
 afterEach(cleanup);
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('home feed', () => {
   test('a live match brings a second home list request and the second card style', async () => {
     const lines: string[] = [];
     const stop = onLog((l) => lines.push(l));
-    server.set('homeList', (n: number) =>
+    server.answer('homeList', (r: ApiRequest) =>
       list([
-        card({ series: `Live cup ${n}` }),
+        card({ series: `Live cup ${r.n}` }),
         card({ match_status: 'Upcoming', team_a_score: null, team_b_score: null }),
       ]),
     );
@@ -63,18 +56,18 @@ describe('home feed', () => {
     stop();
     expect(lines[0]).toBe('=-=-0000');
     expect([s.isFirstLoadRunning, s.isHomeListLoading, s.isSeriesLoading]).toEqual([true, true, true]);
-    await until(() => s.matchCards[0]?.style === 2, 'second home list');
-    await settle();
+    await expect.poll(() => s.matchCards[0]?.style).toBe(2);
+    await pageSettled();
     expect(server.count('homeList')).toBe(2);
     expect(s.matchCards.map((c) => c.record.series?.replace(/\d+/, '#'))).toEqual(['Live cup #', 'Series #']);
     s.detach();
   });
 
   test('without a live match: one request, first style; "live" in another case does not count', async () => {
-    server.set('homeList', list([card({ match_status: 'live' }), card({ match_status: 'Finished' })]));
+    server.answer('homeList', list([card({ match_status: 'live' }), card({ match_status: 'Finished' })]));
     render(<MainScreen />);
     await screen.findAllByTestId('match-card');
-    await settle();
+    await pageSettled();
     expect(server.count('homeList')).toBe(1);
     expect(screen.getAllByTestId('carousel-page')).toHaveLength(2);
     expect(screen.getAllByTestId('carousel-dot')).toHaveLength(2);
@@ -83,7 +76,10 @@ describe('home feed', () => {
   });
 
   test('at most three series, the first news page with English dates, and a tap hands the card status on', async () => {
-    server.set('homeList', list([card({ match_status: 'Finished', match_date: '19-Dec-2026', match_time: '10:00' })]));
+    server.answer(
+      'homeList',
+      list([card({ match_status: 'Finished', match_date: '19-Dec-2026', match_time: '10:00' })]),
+    );
     render(<MainScreen />);
     await screen.findByText('Cup 3');
     expect(screen.queryByText('Cup 4')).toBeNull();
@@ -100,25 +96,25 @@ describe('home feed', () => {
   });
 
   test('two series show two cards', async () => {
-    server.set('seriesList', series(2));
-    server.set('homeList', list([]));
+    server.answer('seriesList', series(2));
+    server.answer('homeList', list([]));
     render(<MainScreen />);
     await screen.findByText('Cup 2');
     expect(screen.getByTestId('trending-series').children).toHaveLength(2);
   });
 
   test('a failed home list keeps its progress indicator and no dots; the other sections still load', async () => {
-    server.set('homeList', { raw: '<html>oops</html>', status: 200 });
+    server.answer('homeList', reply({ body: '<html>oops</html>' }));
     render(<MainScreen />);
     await screen.findByText('Cup 1');
     await screen.findByText('Rain stops play');
-    await settle();
+    await pageSettled();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
   });
 
   test('an empty home list draws no pages and no dots', async () => {
-    server.set('homeList', list([]));
+    server.answer('homeList', list([]));
     render(<MainScreen />);
     await screen.findByTestId('match-carousel');
     expect(screen.queryAllByTestId('carousel-page')).toHaveLength(0);
@@ -126,10 +122,10 @@ describe('home feed', () => {
   });
 
   test('scrolling near the end of the news only counts pages: no request, nothing new', async () => {
-    server.set('homeList', list([]));
+    server.answer('homeList', list([]));
     const s = new _MainScreenState({});
     s.attach(() => {});
-    await until(() => !s.isFirstLoadRunning, 'news');
+    await expect.poll(() => s.isFirstLoadRunning).toBe(false);
     const asked = server.count('news');
     // no page elements here, so the list's end counts as in view
     s.newsScrollController.attachList(document.createElement('div'));
@@ -138,7 +134,7 @@ describe('home feed', () => {
     s.newsScrollController.notify();
     expect(s.page).toBe(3);
     expect(s.isLoadMoreRunning).toBe(false);
-    await settle();
+    await pageSettled();
     expect(server.count('news')).toBe(asked);
     s.detach();
     s.newsScrollController.notify();

@@ -1,20 +1,23 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { card, list } from '../../../test/answers';
+import { type LoopbackApi, reply, startLoopbackApi } from '../../../test/loopbackApi';
+import { pageSettled } from '../../../test/pageSettled';
+import { pushedInputs } from '../../../test/pages';
 import { dateHeading } from './dateHeadings';
 import type { FormatTab } from './FormatTabs';
-import { card, type ListServer, list, pushedInputs, startListServer } from './listServer';
 import { _MatchesScreenState, MatchesScreen } from './MatcheScreen';
 import { _ResultMatcheScreenState, ResultMatcheScreen } from './ResultMatcheScreen';
 
-let server: ListServer;
+let server: LoopbackApi;
 
 beforeAll(async () => {
-  server = await startListServer();
+  server = await startLoopbackApi();
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
+  server.forget();
 });
 afterEach(cleanup);
 
@@ -60,10 +63,10 @@ type ListState = {
   attach(r: () => void): void;
 };
 
-/** A screen state after its first load (or after `ms` when the load never ends). */
-async function loaded<S extends ListState>(s: S, ms = 2000): Promise<S> {
+/** A screen state once its first load has been answered and handled, whatever the answer. */
+async function loaded<S extends ListState>(s: S): Promise<S> {
   s.attach(() => {});
-  for (let i = 0; i < ms / 10 && s.isFirstLoadRunning; i++) await new Promise((r) => setTimeout(r, 10));
+  await pageSettled();
   return s;
 }
 
@@ -99,7 +102,7 @@ describe('date headings', () => {
 
 describe('upcoming matches', () => {
   test('splits by exact format, with headings per tab, and a tap opens the record of that tab', async () => {
-    server.set(
+    server.answer(
       'upcomingMatches',
       list([
         upcoming(1, 'ODI', '22-Dec-2026', '09:00'),
@@ -139,7 +142,7 @@ describe('upcoming matches', () => {
   });
 
   test('an empty list leaves "All" blank and shows the empty view on the format tabs', async () => {
-    server.set('upcomingMatches', list([]));
+    server.answer('upcomingMatches', list([]));
     const s = await loaded(new _MatchesScreenState({}));
     showPage(s, 'All');
     expect(screen.getByTestId('list-All').textContent).toBe('');
@@ -153,10 +156,10 @@ describe('upcoming matches', () => {
   test.each([
     ['no data list', list(undefined)],
     ['text in match_id', list([upcoming(1, 'T20', 'x'), { ...upcoming(2, 'T20', 'x'), match_id: '2' }])],
-    ['a body that is not an object', { raw: '[1,2]', status: 200 }],
-  ])('a load with %s keeps every tab loading', async (_name, reply) => {
-    server.set('upcomingMatches', reply);
-    const s = await loaded(new _MatchesScreenState({}), 200);
+    ['a body that is not an object', reply({ body: '[1,2]' })],
+  ])('a load with %s keeps every tab loading', async (_name, answer) => {
+    server.answer('upcomingMatches', answer);
+    const s = await loaded(new _MatchesScreenState({}));
     expect(server.count('upcomingMatches')).toBe(1);
     for (const tab of ['All', 'T20', 'ODI', 'TEST'] as const) {
       showPage(s, tab);
@@ -168,7 +171,7 @@ describe('upcoming matches', () => {
 
 describe('results', () => {
   test('cards with score lines and result, headings, "Test" under TEST, and a tap opens as "result"', async () => {
-    server.set(
+    server.answer(
       'recentMatches',
       list([
         result(11, 'T20', '19-Dec-2026', '18:00'),
@@ -204,7 +207,7 @@ describe('results', () => {
   });
 
   test('an empty list shows the empty view on every tab, "All" included', async () => {
-    server.set('recentMatches', list([]));
+    server.answer('recentMatches', list([]));
     const s = await loaded(new _ResultMatcheScreenState({}));
     for (const tab of ['All', 'T20', 'ODI', 'TEST'] as const) {
       showPage(s, tab);
@@ -214,14 +217,14 @@ describe('results', () => {
   });
 
   test('a failing load keeps the progress indicator', async () => {
-    server.set('recentMatches', { raw: 'not json', status: 500 });
+    server.answer('recentMatches', reply({ status: 500, body: 'not json' }));
     render(<ResultMatcheScreen />);
-    await new Promise((r) => setTimeout(r, 150));
+    await pageSettled();
     expect(server.count('recentMatches')).toBe(1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     cleanup();
-    server.set('recentMatches', list(undefined));
-    const s = await loaded(new _ResultMatcheScreenState({}), 200);
+    server.answer('recentMatches', list(undefined));
+    const s = await loaded(new _ResultMatcheScreenState({}));
     for (const tab of ['All', 'T20', 'ODI', 'TEST'] as const) {
       showPage(s, tab);
       expect(screen.getByRole('progressbar')).toBeTruthy();

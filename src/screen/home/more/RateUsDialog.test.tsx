@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../../config';
 import { installPlatform } from '../../../platform';
-import { FakePlatform } from '../../../platform/fake';
+import { FakePlatform } from '../../../test/fakePlatform';
 import { OverlayHost } from '../../../ui/overlays';
 import { rateUsDialog } from './RateUsDialog';
 

@@ -1,33 +1,27 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../../../config';
-import { until } from '../../../test/liveMatchServer';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewsController } from '../../../controller/news_controller';
+import { callsSettled } from '../../../test/callsSettled';
+import { type ApiRequest, type LoopbackApi, reply, startLoopbackApi } from '../../../test/loopbackApi';
 import { _NewsState, type ScrollMetrics } from './NewsScreen';
 
-// A news search on loopback: each page is whatever the test puts in `pages`.
-type PageReply = Record<string, unknown> | { raw: string; status: number };
-let pages: Record<string, PageReply> = {};
-let asked: string[] = [];
-let server: Server;
+// The news search on loopback: each page is whatever the test puts in `pages`; others get a 404.
+let pages: Record<string, unknown> = {};
+let api: LoopbackApi;
+const pageOf = (r: ApiRequest) => new URLSearchParams(r.query).get('page') ?? '';
+const asked = () => api.requests('news').map(pageOf);
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const page = new URL(req.url ?? '/', 'http://x').searchParams.get('page') ?? '';
-    asked.push(page);
-    const reply = pages[page];
-    if (reply === undefined) res.writeHead(404).end('no such page');
-    else if ('raw' in reply) res.writeHead(reply.status as number, { 'content-type': 'text/plain' }).end(reply.raw);
-    else res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(reply));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  config.newsApiBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  api = await startLoopbackApi();
+  api.answer('news', (r: ApiRequest) => pages[pageOf(r)]);
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => api.close());
 
 beforeEach(() => {
   pages = {};
-  asked = [];
+  api.forget();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const article = (id: string) => ({
@@ -51,12 +45,12 @@ async function opened(): Promise<_NewsState> {
   const s = new _NewsState({});
   s.attach(() => {});
   expect(s.isFirstLoadRunning).toBe(true);
-  await until(() => !s.isFirstLoadRunning, 'first page');
+  await expect.poll(() => s.isFirstLoadRunning).toBe(false);
   return s;
 }
 
 async function loaded(s: _NewsState): Promise<void> {
-  await until(() => !s.isLoadMoreRunning, 'page load');
+  await expect.poll(() => s.isLoadMoreRunning).toBe(false);
 }
 
 describe('news feed pages', () => {
@@ -71,7 +65,7 @@ describe('news feed pages', () => {
     s._loadMore(near);
     s._loadMore(near);
     await loaded(s);
-    expect(asked).toEqual(['1', '2']);
+    expect(asked()).toEqual(['1', '2']);
     expect(ids(s)).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(s.page).toBe(2);
   });
@@ -84,7 +78,7 @@ describe('news feed pages', () => {
     s._loadMore(near);
     expect(s.isLoadMoreRunning).toBe(false);
     expect(s.hasMore).toBe(false);
-    expect(asked).toEqual(['1', '2']);
+    expect(asked()).toEqual(['1', '2']);
     expect(ids(s)).toEqual(['a', 'b']);
   });
 
@@ -94,16 +88,16 @@ describe('news feed pages', () => {
     s._loadMore(near);
     await loaded(s);
     s._loadMore(near);
-    expect(asked).toEqual(['1', '2']);
+    expect(asked()).toEqual(['1', '2']);
     expect(s.hasMore).toBe(false);
   });
 
   it.each([
-    ['an error status with a body that is not JSON', { raw: 'upstream down', status: 502 }],
+    ['an error status with a body that is not JSON', reply({ status: 502, body: 'upstream down' })],
     ['an answer without articles', { status: 'ok', page: 2, total_pages: 3 }],
     ['a value of the wrong type', { status: 'ok', total_pages: 3, articles: [{ title: 5 }] }],
   ])('a failed page (%s) keeps the list and is asked for again on the next scroll', async (_n, bad) => {
-    pages = { 1: page(1, ['a', 'b']), 2: bad as PageReply };
+    pages = { 1: page(1, ['a', 'b']), 2: bad };
     const s = await opened();
     s._loadMore(near);
     await loaded(s);
@@ -112,29 +106,32 @@ describe('news feed pages', () => {
     pages[2] = page(2, ['c']);
     s._loadMore(near);
     await loaded(s);
-    expect(asked).toEqual(['1', '2', '2']);
+    expect(asked()).toEqual(['1', '2', '2']);
     expect(ids(s)).toEqual(['a', 'b', 'c']);
     expect(s.page).toBe(2);
   });
 
   it('a first page without articles keeps the indicator and never loads more', async () => {
     pages = { 1: { status: 'No matches for your search.' } };
+    const loads = vi.spyOn(NewsController.prototype, 'getData');
     const s = new _NewsState({});
     s.attach(() => {});
-    await until(() => asked.length === 1, 'first request');
-    await new Promise((r) => setTimeout(r, 50));
+    await callsSettled(loads);
+    expect(asked()).toEqual(['1']);
     expect(s.isFirstLoadRunning).toBe(true);
     expect(s.articles).toBeUndefined();
     s._loadMore(near);
-    expect(asked).toEqual(['1']);
+    expect(asked()).toEqual(['1']);
   });
 
   it('an answer that arrives after the screen closed is dropped', async () => {
     pages = { 1: page(1, ['a']), 2: page(2, ['b']) };
+    const loads = vi.spyOn(NewsController.prototype, 'getData');
     const s = await opened();
     s._loadMore(near);
     s.detach();
-    await new Promise((r) => setTimeout(r, 80));
+    await callsSettled(loads);
+    expect(asked()).toEqual(['1', '2']);
     expect(ids(s)).toEqual(['a']);
   });
 });

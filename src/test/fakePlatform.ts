@@ -7,7 +7,7 @@ import type {
   SpeechEngine,
   SpeechHandlers,
   UpdateInfo,
-} from './types';
+} from '../platform/types';
 
 /** A platform for tests: records every call and lets the test drive connectivity, app state and updates. */
 export class FakePlatform implements Platform {

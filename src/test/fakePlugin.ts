@@ -56,4 +56,8 @@ export class FakePlugin {
   }
 }
 
+/**
+ * One turn of the event loop: the fake answers at once, so whatever its answers set off has run by
+ * then. For showing that nothing follows; what must happen is waited for with expect.poll.
+ */
 export const flush = () => new Promise((r) => setTimeout(r, 0));
