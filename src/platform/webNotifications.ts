@@ -74,7 +74,7 @@ export function webNotifications() {
     },
     async show(n) {
       const N = api();
-      if (!N || N.permission !== 'granted') return false;
+      if (N?.permission !== 'granted') return false;
       const data = textsOnly(n.data);
       try {
         const shown = new N(n.title, { body: n.body, tag: n.key, data });
