@@ -1,4 +1,5 @@
 // Followed teams and the alert and speech choices, kept on the device through the platform's Preferences.
+import { platform } from '../platform/index';
 import type { NotificationPermission, Notifications, Preferences } from '../platform/types';
 import { log } from '../utils/log';
 
@@ -169,10 +170,7 @@ export async function followTeam(
 let shared: FollowStore | undefined;
 
 /** The app's one store, over the installed platform's preferences; made on first use. */
-export async function followStore(): Promise<FollowStore> {
-  if (!shared) {
-    const { platform } = await import('../platform/index');
-    shared ??= new FollowStore(platform().preferences);
-  }
+export function followStore(): FollowStore {
+  shared ??= new FollowStore(platform().preferences);
   return shared;
 }
