@@ -1,5 +1,5 @@
-// The alerts of whole replayed matches, polled over HTTP from the demo service with uneven gaps,
-// against the fall of wickets that the service's own scorecard gives.
+// Whole replayed matches polled over HTTP from the demo service: the alerts with uneven gaps against the
+// fall of wickets on the service's own scorecard, and the catch-up after the page was away.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DemoServer, startServer } from '../../server/app';
 import { config } from '../config';
@@ -8,6 +8,8 @@ import type { LiveMatchModel } from '../model/LiveMatchModel';
 import { isApiQuerySuffixSet, setApiQuerySuffix } from '../repo/apiQuerySuffix';
 import { getCommentry, getLiveMatchDetail } from '../repo/user_repository';
 import { AlertLedger, detectAlerts, type MatchAlert } from './alerts';
+import { entriesAfter } from './answers';
+import { catchUp } from './catchUp';
 
 let demo: DemoServer;
 
@@ -110,5 +112,44 @@ describe('alerts of replayed matches', () => {
       'Innings break!',
     ]);
     expect(told.at(-1)?.kind).toBe('result');
+  });
+
+  it.each([
+    ['within an innings', 60, 80],
+    ['over the innings break', 112, 140],
+  ])('sums up 20 balls away %s as the two live answers show them', async (_name, from, to) => {
+    demo.setScenario({ name: 'one-match', replay: ['1384637'], startBall: 0 });
+    demo.clock({ action: 'pause' });
+    const id = demo.world.matches[0]!.id;
+    demo.clock({ action: 'seekBall', ball: from });
+    const before = await getLiveMatchDetail(id);
+    demo.clock({ action: 'seekBall', ball: to });
+    const now = await getLiveMatchDetail(id);
+    const c = await getCommentry(id);
+    const b = before.data!;
+    const missed = entriesAfter(c, Number(b.currentInning), b.matchOver ?? '0');
+    const got = catchUp({ missed, before, now })!;
+
+    // the counts the live line itself shows on either side of the gap
+    const side = (d: NonNullable<LiveMatchModel['data']>, a: boolean) =>
+      a ? d.teamAScore?.scoreA : d.teamBScore?.scoreB;
+    const total = (d: NonNullable<LiveMatchModel['data']>) => {
+      const x = side(d, true);
+      const y = side(d, false);
+      return {
+        runs: Number(x?.score ?? 0) + Number(y?.score ?? 0),
+        wickets: Number(x?.wicket ?? 0) + Number(y?.wicket ?? 0),
+      };
+    };
+    const t0 = total(b);
+    const t1 = total(now.data!);
+    expect(got.balls).toBe(to - from - missed.filter((e) => /^(wd|nb)$/.test(e.data?.runs ?? '')).length);
+    expect({ runs: got.runs, wickets: got.wickets }).toEqual({
+      runs: t1.runs - t0.runs,
+      wickets: t1.wickets - t0.wickets,
+    });
+    const bat = now.data!.battingTeam === now.data!.teamA ? side(now.data!, true)! : side(now.data!, false)!;
+    const short = now.data!.battingTeam === now.data!.teamA ? now.data!.teamAShort : now.data!.teamBShort;
+    expect(got.line).toMatch(new RegExp(`\\. ${short} ${bat.score} for ${bat.wicket}\\.$`));
   });
 });
