@@ -118,10 +118,10 @@ describe('catch-up line', () => {
       ball(1, '12.2', '1'),
       ball(1, '12.3', '4'),
     ]);
-    const after = (overs: string) => entriesAfter(c, 1, overs).map((e) => e.data?.overs ?? `end ${e.overdata?.over}`);
-    expect(after('11.5')).toEqual(['11.6', 'end 12', '12.1', '12.2', '12.2', '12.3']);
-    expect(after('12')).toEqual(['12.1', '12.2', '12.2', '12.3']);
-    expect(after('12.3')).toEqual([]);
+    const unseen = (overs: string) => entriesAfter(c, 1, overs).map((e) => e.data?.overs ?? `end ${e.overdata?.over}`);
+    expect(unseen('11.5')).toEqual(['11.6', 'end 12', '12.1', '12.2', '12.2', '12.3']);
+    expect(unseen('12')).toEqual(['12.1', '12.2', '12.2', '12.3']);
+    expect(unseen('12.3')).toEqual([]);
     expect(entriesAfter(c, 0, '0')).toHaveLength(6);
   });
 });
