@@ -108,29 +108,38 @@ export function summary(
 
 /**
  * A commentary answer from entries given oldest first, laid out as the service does: the latest two
- * innings under "1 Inning" and "2 Inning", one group per over, newest first.
+ * regular innings under "1 Inning" and "2 Inning", one group per over, newest first; in a limited-overs
+ * match the super overs (innings after the second) sit on top of the second innings.
  */
-export function commentary(entries: JsonObject[], labelOf?: (e: JsonObject) => string): Commentry {
+export function commentary(entries: JsonObject[], opts: { superOvers?: boolean } = {}): Commentry {
   const byInning = new Map<number, JsonObject[]>();
   for (const e of entries) {
     const i = e.inning as number;
     byInning.set(i, [...(byInning.get(i) ?? []), e]);
   }
-  const innings = [...byInning.keys()].sort((x, y) => x - y);
-  const group = (list: JsonObject[]): JsonObject => {
-    const groups = new Map<string, JsonObject[]>();
-    for (const e of list) {
+  const groups = new Map<string, JsonObject[]>();
+  const group = (inning: number) => {
+    const labels: string[] = [];
+    for (const e of byInning.get(inning) ?? []) {
       const d = e.data as JsonObject;
       const over = e.type === 2 ? Number(d.over) - 1 : Number(String(d.overs).split('.')[0]);
-      const label = labelOf?.(e) ?? `${e.inning}: Over ${over + 1}`;
+      const label = opts.superOvers && inning > 2 ? `${inning}: Super Over` : `${inning}: Over ${over + 1}`;
+      if (!groups.has(label)) labels.push(label);
       groups.set(label, [e, ...(groups.get(label) ?? [])]);
     }
+    return labels.reverse();
+  };
+  const innings = [...byInning.keys()].sort((x, y) => x - y);
+  const regular = opts.superOvers ? innings.filter((i) => i <= 2) : innings;
+  const supers = opts.superOvers ? innings.filter((i) => i > 2).reverse() : [];
+  const last2 = regular.slice(-2);
+  const layout = (list: number[]) => {
     const out: JsonObject = {};
-    for (const label of [...groups.keys()].reverse()) out[label] = groups.get(label)!;
+    for (const i of list) for (const label of group(i)) out[label] = groups.get(label)!;
     return out;
   };
-  const last2 = innings.slice(-2);
-  const data: JsonObject = { '1 Inning': group(byInning.get(last2[0]!) ?? []) };
-  if (last2[1] !== undefined) data['2 Inning'] = group(byInning.get(last2[1])!);
+  const data: JsonObject = { '1 Inning': layout(last2.slice(0, 1)) };
+  const second = [...supers, ...last2.slice(1)];
+  if (second.length) data['2 Inning'] = layout(second);
   return Commentry.fromJson({ status: true, msg: 'Commentary', data: entries.length ? data : null });
 }

@@ -8,8 +8,9 @@ import type { LiveMatchModel } from '../model/LiveMatchModel';
 import { isApiQuerySuffixSet, setApiQuerySuffix } from '../repo/apiQuerySuffix';
 import { getCommentry, getLiveMatchDetail } from '../repo/user_repository';
 import { AlertLedger, detectAlerts, type MatchAlert } from './alerts';
-import { entriesAfter } from './answers';
+import { entriesAfter, entriesOf } from './answers';
 import { catchUp } from './catchUp';
+import { chartInnings } from './chartPoints';
 
 let demo: DemoServer;
 
@@ -151,5 +152,36 @@ describe('alerts of replayed matches', () => {
     const bat = now.data!.battingTeam === now.data!.teamA ? side(now.data!, true)! : side(now.data!, false)!;
     const short = now.data!.battingTeam === now.data!.teamA ? now.data!.teamAShort : now.data!.teamBShort;
     expect(got.line).toMatch(new RegExp(`\\. ${short} ${bat.score} for ${bat.wicket}\\.$`));
+  });
+
+  it.each([
+    ['a T20', '1384637', 'T20', ['IND innings 185/5 in 20 overs', 'IRE innings 152/8 in 20 overs']],
+    [
+      'a tie with super overs',
+      '1400975',
+      'T20',
+      [
+        'RWA innings 121/7 in 20 overs',
+        'GHA innings 121/10 in 20 overs',
+        'Super over: GHA 6/1 in 1 overs',
+        'Super over: RWA 3/2 in 1 overs',
+      ],
+    ],
+    [
+      'the last two innings of a Test',
+      '1385685',
+      'Test',
+      ['SL 2nd innings 279/10 in 83.1 overs', 'PAK 2nd innings 133/6 in 32.5 overs'],
+    ],
+  ])('draws %s to the totals the service ends on', async (_name, replay, type, want) => {
+    demo.setScenario({ name: 'one-match', replay: [replay], startBall: 'end' });
+    const c = await getCommentry(demo.world.matches[0]!.id);
+    const charts = chartInnings(entriesOf(c), type);
+    const last = (x: (typeof charts)[number]) => x.overs.at(-1)!;
+    const overs = (x: number) =>
+      `${Math.floor(x + 1e-9)}${Math.round((x % 1) * 6) ? `.${Math.round((x % 1) * 6)}` : ''}`;
+    expect(charts.map((x) => `${x.label} ${x.runs}/${x.wickets} in ${overs(last(x).x)} overs`)).toEqual(want);
+    // runs per over add up to the total
+    for (const x of charts) expect(x.overs.reduce((t, o) => t + o.runs, 0)).toBe(x.runs);
   });
 });
