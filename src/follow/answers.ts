@@ -1,6 +1,6 @@
 // What the live line and commentary answers carry, read the way the alerts, the catch-up and the charts need it.
 import type { Data as Ball, Commentry, Over } from '../model/Commentry';
-import type { Data as LiveData, LiveMatchModel } from '../model/LiveMatchModel';
+import type { Data as LiveData } from '../model/LiveMatchModel';
 
 export type Side = 'A' | 'B';
 
@@ -132,10 +132,6 @@ export function newEntries(before: Commentry | undefined, after: Commentry | und
   if (!before) return [];
   const seen = new Set(entriesOf(before).map(entryKey));
   return entriesOf(after).filter((e) => !seen.has(entryKey(e)));
-}
-
-export function liveData(m: LiveMatchModel | undefined): LiveData | undefined {
-  return m?.data;
 }
 
 /**
