@@ -358,3 +358,6 @@ export function alertNotification(alert: MatchAlert): AppNotification {
     data: { matchId: String(alert.matchId), kind: alert.kind, open: 'live' },
   };
 }
+
+/** How often the alerts poll a followed live match: the live line's pace while the app shows, 30 s while hidden. */
+export const ALERT_POLL_MS = { visible: 3_000, hidden: 30_000 } as const;

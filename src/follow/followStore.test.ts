@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Data } from '../model/HomeLIst';
 import { ResultData } from '../model/ResultModel';
 import { FakePlatform } from '../platform/fake';
-import { followedFirst, hasFollowedTeam } from './followedFirst';
+import { followedFirst, followedLive, hasFollowedTeam } from './followedFirst';
 import { DEFAULT_FOLLOW_SETTINGS, FOLLOW_PREFERENCES_KEY, FollowStore, followTeam, readSettings } from './followStore';
 
 describe('follow store', () => {
@@ -132,5 +132,16 @@ describe('followed first', () => {
     ];
     expect(followedFirst(results, new Set(['PAK', ''])).map((m) => m.matchId)).toEqual([9, 7, 8]);
     expect(hasFollowedTeam(results[1]!, [''])).toBe(false);
+  });
+
+  it('watches only live matches of followed teams', () => {
+    const cards = [
+      Data.fromJson({ match_id: 1, match_status: 'Live', team_a_short: 'IND', team_b_short: 'IRE' }),
+      Data.fromJson({ match_id: 2, match_status: 'Upcoming', team_a_short: 'IND', team_b_short: 'PAK' }),
+      Data.fromJson({ match_id: 3, match_status: 'live', team_a_short: 'SL', team_b_short: 'IND' }),
+      Data.fromJson({ match_id: 4, match_status: 'Live', team_a_short: 'AUS', team_b_short: 'ENG' }),
+    ];
+    expect(followedLive(cards, ['ind']).map((m) => m.matchId)).toEqual([1]);
+    expect(followedLive(cards, [])).toEqual([]);
   });
 });

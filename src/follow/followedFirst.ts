@@ -32,3 +32,12 @@ export function followedFirst<T extends TeamsOfMatch>(list: readonly T[], follow
   for (const m of list) (involves(m, set) ? mine : rest).push(m);
   return mine.concat(rest);
 }
+
+/** The live matches a follower's alerts watch: "Live" cards (compared exactly) with a followed side. */
+export function followedLive<T extends TeamsOfMatch & { matchStatus?: string }>(
+  list: readonly T[],
+  followed: Iterable<string>,
+): T[] {
+  const set = keys(followed);
+  return list.filter((m) => m.matchStatus === 'Live' && involves(m, set));
+}
