@@ -1,7 +1,9 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
@@ -11,6 +13,8 @@ import { nativeApp } from './native/app';
 import { nativeConnectivity } from './native/connectivity';
 import { type RawHttpPlugin, rawBodyFetch } from './native/http';
 import { nativeMail } from './native/mail';
+import { nativeNotifications } from './native/notifications';
+import { nativePreferences } from './native/preferences';
 import { nativeReview } from './native/review';
 import { nativeShare } from './native/share';
 import { nativeSpeech } from './native/speech';
@@ -51,5 +55,7 @@ export function nativePlatform(): Platform {
     update: nativeUpdate(id, AppUpdate, whenHidden),
     app,
     realtimeStore: restRealtimeStore,
+    preferences: nativePreferences(Preferences),
+    notifications: nativeNotifications(LocalNotifications),
   };
 }

@@ -93,6 +93,37 @@ export interface RealtimeStore {
   read(key: string): Promise<unknown>;
 }
 
+/** Small values kept on the device across restarts (Capacitor Preferences on phones, local storage on the web). */
+export interface Preferences {
+  /** The stored text, or null when the key holds nothing or the store cannot be read. */
+  get(key: string): Promise<string | null>;
+  /** Rejects when the value could not be kept. */
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** "unsupported" where the platform has no notifications at all. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unsupported';
+
+export interface AppNotification {
+  title: string;
+  body: string;
+  /** Handed back to the tap listener; texts only, so every platform can carry it. */
+  data?: Record<string, string>;
+  /** A stable key: a second notification with the same key replaces the first instead of adding one. */
+  key?: string;
+}
+
+export interface Notifications {
+  permission(): Promise<NotificationPermission>;
+  /** Asks the user where the platform still may; otherwise answers the current state. */
+  requestPermission(): Promise<NotificationPermission>;
+  /** Resolves false when the notification could not be shown (no permission, no support). */
+  show(notification: AppNotification): Promise<boolean>;
+  /** Called with the notification's data when the user taps it; returns the unsubscribe function. */
+  onTap(listener: (data: Record<string, string>) => void): () => void;
+}
+
 export interface Platform {
   id: PlatformId;
   connectivity: Connectivity;
@@ -104,4 +135,6 @@ export interface Platform {
   update: AppUpdate;
   app: AppLifecycle;
   realtimeStore: RealtimeStore;
+  preferences: Preferences;
+  notifications: Notifications;
 }

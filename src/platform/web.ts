@@ -7,6 +7,7 @@ import type {
   ConnectivityState,
   MailComposer,
   MailMessage,
+  Notifications,
   Platform,
   RealtimeStore,
   ShareSheet,
@@ -16,6 +17,7 @@ import type {
   StoreReview,
   UrlLauncher,
 } from './types';
+import { webPreferences } from './webPreferences';
 
 // Browser implementations: Web Share, Web Speech, online/offline events, window.open, mailto:.
 
@@ -157,6 +159,31 @@ export const restRealtimeStore = {
   },
 } satisfies RealtimeStore;
 
+/** The Notification API code loads when the app first asks about notifications, not with the first page. */
+export function lazyWebNotifications(): Notifications {
+  let impl: Promise<Notifications> | undefined;
+  const load = () => {
+    impl ??= import('./webNotifications').then((m) => m.webNotifications());
+    return impl;
+  };
+  return {
+    permission: async () => (await load()).permission(),
+    requestPermission: async () => (await load()).requestPermission(),
+    show: async (n) => (await load()).show(n),
+    onTap(listener) {
+      let on = true;
+      let off: (() => void) | undefined;
+      void load().then((n) => {
+        if (on) off = n.onTap(listener);
+      });
+      return () => {
+        on = false;
+        off?.();
+      };
+    },
+  };
+}
+
 export function webPlatform(): Platform {
   return {
     id: 'web',
@@ -169,5 +196,7 @@ export function webPlatform(): Platform {
     update: webUpdate,
     app: webApp,
     realtimeStore: restRealtimeStore,
+    preferences: webPreferences,
+    notifications: lazyWebNotifications(),
   };
 }

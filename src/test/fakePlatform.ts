@@ -1,6 +1,8 @@
 import type {
+  AppNotification,
   ConnectivityState,
   MailMessage,
+  NotificationPermission,
   Platform,
   PlatformId,
   ReviewRequest,
@@ -31,6 +33,17 @@ export class FakePlatform implements Platform {
   private state: ConnectivityState = 'wifi';
   private active = true;
   engines: FakeSpeechEngine[] = [];
+  /** What the device keeps; a test may fill it before the app starts. */
+  prefs = new Map<string, string>();
+  /** When set, writes to the preferences fail (a full or blocked store). */
+  prefsFail = false;
+  /** Every notification shown, in order. */
+  notified: AppNotification[] = [];
+  notificationPermission: NotificationPermission = 'prompt';
+  /** What the user answers when asked. */
+  permissionAnswer: NotificationPermission = 'granted';
+  permissionRequests = 0;
+  private tapListeners = new Set<(data: Record<string, string>) => void>();
 
   constructor(id: PlatformId = 'web') {
     this.id = id;
@@ -48,6 +61,11 @@ export class FakePlatform implements Platform {
 
   pressBack(): void {
     for (const l of this.backListeners) l();
+  }
+
+  /** The user taps a notification carrying this data. */
+  tapNotification(data: Record<string, string>): void {
+    for (const l of this.tapListeners) l(data);
   }
 
   connectivity = {
@@ -124,6 +142,39 @@ export class FakePlatform implements Platform {
       this.storeReads.push(key);
       if (this.storeFails.has(key)) throw new Error(`read ${key} failed`);
       return key in this.storeValues ? this.storeValues[key] : null;
+    },
+  };
+
+  preferences = {
+    get: async (key: string) => this.prefs.get(key) ?? null,
+    set: async (key: string, value: string) => {
+      if (this.prefsFail) throw new Error('preferences are not writable');
+      this.prefs.set(key, value);
+    },
+    remove: async (key: string) => {
+      if (this.prefsFail) throw new Error('preferences are not writable');
+      this.prefs.delete(key);
+    },
+  };
+
+  notifications = {
+    permission: async () => this.notificationPermission,
+    requestPermission: async () => {
+      this.permissionRequests++;
+      // the system asks only once; after that it answers what was chosen
+      if (this.notificationPermission === 'prompt') this.notificationPermission = this.permissionAnswer;
+      return this.notificationPermission;
+    },
+    show: async (n: AppNotification) => {
+      if (this.notificationPermission !== 'granted') return false;
+      this.notified.push({ ...n, data: n.data && { ...n.data } });
+      return true;
+    },
+    onTap: (l: (data: Record<string, string>) => void) => {
+      this.tapListeners.add(l);
+      return () => {
+        this.tapListeners.delete(l);
+      };
     },
   };
 }
