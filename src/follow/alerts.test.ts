@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePlatform } from '../platform/fake';
+import { FakePlatform } from '../test/fakePlatform';
 import { type AlertInput, AlertLedger, alertNotification, detectAlerts } from './alerts';
 import { ball, commentary, live, summary } from './fixtures';
 

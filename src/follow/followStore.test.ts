@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Data } from '../model/HomeLIst';
 import { ResultData } from '../model/ResultModel';
-import { FakePlatform } from '../platform/fake';
+import { FakePlatform } from '../test/fakePlatform';
 import { followedFirst, followedLive, hasFollowedTeam } from './followedFirst';
 import { DEFAULT_FOLLOW_SETTINGS, FOLLOW_PREFERENCES_KEY, FollowStore, followTeam, readSettings } from './followStore';
 

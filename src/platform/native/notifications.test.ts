@@ -1,6 +1,6 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { describe, expect, it } from 'vitest';
-import { FakePlugin, flush } from './fakePlugin';
+import { FakePlugin, flush } from '../../test/fakePlugin';
 import { nativeNotifications, notificationId } from './notifications';
 
 function setup(display: string) {

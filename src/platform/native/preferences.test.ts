@@ -1,6 +1,6 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { describe, expect, it } from 'vitest';
-import { FakePlugin } from './fakePlugin';
+import { FakePlugin } from '../../test/fakePlugin';
 import { nativePreferences } from './preferences';
 
 describe('native preferences', () => {
