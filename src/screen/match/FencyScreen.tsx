@@ -18,6 +18,7 @@ export class _FencyScreensState extends ScreenState<FencyScreenProps> {
   isLoading = false;
 
   override initState(): void {
+    this.controller = new MatchesLiveController(this.signal);
     this._firstLoad();
   }
 
@@ -25,7 +26,7 @@ export class _FencyScreensState extends ScreenState<FencyScreenProps> {
     this.setState(() => {
       this.isLoading = true;
     });
-    background(this.controller.getMatchInfo1(this.refresh1, this.props.matchId));
+    background(this.controller.getMatchInfo1(this.whileMounted(this.refresh1), this.props.matchId));
   }
 
   refresh1 = (): void => {

@@ -17,6 +17,7 @@ export class _MatchInfoState extends ScreenState<MatchInfoProps> {
   isLoading = false;
 
   override initState(): void {
+    this.controller = new MatchesLiveController(this.signal);
     this._firstLoad();
   }
 
@@ -24,8 +25,8 @@ export class _MatchInfoState extends ScreenState<MatchInfoProps> {
     this.setState(() => {
       this.isLoading = true;
     });
-    background(this.controller.getSquads(this.refresh1, this.props.matchId));
-    background(this.controller.getMatchInfo(this.refresh, this.props.matchId));
+    background(this.controller.getSquads(this.whileMounted(this.refresh1), this.props.matchId));
+    background(this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId));
   }
 
   refresh = (): void => {

@@ -17,6 +17,7 @@ export class _ScoreCardDetailsState extends ScreenState<ScoreCardDetailsProps> {
   isLoading = false;
 
   override initState(): void {
+    this.controller = new MatchesLiveController(this.signal);
     this._firstLoad();
   }
 
@@ -24,8 +25,8 @@ export class _ScoreCardDetailsState extends ScreenState<ScoreCardDetailsProps> {
     this.setState(() => {
       this.isLoading = true;
     });
-    background(this.controller.getScoreData(this.refresh1, this.props.matchId));
-    background(this.controller.getMatchInfo(this.refresh, this.props.matchId));
+    background(this.controller.getScoreData(this.whileMounted(this.refresh1), this.props.matchId));
+    background(this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId));
   }
 
   // Match information completed: loading ends.

@@ -11,6 +11,7 @@ export class _SeriesListState extends ScreenState {
   isLoading = false;
 
   override initState(): void {
+    this.controller = new SeriesController(this.signal);
     this._firstLoad();
   }
 
@@ -18,7 +19,7 @@ export class _SeriesListState extends ScreenState {
     this.setState(() => {
       this.isLoading = true;
     });
-    background(this.controller.getSeriesList(() => this.refresh2()));
+    background(this.controller.getSeriesList(this.whileMounted(() => this.refresh2())));
   }
 
   refresh2(): void {

@@ -20,6 +20,7 @@ export class _SeriesMatchListState extends ScreenState<SeriesMatchListProps> {
   isLoading = false;
 
   override initState(): void {
+    this.controller = new SeriesController(this.signal);
     this._firstLoad();
   }
 
@@ -28,8 +29,9 @@ export class _SeriesMatchListState extends ScreenState<SeriesMatchListProps> {
       this.isLoading = true;
     });
     const id = this.props.series.seriesId;
-    background(this.controller.getSeriesMatchList(id, () => this.refresh2()));
-    background(this.controller.getPointTableData(id, () => this.refresh2()));
+    const done = this.whileMounted(() => this.refresh2());
+    background(this.controller.getSeriesMatchList(id, done));
+    background(this.controller.getPointTableData(id, done));
   }
 
   refresh2(): void {

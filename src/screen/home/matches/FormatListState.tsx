@@ -37,7 +37,7 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
 
   _firstLoad(): void {
     this.setState(() => (this.isFirstLoadRunning = true));
-    background(this.load(() => this.refresh()));
+    background(this.load(this.whileMounted(() => this.refresh())));
   }
 
   refresh(): void {

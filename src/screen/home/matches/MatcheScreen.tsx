@@ -12,6 +12,11 @@ export class _MatchesScreenState extends FormatListState<Data> {
   protected readonly status = 'upcoming';
   protected readonly blankAllWhenEmpty = true;
 
+  override initState(): void {
+    this.controller = new MatchesController(this.signal);
+    super.initState();
+  }
+
   protected load(done: () => void): Promise<void> {
     return this.controller.getHomeList(done);
   }

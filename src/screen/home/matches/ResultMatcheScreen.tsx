@@ -12,6 +12,11 @@ export class _ResultMatcheScreenState extends FormatListState<ResultData> {
   protected readonly status = 'result';
   protected readonly blankAllWhenEmpty = false;
 
+  override initState(): void {
+    this.controller = new MatchesResultController(this.signal);
+    super.initState();
+  }
+
   protected load(done: () => void): Promise<void> {
     return this.controller.getHomeList(done);
   }

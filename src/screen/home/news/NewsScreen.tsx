@@ -36,6 +36,11 @@ export class _NewsState extends ScreenState {
   private seen = new Set<string>();
 
   override initState(): void {
+    this.controller = new NewsController(this.signal);
+    this.page = 1;
+    this.isLoadMoreRunning = false;
+    this.totalPages = undefined;
+    this.exhausted = false;
     this._firstLoad();
   }
 
@@ -43,7 +48,12 @@ export class _NewsState extends ScreenState {
     this.setState(() => {
       this.isFirstLoadRunning = true;
     });
-    background(this.controller.getData(() => this.refresh(), String(this.page)));
+    background(
+      this.controller.getData(
+        this.whileMounted(() => this.refresh()),
+        String(this.page),
+      ),
+    );
   }
 
   refresh(): void {
@@ -72,14 +82,19 @@ export class _NewsState extends ScreenState {
     const next = this.page + 1;
     let delivered = false;
     const step = this.controller
-      .getData(() => {
-        delivered = true;
-        this.chnagescreen(next);
-      }, String(next))
-      .finally(() => {
-        // a failed page (or one without articles) leaves `page` as it was, so scrolling again retries it
-        if (!delivered) this.setState(() => (this.isLoadMoreRunning = false));
-      });
+      .getData(
+        this.whileMounted(() => {
+          delivered = true;
+          this.chnagescreen(next);
+        }),
+        String(next),
+      )
+      .finally(
+        this.whileMounted(() => {
+          // a failed page (or one without articles) leaves `page` as it was, so scrolling again retries it
+          if (!delivered) this.setState(() => (this.isLoadMoreRunning = false));
+        }),
+      );
     background(step);
   }
 
