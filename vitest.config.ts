@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     // Component tests opt in with `// @vitest-environment happy-dom` at the top of the file.
+    setupFiles: ['src/test/reactStrictMode.ts'],
     testTimeout: 20000,
     // the app's debug log lines are only printed for failing tests
     silent: 'passed-only',
