@@ -24,6 +24,7 @@ export default defineConfig({
     },
     // room for condition waits on a busy machine
     expect: { poll: { timeout: 5000 } },
+    setupFiles: ['src/test/reactStrictMode.ts'],
     testTimeout: 20000,
     // the app's debug log lines are only printed for failing tests
     silent: 'passed-only',

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/global.css';
 import { installPlatform, platform } from './platform';
@@ -6,21 +6,23 @@ import { selectPlatform } from './platform/select';
 import { SplashScreen } from './screen/splash_screen';
 import { OverlayHost } from './ui/overlays';
 import { colors } from './ui/theme';
-import { NavigationService } from './utils/NavigationService';
+import { navigator } from './utils/NavigationService';
+
+// The page stack replaces its list on every change, so the list itself is the snapshot.
+const subscribePages = (listener: () => void) => navigator().subscribe(listener);
+const currentPages = () => navigator().pages;
 
 /** The root application object: title, theme and the page stack, opening on the splash. */
 export function MyApp() {
-  const stack = NavigationService.navigatorKey;
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => stack.subscribe(force), [stack]);
+  const pages = useSyncExternalStore(subscribePages, currentPages);
   useEffect(() => {
     document.title = 'Tamsel';
     document.documentElement.style.setProperty('--primary', colors.navy);
+    const stack = navigator();
     if (stack.length === 0) stack.replace(<SplashScreen />);
     // Android's back button takes the same road as the browser's back.
     return platform().app.onBackButton(() => stack.back());
-  }, [stack]);
-  const pages = stack.pages;
+  }, []);
   return (
     <>
       {pages.map((p, i) => (
@@ -38,7 +40,12 @@ export async function main(): Promise<void> {
   installPlatform(await selectPlatform());
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp />);
+  // StrictMode's extra checks run in development only; in a production build it renders its children as they are
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 void main();

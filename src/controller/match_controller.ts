@@ -12,9 +12,12 @@ export class MatchesController {
 
   private readonly latest = new Latest();
 
+  /** `signal` belongs to the screen's mount: when it ends, the requests still on their way are cancelled. */
+  constructor(private readonly signal?: AbortSignal) {}
+
   async getHomeList(callback: Callback): Promise<void> {
     const t = this.latest.ticket();
-    const m = await repo.getupComingList();
+    const m = await repo.getupComingList(this.signal);
     if (this.latest.accept(t)) {
       this.upcomingList = m;
       splitByFormat(m.data, this.matchTT, this.matchOdi, this.matchTest);

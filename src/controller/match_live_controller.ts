@@ -24,24 +24,27 @@ export class MatchesLiveController {
   private readonly latestCommentry = new Latest();
   private readonly latestOdds = new Latest();
 
+  /** `signal` belongs to the screen's mount: when it ends, the requests still on their way are cancelled. */
+  constructor(private readonly signal?: AbortSignal) {}
+
   /** The live line of one match. */
   async getHomeList(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestLive.ticket();
-    const m = await repo.getLiveMatchDetail(matchId);
+    const m = await repo.getLiveMatchDetail(matchId, this.signal);
     if (this.latestLive.accept(t)) this.liveMatchModel = m;
     callback();
   }
 
   async getSquads(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestSquads.ticket();
-    const m = await repo.getSquads(matchId);
+    const m = await repo.getSquads(matchId, this.signal);
     if (this.latestSquads.accept(t)) this.squadsModel = m;
     callback();
   }
 
   async getMatchInfo(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestInfo.ticket();
-    const m = await repo.getMatchInfo(matchId);
+    const m = await repo.getMatchInfo(matchId, this.signal);
     if (this.latestInfo.accept(t)) this.matchInfoModel = m;
     callback();
   }
@@ -49,7 +52,7 @@ export class MatchesLiveController {
   /** Match information first, then the odds; the callback runs once, after the odds. */
   async getMatchInfo1(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestInfo.ticket();
-    const m = await repo.getMatchInfo(matchId);
+    const m = await repo.getMatchInfo(matchId, this.signal);
     if (this.latestInfo.accept(t)) this.matchInfoModel = m;
     // Not awaited: a failed odds request just leaves the callback uncalled.
     this.getMatchOdds(callback, matchId).catch(() => {});
@@ -59,7 +62,7 @@ export class MatchesLiveController {
   async getScoreData(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestScore.ticket();
     try {
-      const m = await repo.getScoreData(matchId);
+      const m = await repo.getScoreData(matchId, this.signal);
       if (this.latestScore.accept(t)) this.scoreModel = m;
     } catch {
       // The previous scorecard stays.
@@ -70,14 +73,14 @@ export class MatchesLiveController {
   /** Calls back in every case; a failed answer leaves the previous commentary. */
   async getCommentry(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestCommentry.ticket();
-    const m = await repo.getCommentry(matchId);
+    const m = await repo.getCommentry(matchId, this.signal);
     if (m !== undefined && this.latestCommentry.accept(t)) this.commentry = m;
     callback();
   }
 
   async getMatchOdds(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestOdds.ticket();
-    const m = await repo.getMatchOdds(matchId);
+    const m = await repo.getMatchOdds(matchId, this.signal);
     if (this.latestOdds.accept(t)) this.matchOddsModel = m;
     callback();
   }

@@ -17,9 +17,12 @@ export class NewsController {
   private readonly latestSeries = new Latest();
   private readonly latestNews = new Latest();
 
+  /** `signal` belongs to the screen's mount: when it ends, the requests still on their way are cancelled. */
+  constructor(private readonly signal?: AbortSignal) {}
+
   /** Reads the start-up configuration and sets the query suffix from its first entry's link. */
   async getApiKey(callback: Callback): Promise<void> {
-    const m = await repo.getapiKey();
+    const m = await repo.getapiKey(this.signal);
     const first = m.msg?.[0];
     if (first === undefined) throw new Error('The start-up configuration has no entries');
     if (first.link === undefined) throw new Error('The start-up configuration entry has no link');
@@ -29,7 +32,7 @@ export class NewsController {
 
   async getHomeList(callback: Callback): Promise<void> {
     const t = this.latestHomeList.ticket();
-    const m = await repo.getHomeList();
+    const m = await repo.getHomeList(this.signal);
     if (this.latestHomeList.accept(t)) this.homeList = m;
     if (m.data === undefined) throw new Error('The home list has no data list');
     for (const d of m.data) if (d.matchStatus === 'Live') this.isLiveMatch = true;
@@ -39,7 +42,7 @@ export class NewsController {
   /** Keeps only the live matches of the home list. */
   async getLiveList(callback: Callback): Promise<void> {
     const t = this.latestHomeList.ticket();
-    const m = await repo.getHomeList();
+    const m = await repo.getHomeList(this.signal);
     const live = m.data === undefined ? [] : m.data.filter((d) => d.matchStatus === 'Live');
     if (this.latestHomeList.accept(t)) this.homeList.data = live;
     if (m.data === undefined) throw new Error('The home list has no data list');
@@ -48,7 +51,7 @@ export class NewsController {
 
   async getSeriesList(callback: Callback): Promise<void> {
     const t = this.latestSeries.ticket();
-    const m = await repo.getSeriesList();
+    const m = await repo.getSeriesList(this.signal);
     if (this.latestSeries.accept(t)) this.seriesModel = m;
     callback();
   }
@@ -56,7 +59,7 @@ export class NewsController {
   /** Stores the page; calls back only when it holds an "articles" list. */
   async getData(callback: Callback, page: string | number): Promise<void> {
     const t = this.latestNews.ticket();
-    const m = await repo.getNewsData(page);
+    const m = await repo.getNewsData(page, this.signal);
     if (this.latestNews.accept(t)) this.newsModel = m;
     if (m.articles !== undefined) callback();
   }

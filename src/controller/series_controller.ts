@@ -15,9 +15,12 @@ export class SeriesController {
   private readonly latestPoints = new Latest();
   private readonly latestMatches = new Latest();
 
+  /** `signal` belongs to the screen's mount: when it ends, the requests still on their way are cancelled. */
+  constructor(private readonly signal?: AbortSignal) {}
+
   async getSeriesList(callback: Callback): Promise<void> {
     const t = this.latestSeries.ticket();
-    const m = await repo.getSeriesList();
+    const m = await repo.getSeriesList(this.signal);
     if (this.latestSeries.accept(t)) this.seriesModel = m;
     callback();
   }
@@ -25,7 +28,7 @@ export class SeriesController {
   /** Takes the series id first. */
   async getPointTableData(id: Id, callback: Callback): Promise<void> {
     const t = this.latestPoints.ticket();
-    const m = await repo.getPointTableData(id);
+    const m = await repo.getPointTableData(id, this.signal);
     if (this.latestPoints.accept(t)) this.pointTableModel = m;
     callback();
   }
@@ -33,7 +36,7 @@ export class SeriesController {
   /** Takes the series id first. */
   async getSeriesMatchList(id: Id, callback: Callback): Promise<void> {
     const t = this.latestMatches.ticket();
-    const m = await repo.getSeriesMatchList(id);
+    const m = await repo.getSeriesMatchList(id, this.signal);
     if (this.latestMatches.accept(t)) this.seriesMatchList = m;
     callback();
   }

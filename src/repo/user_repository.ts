@@ -44,8 +44,9 @@ interface Answer {
 }
 
 // Sends, decodes by charset, parses and insists on a top-level object. The status is not examined.
-async function send(url: string, init: RequestInit): Promise<Answer> {
-  const res = await fetch(url, init);
+// An aborted `signal` cancels the request (its screen has closed): the call rejects with an AbortError.
+async function send(url: string, init: RequestInit, signal?: AbortSignal): Promise<Answer> {
+  const res = await fetch(url, signal ? { ...init, signal } : init);
   const bytes = new Uint8Array(await res.arrayBuffer());
   const text = decodeBody(bytes, res.headers.get('content-type'));
   const value = decodeJson(text);
@@ -83,94 +84,109 @@ function formPost(fields: URLSearchParams): RequestInit {
   };
 }
 
-async function scoreGet(endpoint: string): Promise<Answer> {
-  return send(scoreUrl(endpoint), plainGet());
+async function scoreGet(endpoint: string, signal?: AbortSignal): Promise<Answer> {
+  return send(scoreUrl(endpoint), plainGet(), signal);
 }
 
-async function scorePost(endpoint: string, field: string, id: Id): Promise<Answer> {
-  return send(scoreUrl(endpoint), formPost(formField(field, id)));
+async function scorePost(endpoint: string, field: string, id: Id, signal?: AbortSignal): Promise<Answer> {
+  return send(scoreUrl(endpoint), formPost(formField(field, id)), signal);
 }
 
-export async function getapiKey(): Promise<ApiModel> {
+export async function getapiKey(signal?: AbortSignal): Promise<ApiModel> {
   const body = JSON.stringify({ pname: config.packageId, page: '1' });
-  const a = await send(config.startupConfigUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body,
-  });
+  const a = await send(
+    config.startupConfigUrl,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body,
+    },
+    signal,
+  );
   return ApiModel.fromJson(a.json);
 }
 
-export async function getHomeList(): Promise<HomeLIst> {
+export async function getHomeList(signal?: AbortSignal): Promise<HomeLIst> {
   const url = scoreUrl('homeList');
   log('=-=-=->getHomeList ' + scoreAddress('homeList'));
-  const a = await send(url, plainGet());
+  const a = await send(url, plainGet(), signal);
   // the decoded answer is logged as its text: the same value, every number as sent, and no
   // second serialisation on each poll
   log(a.text);
   return HomeLIst.fromJson(a.json);
 }
 
-export async function getupComingList(): Promise<HomeLIst> {
-  const a = await scoreGet('upcomingMatches');
+export async function getupComingList(signal?: AbortSignal): Promise<HomeLIst> {
+  const a = await scoreGet('upcomingMatches', signal);
   return HomeLIst.fromJson(a.json);
 }
 
-export async function getResultList(): Promise<ResultModel> {
-  const [a, m] = await Promise.all([scoreGet('recentMatches'), import('../model/ResultModel')]);
+export async function getResultList(signal?: AbortSignal): Promise<ResultModel> {
+  const [a, m] = await Promise.all([scoreGet('recentMatches', signal), import('../model/ResultModel')]);
   return m.ResultModel.fromJson(a.json);
 }
 
-export async function getSeriesList(): Promise<SeriesModel> {
+export async function getSeriesList(signal?: AbortSignal): Promise<SeriesModel> {
   const url = scoreUrl('seriesList');
   log('=-=-> ' + scoreAddress('seriesList'));
-  const a = await send(url, plainGet());
+  const a = await send(url, plainGet(), signal);
   return SeriesModel.fromJson(a.json);
 }
 
-export async function getLiveMatchDetail(matchId: Id): Promise<LiveMatchModel> {
+export async function getLiveMatchDetail(matchId: Id, signal?: AbortSignal): Promise<LiveMatchModel> {
   const url = scoreUrl('liveMatch');
   const fields = formField('match_id', matchId);
   log('==-> Live data url:- ' + scoreAddress('liveMatch'));
   log('==-> Live data body:- ' + logText(Object.fromEntries(fields)));
   log('==-> Live data body:- ' + 'utf-8');
-  const [a, m] = await Promise.all([send(url, formPost(fields)), import('../model/LiveMatchModel')]);
+  const [a, m] = await Promise.all([send(url, formPost(fields), signal), import('../model/LiveMatchModel')]);
   log(a.text);
   return m.LiveMatchModel.fromJson(a.json);
 }
 
-export async function getMatchInfo(matchId: Id): Promise<MatchInfoModel> {
-  const [a, m] = await Promise.all([scorePost('matchInfo', 'match_id', matchId), import('../model/MatchinfoModel')]);
+export async function getMatchInfo(matchId: Id, signal?: AbortSignal): Promise<MatchInfoModel> {
+  const [a, m] = await Promise.all([
+    scorePost('matchInfo', 'match_id', matchId, signal),
+    import('../model/MatchinfoModel'),
+  ]);
   return m.MatchInfoModel.fromJson(a.json);
 }
 
 /** Delivers no model (undefined) on any failure, after logging the error's text. */
-export async function getCommentry(matchId: Id): Promise<Commentry | undefined> {
+export async function getCommentry(matchId: Id, signal?: AbortSignal): Promise<Commentry | undefined> {
   try {
-    const [a, m] = await Promise.all([scorePost('commentary', 'match_id', matchId), import('../model/Commentry')]);
+    const [a, m] = await Promise.all([
+      scorePost('commentary', 'match_id', matchId, signal),
+      import('../model/Commentry'),
+    ]);
     return m.Commentry.fromJson(a.json);
   } catch (e) {
+    // a cancelled request is not a failed one: it ends the step like any other call of a closed screen
+    if (signal?.aborted) throw e;
     log(errorText(e));
     return undefined;
   }
 }
 
-export async function getMatchOdds(matchId: Id): Promise<FancyModel> {
-  const [a, m] = await Promise.all([scorePost('matchFancy', 'match_id', matchId), import('../model/FencyModel')]);
+export async function getMatchOdds(matchId: Id, signal?: AbortSignal): Promise<FancyModel> {
+  const [a, m] = await Promise.all([
+    scorePost('matchFancy', 'match_id', matchId, signal),
+    import('../model/FencyModel'),
+  ]);
   return m.FancyModel.fromJson(a.json);
 }
 
-export async function getSquads(matchId: Id): Promise<SquadsModel> {
+export async function getSquads(matchId: Id, signal?: AbortSignal): Promise<SquadsModel> {
   const [a, m] = await Promise.all([
-    scorePost('playersByMatchId', 'match_id', matchId),
+    scorePost('playersByMatchId', 'match_id', matchId, signal),
     import('../model/SquadsModel'),
   ]);
   return m.SquadsModel.fromJson(a.json);
 }
 
-export async function getScoreData(matchId: Id): Promise<ScoreModel> {
+export async function getScoreData(matchId: Id, signal?: AbortSignal): Promise<ScoreModel> {
   const [a, m] = await Promise.all([
-    scorePost('scorecardByMatchId', 'match_id', matchId),
+    scorePost('scorecardByMatchId', 'match_id', matchId, signal),
     import('../model/ScoreModel'),
   ]);
   log(scoreAddress('scorecardByMatchId'));
@@ -179,16 +195,16 @@ export async function getScoreData(matchId: Id): Promise<ScoreModel> {
   return m.ScoreModel.fromJson(a.json);
 }
 
-export async function getPointTableData(seriesId: Id): Promise<PointTableModel> {
+export async function getPointTableData(seriesId: Id, signal?: AbortSignal): Promise<PointTableModel> {
   const [a, m] = await Promise.all([
-    scorePost('pointsTable', 'series_id', seriesId),
+    scorePost('pointsTable', 'series_id', seriesId, signal),
     import('../model/PointTableModel'),
   ]);
   return m.PointTableModel.fromJson(a.json);
 }
 
-export async function getSeriesMatchList(seriesId: Id): Promise<HomeLIst> {
-  const a = await scorePost('matchesBySeriesId', 'series_id', seriesId);
+export async function getSeriesMatchList(seriesId: Id, signal?: AbortSignal): Promise<HomeLIst> {
+  const a = await scorePost('matchesBySeriesId', 'series_id', seriesId, signal);
   return HomeLIst.fromJson(a.json);
 }
 
@@ -196,13 +212,17 @@ export function newsSearchAddress(page: Id): string {
   return config.newsApiBase + '/v1/search?q=cricket&lang=en&page=' + encodeURIComponent(String(page)) + '&page_size=15';
 }
 
-export async function getNewsData(page: Id): Promise<NewsRapidModel> {
+export async function getNewsData(page: Id, signal?: AbortSignal): Promise<NewsRapidModel> {
   const url = newsSearchAddress(page);
   log(url);
-  const a = await send(url, {
-    method: 'GET',
-    headers: { 'X-RapidAPI-Host': config.newsApiHost, 'X-RapidAPI-Key': config.newsApiKey },
-  });
+  const a = await send(
+    url,
+    {
+      method: 'GET',
+      headers: { 'X-RapidAPI-Host': config.newsApiHost, 'X-RapidAPI-Key': config.newsApiKey },
+    },
+    signal,
+  );
   log(a.text);
   log(logText(a.json));
   return NewsRapidModel.fromJson(a.json);

@@ -27,12 +27,16 @@ export abstract class BannerScreenState<P> extends ScreenState<P> {
   }
 
   getBannerData(): void {
-    void readConfigText('banner_URL').then((v) => {
-      if (v !== undefined) this.setState(() => (this.bannerImage = v));
-    });
-    void readConfigText('banner_click').then((v) => {
-      if (v !== undefined) this.setState(() => (this.bannerLink = v));
-    });
+    void readConfigText('banner_URL').then(
+      this.whileMounted((v: string | undefined) => {
+        if (v !== undefined) this.setState(() => (this.bannerImage = v));
+      }),
+    );
+    void readConfigText('banner_click').then(
+      this.whileMounted((v: string | undefined) => {
+        if (v !== undefined) this.setState(() => (this.bannerLink = v));
+      }),
+    );
   }
 
   openBanner(): void {

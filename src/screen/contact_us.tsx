@@ -59,9 +59,11 @@ export class _ContactUsState extends ScreenState {
   }
 
   getEmail(): void {
-    void readConfigText('contactUs_email').then((v) => {
-      if (v !== undefined) this.setState(() => (this.email = v));
-    });
+    void readConfigText('contactUs_email').then(
+      this.whileMounted((v: string | undefined) => {
+        if (v !== undefined) this.setState(() => (this.email = v));
+      }),
+    );
   }
 
   setField(field: FieldName, typed: string): void {

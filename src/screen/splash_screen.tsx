@@ -21,6 +21,11 @@ export class _SplashScreenState extends ScreenState {
   private done = false;
 
   override initState(): void {
+    this.controller = new NewsController(this.signal);
+    this.updateInfo = undefined;
+    this.failed = false;
+    this.offline = false;
+    this.done = false;
     void this._firstLoad();
     this.connectivitySubscription = platform().connectivity.subscribe((state) => {
       if (state === 'wifi' || state === 'mobile') {
@@ -38,18 +43,23 @@ export class _SplashScreenState extends ScreenState {
 
   override dispose(): void {
     this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
     if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   /** Every platform fetches the configuration, then checks for an update (only Android has the service). */
   async _firstLoad(): Promise<void> {
+    const { signal } = this;
     try {
-      await this.controller.getApiKey(() => this.checkForUpdate());
+      await this.controller.getApiKey(this.whileMounted(() => this.checkForUpdate()));
     } catch (e) {
+      if (signal.aborted) return;
       logError(e);
       const state = await platform()
         .connectivity.current()
         .catch(() => 'wifi' as const);
+      if (signal.aborted) return;
       this.setState(() => {
         this.failed = true;
         this.offline = state === 'none';
@@ -58,25 +68,20 @@ export class _SplashScreenState extends ScreenState {
   }
 
   checkForUpdate(): void {
+    const loadData = this.whileMounted(() => this.loadData());
     platform()
       .update.checkForUpdate()
-      .then((info) => {
-        this.setState(() => {
-          this.updateInfo = info;
-          log(String(info.flexibleUpdateAllowed));
-        });
-        if (info.updateAvailable) {
-          platform()
-            .update.startFlexibleUpdate()
-            .then(
-              () => this.loadData(),
-              () => this.loadData(),
-            );
-        } else {
-          this.loadData();
-        }
-      })
-      .catch(() => this.loadData());
+      .then(
+        this.whileMounted((info: UpdateInfo) => {
+          this.setState(() => {
+            this.updateInfo = info;
+            log(String(info.flexibleUpdateAllowed));
+          });
+          if (info.updateAvailable) platform().update.startFlexibleUpdate().then(loadData, loadData);
+          else loadData();
+        }),
+      )
+      .catch(loadData);
   }
 
   loadData(): ReturnType<typeof setTimeout> | undefined {

@@ -63,6 +63,7 @@ export function TabView({
     };
   }, [embla]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new tab count means new slides, which embla must measure again
   useEffect(() => {
     embla?.reInit();
   }, [embla, tabs.length]);

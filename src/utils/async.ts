@@ -1,9 +1,16 @@
 import { logError } from './log';
 
+/** The rejection of a request cancelled because its screen closed: no failure to report. */
+export function isAbort(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
+}
+
 /**
  * Starts a controller call whose failure ends the step quietly: the screen keeps its previous
- * form and no message is shown. The error goes to the debug log.
+ * form and no message is shown. The error goes to the debug log (a cancelled request does not).
  */
 export function background(p: Promise<unknown>): void {
-  p.catch((e: unknown) => logError(e, 'async error: '));
+  p.catch((e: unknown) => {
+    if (!isAbort(e)) logError(e, 'async error: ');
+  });
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { config } from '../../config';
 import { HomeController } from '../../controller/home_controller';
 import { platform } from '../../platform';
+import type { ConnectivityState } from '../../platform/types';
 import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { lazyExport } from '../../ui/freshImport';
 import { preloadAnimation } from '../../ui/LottieView';
@@ -68,14 +69,18 @@ export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
     performance.mark?.('home-shell');
     // the notice must be able to play once the connection is gone
     preloadAnimation('assets/img/nointernet.json');
+    // the connection is asked again on each mount; the tab chosen stays
+    this.noInternet = false;
     this.getBannerData();
     this.connectivitySubscription = platform().connectivity.subscribe((state) => this.onConnectivity(state));
     // an app opened without a connection shows the notice at once
     platform()
       .connectivity.current()
-      .then((s) => {
-        if (!isOnline(s)) this.onConnectivity(s);
-      })
+      .then(
+        this.whileMounted((s: ConnectivityState) => {
+          if (!isOnline(s)) this.onConnectivity(s);
+        }),
+      )
       .catch(() => {});
     this.controller.getSplashScreen(() => this.setdata());
     this.controller.getData(() => this.chnagescreen());
@@ -84,6 +89,7 @@ export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
 
   override dispose(): void {
     this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
     navigator().setRootBackHandler(undefined);
   }
 

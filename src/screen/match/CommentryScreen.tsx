@@ -23,6 +23,7 @@ export class _CommentryScreenState extends ScreenState<CommentryScreenProps> {
   timer: Cancelable | undefined;
 
   override initState(): void {
+    this.controller = new MatchesLiveController(this.signal);
     void this._firstLoad();
   }
 
@@ -32,29 +33,33 @@ export class _CommentryScreenState extends ScreenState<CommentryScreenProps> {
   }
 
   async _firstLoad(): Promise<void> {
+    const { signal } = this;
     this.setState(() => {
       this.isLoading = true;
     });
     await this.commentaryRequest();
-    if (!this.mounted) return; // closed while the first answer was on its way
+    // closed while the first answer was on its way (and maybe open again: that mount polls itself)
+    if (signal.aborted) return;
     // The match information ends the loading state; it is not awaited.
-    background(this.controller.getMatchInfo(this.refresh1, this.props.matchId));
+    background(this.controller.getMatchInfo(this.whileMounted(this.refresh1), this.props.matchId));
     if (this.props.status === 'Live') {
       this.timer = startPollTimer(POLL_MS, () => void this.livecall());
     }
   }
 
   async livecall(): Promise<void> {
+    const { signal } = this;
     await this.commentaryRequest();
-    this.setState();
+    if (!signal.aborted) this.setState();
   }
 
   // The controller calls back in every case; a rejection only means the old commentary stays.
   private async commentaryRequest(): Promise<void> {
+    const { signal } = this;
     try {
-      await this.controller.getCommentry(this.refresh, this.props.matchId);
+      await this.controller.getCommentry(this.whileMounted(this.refresh), this.props.matchId);
     } catch (e) {
-      logError(e);
+      if (!signal.aborted) logError(e);
     }
   }
 

@@ -17,8 +17,13 @@ export interface FencyScreenProps {
 export class _FencyScreensState extends LoadingScreenState<FencyScreenProps> {
   controller = new MatchesLiveController();
 
+  override initState(): void {
+    this.controller = new MatchesLiveController(this.signal);
+    super.initState();
+  }
+
   protected load(): void {
-    background(this.controller.getMatchInfo1(this.refresh1, this.props.matchId));
+    background(this.controller.getMatchInfo1(this.whileMounted(this.refresh1), this.props.matchId));
   }
 
   refresh1 = (): void => this.loaded();

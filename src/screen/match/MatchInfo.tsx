@@ -16,9 +16,14 @@ export interface MatchInfoProps {
 export class _MatchInfoState extends LoadingScreenState<MatchInfoProps> {
   controller = new MatchesLiveController();
 
+  override initState(): void {
+    this.controller = new MatchesLiveController(this.signal);
+    super.initState();
+  }
+
   protected load(): void {
-    background(this.controller.getSquads(this.refresh1, this.props.matchId));
-    background(this.controller.getMatchInfo(this.refresh, this.props.matchId));
+    background(this.controller.getSquads(this.whileMounted(this.refresh1), this.props.matchId));
+    background(this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId));
   }
 
   refresh = (): void => this.loaded();

@@ -16,9 +16,14 @@ export interface ScoreCardDetailsProps {
 export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsProps> {
   controller = new MatchesLiveController();
 
+  override initState(): void {
+    this.controller = new MatchesLiveController(this.signal);
+    super.initState();
+  }
+
   protected load(): void {
-    background(this.controller.getScoreData(this.refresh1, this.props.matchId));
-    background(this.controller.getMatchInfo(this.refresh, this.props.matchId));
+    background(this.controller.getScoreData(this.whileMounted(this.refresh1), this.props.matchId));
+    background(this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId));
   }
 
   // Match information completed: loading ends.

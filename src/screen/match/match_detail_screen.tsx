@@ -52,6 +52,8 @@ export class _MatchDetailScreenState extends BannerScreenState<MatchCentreInputs
   }
 
   override initState(): void {
+    // each mount opens as the first did: assuming a connection
+    this.noInternet = false;
     this.getBannerData();
     // only reported changes count: the screen opens assuming a connection
     this.connectivitySubscription = platform().connectivity.subscribe((s) => this.onConnectivity(s));

@@ -10,8 +10,13 @@ import { openSeriesMatchList } from '../openers';
 export class _SeriesListState extends LoadingScreenState<Record<string, never>> {
   controller = new SeriesController();
 
+  override initState(): void {
+    this.controller = new SeriesController(this.signal);
+    super.initState();
+  }
+
   protected load(): void {
-    background(this.controller.getSeriesList(() => this.refresh2()));
+    background(this.controller.getSeriesList(this.whileMounted(() => this.refresh2())));
   }
 
   refresh2(): void {

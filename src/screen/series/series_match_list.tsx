@@ -19,10 +19,16 @@ export interface SeriesMatchListProps {
 export class _SeriesMatchListState extends LoadingScreenState<SeriesMatchListProps> {
   controller = new SeriesController();
 
+  override initState(): void {
+    this.controller = new SeriesController(this.signal);
+    super.initState();
+  }
+
   protected load(): void {
     const id = this.props.series.seriesId;
-    background(this.controller.getSeriesMatchList(id, () => this.refresh2()));
-    background(this.controller.getPointTableData(id, () => this.refresh2()));
+    const done = this.whileMounted(() => this.refresh2());
+    background(this.controller.getSeriesMatchList(id, done));
+    background(this.controller.getPointTableData(id, done));
   }
 
   refresh2(): void {

@@ -20,6 +20,8 @@ export class _LiveScreenState extends ScreenState {
   timer: Cancelable | undefined;
 
   override initState(): void {
+    this.controller = new NewsController(this.signal);
+    this.autoRefresh = true;
     this._firstLoad();
   }
 
@@ -31,7 +33,7 @@ export class _LiveScreenState extends ScreenState {
 
   _firstLoad(): void {
     this.setState(() => (this.isFirstLoadRunning = true));
-    background(this.controller.getLiveList(() => this.refresh()));
+    background(this.controller.getLiveList(this.whileMounted(() => this.refresh())));
   }
 
   get liveList(): Data[] {
@@ -42,7 +44,8 @@ export class _LiveScreenState extends ScreenState {
     this.isFirstLoadRunning = false;
     if (this.liveList.length > 0 && this.autoRefresh && this.timer === undefined) {
       // each tick asks again without waiting for the one before; the last answer wins
-      this.timer = startPollTimer(livePollMs, () => background(this.controller.getLiveList(() => this.refresh())));
+      const tick = this.whileMounted(() => this.refresh());
+      this.timer = startPollTimer(livePollMs, () => background(this.controller.getLiveList(tick)));
     }
     this.setState();
   }

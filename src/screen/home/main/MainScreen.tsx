@@ -69,6 +69,9 @@ export class _MainScreenState extends ScreenState {
 
   override initState(): void {
     log('=-=-0000');
+    this.controller = new NewsController(this.signal);
+    this.page = 1;
+    this.isLoadMoreRunning = false;
     this._firstLoad();
     this.newsScrollController.addListener(this.loadMoreListener);
   }
@@ -84,10 +87,15 @@ export class _MainScreenState extends ScreenState {
       this.isHomeListLoading = true;
       this.isSeriesLoading = true;
     });
-    background(this.controller.getData(() => this.refresh(), String(this.page)));
-    background(this.controller.getHomeList(() => this.refresh1()));
-    background(this.controller.getSeriesList(() => this.refresh2()));
-    background(this.controller.loadVideoNews(() => this.refresh3()));
+    background(
+      this.controller.getData(
+        this.whileMounted(() => this.refresh()),
+        String(this.page),
+      ),
+    );
+    background(this.controller.getHomeList(this.whileMounted(() => this.refresh1())));
+    background(this.controller.getSeriesList(this.whileMounted(() => this.refresh2())));
+    background(this.controller.loadVideoNews(this.whileMounted(() => this.refresh3())));
   }
 
   private buildCards(style: CardStyle): MatchCardItem[] {
@@ -101,7 +109,7 @@ export class _MainScreenState extends ScreenState {
   refresh1(): void {
     // a dropped page starts nothing more
     if (!this.mounted) return;
-    if (this.controller.isLiveMatch) background(this.controller.getHomeList(() => this.refresh12()));
+    if (this.controller.isLiveMatch) background(this.controller.getHomeList(this.whileMounted(() => this.refresh12())));
     this.setState(() => {
       this.matchCards = this.buildCards(1);
       this.isHomeListLoading = false;
@@ -131,7 +139,7 @@ export class _MainScreenState extends ScreenState {
   _loadMore(): void {
     loadMoreNearEnd(this, this.newsScrollController.extentAfter, () => {
       this.page += 1;
-      return this.controller.loadMore(() => this.chnagescreen());
+      return this.controller.loadMore(this.whileMounted(() => this.chnagescreen()));
     });
   }
 

@@ -34,7 +34,7 @@ export interface FormatListController<R> {
  */
 export abstract class FormatListState<R extends ListRecord> extends ScreenState {
   isFirstLoadRunning = false;
-  abstract readonly controller: FormatListController<R>;
+  abstract controller: FormatListController<R>;
   /** The status the match centre is opened with. */
   protected abstract readonly status: string;
   /** The upcoming "All" page stays blank when empty; the results show the empty view there too. */
@@ -49,7 +49,7 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
 
   _firstLoad(): void {
     this.setState(() => (this.isFirstLoadRunning = true));
-    background(this.controller.getHomeList(() => this.refresh()));
+    background(this.controller.getHomeList(this.whileMounted(() => this.refresh())));
   }
 
   /** The list behind a format tab. */

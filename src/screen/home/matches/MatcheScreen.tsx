@@ -11,6 +11,11 @@ export class _MatchesScreenState extends FormatListState<Data> {
   protected readonly status = 'upcoming';
   protected readonly blankAllWhenEmpty = true;
 
+  override initState(): void {
+    this.controller = new MatchesController(this.signal);
+    super.initState();
+  }
+
   protected get allList() {
     return this.controller.upcomingList;
   }

@@ -11,6 +11,11 @@ export class _ResultMatcheScreenState extends FormatListState<ResultData> {
   protected readonly status = 'result';
   protected readonly blankAllWhenEmpty = false;
 
+  override initState(): void {
+    this.controller = new MatchesResultController(this.signal);
+    super.initState();
+  }
+
   protected get allList() {
     return this.controller.resultList;
   }

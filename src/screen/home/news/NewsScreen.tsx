@@ -30,6 +30,11 @@ export class _NewsState extends ScreenState {
   private seen = new Set<string>();
 
   override initState(): void {
+    this.controller = new NewsController(this.signal);
+    this.page = 1;
+    this.isLoadMoreRunning = false;
+    this.totalPages = undefined;
+    this.exhausted = false;
     this._firstLoad();
   }
 
@@ -37,7 +42,12 @@ export class _NewsState extends ScreenState {
     this.setState(() => {
       this.isFirstLoadRunning = true;
     });
-    background(this.controller.getData(() => this.refresh(), String(this.page)));
+    background(
+      this.controller.getData(
+        this.whileMounted(() => this.refresh()),
+        String(this.page),
+      ),
+    );
   }
 
   refresh(): void {
@@ -60,7 +70,12 @@ export class _NewsState extends ScreenState {
     if (this.articles === undefined || !this.hasMore) return;
     // a failed page (or one without articles) leaves `page` as it was, so scrolling again retries it
     const next = this.page + 1;
-    loadMoreNearEnd(this, spaceBelow(m), () => this.controller.getData(() => this.chnagescreen(next), String(next)));
+    loadMoreNearEnd(this, spaceBelow(m), () =>
+      this.controller.getData(
+        this.whileMounted(() => this.chnagescreen(next)),
+        String(next),
+      ),
+    );
   }
 
   /** The load-more callback: the page has arrived. */

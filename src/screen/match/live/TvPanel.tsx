@@ -1,0 +1,128 @@
+// The panel on top: sound switch, live badge, the current event with its animations, both scores.
+import { memo } from 'react';
+import { LottieView } from '../../../ui/LottieView';
+import { colors, fonts } from '../../../ui/theme';
+import { AssetImage } from '../../../ui/widgets';
+import { eventAnimations, showsEvent } from '../announcements';
+import { Card } from './Card';
+import { sameTvPanel, type TvPanelProps } from './redrawRules';
+
+function ScoreSide({
+  short,
+  scores,
+  over,
+  right,
+}: {
+  short?: string;
+  scores?: string;
+  over?: string;
+  right?: boolean;
+}) {
+  return (
+    <div style={{ textAlign: right ? 'right' : 'left', minWidth: 0 }}>
+      <div style={{ fontFamily: fonts.dmmedium, fontWeight: 500, fontSize: 16, color: colors.onOrange }}>
+        {short ?? '-'}
+      </div>
+      <div style={{ fontWeight: 700, fontSize: 18, color: colors.white }}>{`${scores ?? ''}(${over ?? '-'})`}</div>
+    </div>
+  );
+}
+
+function TvPanelView({ d, soundOff: off, dateTime, onToggleSound }: TvPanelProps) {
+  const circle = d.firstCircle;
+  return (
+    <Card testId="tv-panel" style={{ padding: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'relative', width: '100%', height: '30vh', color: colors.white }}>
+        <img
+          src="assets/img/tv.png"
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            top: 16,
+            left: 18,
+            right: 18,
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          <button
+            // a toggle keeps its name; the pressed state tells whether the sound is off
+            aria-label="Sound off"
+            aria-pressed={off}
+            data-testid="sound-switch"
+            onClick={onToggleSound}
+            style={{ display: 'flex', padding: 4, margin: -4 }}
+          >
+            <AssetImage src={off ? 'assets/img/ic_sound_off.png' : 'assets/img/ic_sound_on.png'} width={20} />
+          </button>
+          {circle !== undefined && <LottieView src="assets/img/live.json" height={25} width={50} label="Live" />}
+        </div>
+        <div
+          data-testid="event"
+          style={{
+            position: 'absolute',
+            left: 18,
+            right: 18,
+            top: 44,
+            bottom: 'calc(5vh + 46px)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {showsEvent(circle) ? (
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxHeight: '100%' }}>
+              {eventAnimations(circle).map((a, i) => (
+                <LottieView
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the same animation may show twice
+                  key={`${a.src}-${i}`}
+                  src={a.src}
+                  height={a.height}
+                  style={{ maxHeight: '100%' }}
+                />
+              ))}
+              <div
+                data-testid="event-text"
+                style={{
+                  marginLeft: 10,
+                  fontSize: 30,
+                  fontWeight: 700,
+                  color: colors.white,
+                  textAlign: 'center',
+                  lineHeight: 1.15,
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {circle}
+              </div>
+            </div>
+          ) : (
+            <div style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{`Match Start at ${dateTime}`}</div>
+          )}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 18,
+            right: 18,
+            bottom: '5vh',
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'flex-end',
+            gap: 8,
+          }}
+        >
+          <ScoreSide short={d.teamAShort} scores={d.teamAScores} over={d.teamAOver} />
+          <ScoreSide short={d.teamBShort} scores={d.teamBScores} over={d.teamBOver} right />
+        </div>
+      </div>
+    </Card>
+  );
+}
+
+export const TvPanel = memo(TvPanelView, sameTvPanel);
