@@ -2,7 +2,10 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CsMatch, type LoadedMatch, loadMatchFile } from './cricsheet.ts';
-import { type Format, type Frame, frameAt, frameOfBall, type MatchState, Replay } from './replay.ts';
+import type { Format } from './replay/deliveries.ts';
+import { type Frame, frameAt, frameOfBall } from './replay/frames.ts';
+import type { MatchState } from './replay/innings.ts';
+import { Replay } from './replay.ts';
 
 export const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data', 'cricsheet');
 

@@ -1,0 +1,36 @@
+// Small HTTP pieces the route groups share.
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Compares secrets in constant time. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function isLoopback(addr: string | undefined): boolean {
+  if (!addr) return false;
+  if (addr === '::1') return true;
+  const v4 = addr.startsWith('::ffff:') ? addr.slice(7) : addr;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/** Base address for picture links, from the Host the client used (so phones on the LAN get working links). */
+export function baseOf(req: FastifyRequest, fallback: string): string {
+  const host = req.headers.host;
+  if (host && /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(host)) return `http://${host}`;
+  return fallback;
+}
+
+export function parseId(v: unknown): number | undefined {
+  if (typeof v !== 'string' || !/^\d{1,9}$/.test(v.trim())) return undefined;
+  return Number(v.trim());
+}
+
+/** The request's path without its query, so no key in a query ever reaches a log. */
+export function pathOf(req: FastifyRequest): string {
+  return req.url.split('?')[0] ?? '/';
+}
