@@ -1,7 +1,7 @@
 // Sending a JSON answer: the endpoint's fault first, then the answer, kept as bytes while it stays the same.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { withWrongType } from './faults.ts';
-import { JSON_TYPE } from './http.ts';
+import { sendJson } from './http.ts';
 import type { DemoState } from './state.ts';
 
 /** What a route produces: a status, and the body as a value or as ready bytes. */
@@ -52,29 +52,20 @@ export async function answer(
     if (req.raw.socket.destroyed || demo.closing) return reply;
   }
   if (f?.mode === 'status') {
-    return reply
-      .code(f.status ?? 500)
-      .type(JSON_TYPE)
-      .send(JSON.stringify({ status: false, msg: 'Demo fault: the server failed' }));
+    return sendJson(reply, f.status ?? 500, JSON.stringify({ status: false, msg: 'Demo fault: the server failed' }));
   }
   if (f?.mode === 'html') {
     return reply
       .code(200)
       .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
       .send('<!doctype html><html><head><title>Bad gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>');
   }
-  if (f?.mode === 'array') return reply.code(200).type(JSON_TYPE).send('[]');
+  if (f?.mode === 'array') return sendJson(reply, 200, '[]');
   const out = produce();
   let payload: Buffer | string = out.buf ?? JSON.stringify(out.body);
   if (f?.mode === 'wrongType') payload = JSON.stringify(withWrongType(JSON.parse(payload.toString())));
   // a Buffer, so Fastify adds no charset of its own
-  if (f?.mode === 'nocharset')
-    return reply
-      .code(out.status ?? 200)
-      .type('application/json')
-      .send(Buffer.from(payload));
-  return reply
-    .code(out.status ?? 200)
-    .type(JSON_TYPE)
-    .send(payload);
+  if (f?.mode === 'nocharset') return sendJson(reply, out.status ?? 200, Buffer.from(payload), 'application/json');
+  return sendJson(reply, out.status ?? 200, payload);
 }

@@ -3,11 +3,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { buildHostsReader, contentSecurityPolicy, originOf } from './csp.ts';
+import { apiError, apiErrorHandler } from './errors.ts';
 import type { Fault } from './faults.ts';
-import { pathOf } from './http.ts';
+import { isLoopback, pathOf } from './http.ts';
 import { routeName } from './routeNames.ts';
 import { configRoutes } from './routes/config.ts';
-import { controlRoutes } from './routes/control.ts';
+import { controlOff, controlRoutes } from './routes/control.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { newsRoutes } from './routes/news.ts';
 import { scoreRoutes } from './routes/score.ts';
@@ -44,7 +46,22 @@ export interface DemoOptions {
   /** realtime store values; null removes a key */
   store?: Partial<Record<StoreKey, string | null>>;
   quiet?: boolean;
+  /** the control route; default on only when bound to a loopback address */
+  control?: boolean;
+  /** milliseconds; the defaults suit phones on a slow network */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** to receive a request's headers (default 10 s) */
+  headers: number;
+  /** to receive a whole request, body included (default 20 s); a slow answer is not cut by it */
+  request: number;
+  /** an idle kept-alive connection is closed after this (default 5 s) */
+  keepAlive: number;
+}
+
+const DEFAULT_TIMEOUTS: Timeouts = { headers: 10_000, request: 20_000, keepAlive: 5_000 };
 
 export interface DemoServer {
   url: string;
@@ -68,6 +85,21 @@ export const DEFAULT_NEWS_KEY = 'demo-news-key';
 const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 const isControl = (path: string) => path.startsWith('/__control/');
+
+function isLoopbackBind(host: string): boolean {
+  return host === 'localhost' || isLoopback(host.replace(/^\[|\]$/g, ''));
+}
+
+/** Headers every answer carries, and the page policy on the app's pages. */
+function securityHeaders(app: FastifyInstance, pagePolicy: () => string): void {
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
+      reply.header('content-security-policy', pagePolicy());
+    return payload;
+  });
+}
 
 /** Other origins (a dev server, a test page) may read the demo API; the control route stays same-origin. */
 function openToOtherOrigins(app: FastifyInstance): void {
@@ -117,19 +149,45 @@ export async function startServer(opts: DemoOptions = {}): Promise<DemoServer> {
     store: opts.store,
   });
 
-  // connections are cut on close, so a test that leaves a slow fault behind does not hold the shutdown
-  const app = Fastify({ logger: false, bodyLimit: 65536, forceCloseConnections: true });
+  const distDir = resolve(opts.distDir ?? DEFAULT_DIST);
+  const t = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  const app = Fastify({
+    logger: false,
+    // every route group sets a smaller limit of its own
+    bodyLimit: 16 * 1024,
+    requestTimeout: t.request,
+    keepAliveTimeout: t.keepAlive,
+    http: {
+      headersTimeout: Math.min(t.headers, t.request),
+      // how often node looks for requests past their time
+      connectionsCheckingInterval: Math.max(20, Math.min(1000, Math.floor(Math.min(t.headers, t.request) / 4))),
+    },
+    // connections are cut on close, so a test that leaves a slow fault behind does not hold the shutdown
+    forceCloseConnections: true,
+    // a malformed address is answered without repeating it
+    frameworkErrors: (_error, _req, reply) => apiError(reply, 400),
+  });
+  app.setErrorHandler(apiErrorHandler);
   await app.register(formbody);
   openToOtherOrigins(app);
   logRequests(app, demo.log);
+  const hosts = buildHostsReader(distDir);
+  securityHeaders(app, () => {
+    const { connect, img } = hosts();
+    // the banner may live anywhere the store points it
+    // (the default banner is the service's own, a relative address here)
+    const banner = originOf(demo.storeValue('banner_URL', '') ?? undefined);
+    return contentSecurityPolicy({ connect, img: banner ? [...img, banner] : img });
+  });
 
   await app.register(scoreRoutes, { demo });
   await app.register(configRoutes, { demo });
   await app.register(newsRoutes, { demo });
   await app.register(storeRoutes, { demo });
   await app.register(mediaRoutes, { demo });
-  await app.register(controlRoutes, { demo });
-  await app.register(staticRoutes, { distDir: resolve(opts.distDir ?? DEFAULT_DIST) });
+  if (opts.control ?? isLoopbackBind(host)) await app.register(controlRoutes, { demo });
+  else await app.register(controlOff);
+  await app.register(staticRoutes, { distDir });
 
   const port = opts.port ?? 8080;
   await app.listen({ port, host });

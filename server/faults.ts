@@ -20,9 +20,10 @@ export class Faults {
   private readonly byRoute = new Map<string, Fault>();
 
   set(f: Fault): void {
-    if (!(FAULT_MODES as readonly string[]).includes(f.mode)) throw new Error(`unknown fault mode "${f.mode}"`);
+    if (!(FAULT_MODES as readonly string[]).includes(f.mode))
+      throw new Error(`unknown fault mode (known: ${FAULT_MODES.join(', ')})`);
     if (f.route !== '*' && !(API_ROUTES as readonly string[]).includes(f.route))
-      throw new Error(`unknown route "${f.route}"`);
+      throw new Error(`unknown route (known: *, ${API_ROUTES.join(', ')})`);
     if (f.status !== undefined && !(Number.isInteger(f.status) && f.status >= 200 && f.status <= 599))
       throw new Error('status must be an HTTP status');
     this.byRoute.set(f.route, { ...f });

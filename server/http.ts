@@ -1,6 +1,6 @@
 // Small HTTP pieces the route groups share.
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -33,4 +33,26 @@ export function parseId(v: unknown): number | undefined {
 /** The request's path without its query, so no key in a query ever reaches a log. */
 export function pathOf(req: FastifyRequest): string {
   return req.url.split('?')[0] ?? '/';
+}
+
+/** Sends JSON text or bytes that no cache may keep: scores change with every ball. */
+export function sendJson(reply: FastifyReply, status: number, body: string | Buffer, type = JSON_TYPE): FastifyReply {
+  return reply.code(status).type(type).header('cache-control', 'no-store').send(body);
+}
+
+/** A loopback name in a Host header (with or without its port): refuses names that only resolve to loopback. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::\d{1,5})?$/.exec(host.trim());
+  if (!m) return false;
+  const name = m[1]!.toLowerCase();
+  if (name === 'localhost') return true;
+  return isLoopback(name.startsWith('[') ? name.slice(1, -1) : name);
+}
+
+/** Caps the request body of every route the group registers from here on. */
+export function limitBodies(app: FastifyInstance, bytes: number): void {
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit = Math.min(route.bodyLimit ?? bytes, bytes);
+  });
 }

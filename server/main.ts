@@ -21,6 +21,8 @@ Options:
   --banner-click URL  realtime store banner_click
   --contact-email A   realtime store contactUs_email
   --dist DIR          folder of the built app (default dist/)
+  --control           open the control route although the service is not bound to loopback
+                      (it still answers loopback peers only)
   --quiet             print nothing but errors
   --help              this text
 `;
@@ -103,6 +105,9 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = {}): DemoOpti
         break;
       case '--quiet':
         o.quiet = true;
+        break;
+      case '--control':
+        o.control = true;
         break;
       default:
         throw new Error(`unknown option "${raw}" (try --help)`);

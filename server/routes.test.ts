@@ -442,7 +442,7 @@ describe('control route', () => {
     .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
 
   it.skipIf(!lanAddress)('refuses peers that are not on loopback', async () => {
-    const lan = await startServer({ port: 0, host: '0.0.0.0', quiet: true });
+    const lan = await startServer({ port: 0, host: '0.0.0.0', quiet: true, control: true });
     try {
       const port = new URL(lan.url).port;
       const r = await fetch(`http://${lanAddress}:${port}/__control/state`);

@@ -117,16 +117,18 @@ export class DemoState {
   }
 
   setStore(key: StoreKey, value: string | null): void {
-    if (!(STORE_KEYS as readonly string[]).includes(key)) throw new Error(`unknown store key "${key}"`);
+    if (!(STORE_KEYS as readonly string[]).includes(key))
+      throw new Error(`unknown store key (known: ${STORE_KEYS.join(', ')})`);
     if (value !== null && typeof value !== 'string') throw new Error('value must be a string or null');
     this.store.set(key, value);
   }
 
   setScenario(s: ScenarioChange): void {
-    if (!(SCENARIOS as readonly string[]).includes(s.name)) throw new Error(`unknown scenario "${s.name}"`);
+    if (!(SCENARIOS as readonly string[]).includes(s.name))
+      throw new Error(`unknown scenario (known: ${SCENARIOS.join(', ')})`);
     const replay = s.replay?.map((key) => {
       if (!/^[A-Za-z0-9_-]{1,64}$/.test(key) || !existsSync(join(DATA_DIR, `${key}.json`)))
-        throw new Error(`unknown match file "${key}"`);
+        throw new Error('unknown match file (use a file name from server/data/cricsheet)');
       return join(DATA_DIR, `${key}.json`);
     });
     const o = this.worldOpts;
@@ -154,7 +156,7 @@ export class DemoState {
       const b = c.ball === 'end' ? 'end' : Number(c.ball);
       if (b !== 'end' && !(Number.isInteger(b) && b >= 0)) throw new Error('ball must be a whole number or "end"');
       world.seekBall(b, c.matchId);
-    } else throw new Error(`unknown clock action "${String(c.action)}"`);
+    } else throw new Error('unknown clock action (known: pause, resume, advanceBalls, seekBall, pace)');
   }
 
   /** Every match with where its replay stands, for the control route. */

@@ -200,7 +200,7 @@ export class World {
     const list = this.matches.filter(
       (m) => m.clock && m.mode === 'live' && (matchId === undefined || m.id === matchId),
     );
-    if (matchId !== undefined && list.length === 0) throw new Error(`no live match ${matchId}`);
+    if (matchId !== undefined && list.length === 0) throw new Error('no live match with that id');
     return list;
   }
 

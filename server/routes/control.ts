@@ -1,28 +1,49 @@
 // The tests' control route: faults, scenarios, the clock, the realtime store and the request log.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { controlError, controlErrorHandler } from '../errors.ts';
 import type { FaultMode } from '../faults.ts';
-import { isLoopback, JSON_TYPE } from '../http.ts';
+import { isLoopback, isLoopbackHost, limitBodies, sendJson } from '../http.ts';
 import type { ClockChange, DemoState, StoreKey } from '../state.ts';
 
+/** An http(s) origin on a loopback name: what the service's own pages and the tests send. */
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && isLoopbackHost(u.host);
+  } catch {
+    return false;
+  }
+}
+
+function hasBody(req: FastifyRequest): boolean {
+  const length = Number(req.headers['content-length'] ?? 0);
+  return req.method === 'POST' || length > 0 || req.headers['transfer-encoding'] !== undefined;
+}
+
+const isJson = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
+
+/** The control route: only for loopback peers using loopback names, and only JSON bodies. */
 export const controlRoutes: FastifyPluginAsync<{ demo: DemoState }> = async (app, { demo }) => {
+  limitBodies(app, 16 * 1024);
+  app.setErrorHandler(controlErrorHandler);
   app.addHook('onRequest', async (req, reply) => {
-    if (!isLoopback(req.socket.remoteAddress)) {
-      await reply
-        .code(403)
-        .type(JSON_TYPE)
-        .send(JSON.stringify({ ok: false, error: 'control is open to loopback only' }));
-    }
+    if (!isLoopback(req.socket.remoteAddress)) return controlError(reply, 403, 'control is open to loopback only');
+    // a page under another name that resolves to this machine (DNS rebinding) sends that name
+    if (!isLoopbackHost(req.headers.host)) return controlError(reply, 403, 'control answers loopback names only');
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin))
+      return controlError(reply, 403, 'control is open to loopback pages only');
+    // a form post is what a page of another site can send without asking first
+    if (hasBody(req) && !isJson(req.headers['content-type']))
+      return controlError(reply, 415, 'control takes JSON only');
   });
 
   const run = async (reply: FastifyReply, fn: () => unknown) => {
     try {
       const extra = fn();
-      return reply.type(JSON_TYPE).send(JSON.stringify({ ok: true, ...(extra as object | undefined) }));
+      return sendJson(reply, 200, JSON.stringify({ ok: true, ...(extra as object | undefined) }));
     } catch (e) {
-      return reply
-        .code(400)
-        .type(JSON_TYPE)
-        .send(JSON.stringify({ ok: false, error: (e as Error).message }));
+      return controlError(reply, 400, (e as Error).message);
     }
   };
   const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
@@ -96,4 +117,10 @@ export const controlRoutes: FastifyPluginAsync<{ demo: DemoState }> = async (app
       matches: demo.summary(),
     })),
   );
+  app.all('/__control/*', (_req, reply) => controlError(reply, 404));
+};
+
+/** With control off, its paths answer as if they did not exist. */
+export const controlOff: FastifyPluginAsync = async (app) => {
+  app.all('/__control/*', (_req, reply) => controlError(reply, 404));
 };

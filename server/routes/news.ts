@@ -1,11 +1,14 @@
 // News search, in the shape of the hosted news API (key and host in headers).
 import type { FastifyPluginAsync } from 'fastify';
 import { answer } from '../answer.ts';
+import { apiErrorHandler, refuseOtherMethods } from '../errors.ts';
 import { sameText } from '../http.ts';
 import { articles, searchArticles } from '../news.ts';
 import type { DemoState } from '../state.ts';
 
 export const newsRoutes: FastifyPluginAsync<{ demo: DemoState }> = async (app, { demo }) => {
+  app.setErrorHandler(apiErrorHandler);
+  refuseOtherMethods(app, '/v1/search', ['GET']);
   app.get('/v1/search', (req, reply) =>
     answer(demo, req, reply, 'search', () => {
       const h = req.headers;

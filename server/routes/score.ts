@@ -8,8 +8,9 @@ import { matchInfoAnswer, squadsAnswer } from '../answers/info.ts';
 import { liveAnswer } from '../answers/live.ts';
 import { scorecardAnswer } from '../answers/scorecard.ts';
 import { pointsTableAnswer, seriesAnswer } from '../answers/series.ts';
-import { parseId } from '../http.ts';
-import { LIST_ROUTES, MATCH_ROUTES } from '../routeNames.ts';
+import { apiError, apiErrorHandler, methodNotAllowed } from '../errors.ts';
+import { limitBodies, parseId } from '../http.ts';
+import { LIST_ROUTES, MATCH_ROUTES, SERIES_ROUTES } from '../routeNames.ts';
 import type { DemoState } from '../state.ts';
 import type { WorldMatch } from '../world.ts';
 
@@ -17,6 +18,9 @@ const denied = { status: 401, body: { status: false, msg: 'Invalid or missing AP
 const byStart = (a: WorldMatch, b: WorldMatch) => a.start.getTime() - b.start.getTime();
 
 export const scoreRoutes: FastifyPluginAsync<{ demo: DemoState }> = async (app, { demo }) => {
+  // the largest body the app sends is "match_id=<digits>"
+  limitBodies(app, 1024);
+  app.setErrorHandler(apiErrorHandler);
   const { cache } = demo;
   const listOf = (status: 'Live' | 'Upcoming' | 'Finished') =>
     demo.world.matches.filter((m) => demo.world.moment(m).status === status);
@@ -85,7 +89,7 @@ export const scoreRoutes: FastifyPluginAsync<{ demo: DemoState }> = async (app, 
         const id = parseId((req.body as Record<string, unknown> | undefined)?.[field]);
         if (id === undefined) return { status: 400, body: { status: false, msg: `${field} is required`, data: null } };
         const x = find(id);
-        if (x === undefined) return { status: 404, body: { status: false, msg: `No ${what} ${id}`, data: null } };
+        if (x === undefined) return { status: 404, body: { status: false, msg: `No such ${what}`, data: null } };
         return produce(x, demo.base(req));
       }),
     );
@@ -102,5 +106,13 @@ export const scoreRoutes: FastifyPluginAsync<{ demo: DemoState }> = async (app, 
       msg: 'Series matches',
       data: cards(ms, base),
     }));
+  });
+
+  // anything else under /webservices/: unknown names 404, known names asked the wrong way 405
+  app.all('/webservices/*', (req, reply) => {
+    const name = (req.params as { '*': string })['*'];
+    if ((LIST_ROUTES as readonly string[]).includes(name)) return methodNotAllowed(reply, ['GET']);
+    if ([...MATCH_ROUTES, ...SERIES_ROUTES].includes(name as never)) return methodNotAllowed(reply, ['POST']);
+    return apiError(reply, 404);
   });
 };

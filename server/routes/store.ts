@@ -1,9 +1,12 @@
 // The realtime configuration store, in the Firebase REST shape: `/rtdb/<key>.json`, or `/rtdb/.json` for all.
 import type { FastifyPluginAsync } from 'fastify';
 import { answer } from '../answer.ts';
+import { apiErrorHandler, refuseOtherMethods } from '../errors.ts';
 import { type DemoState, STORE_KEYS } from '../state.ts';
 
 export const storeRoutes: FastifyPluginAsync<{ demo: DemoState }> = async (app, { demo }) => {
+  app.setErrorHandler(apiErrorHandler);
+  refuseOtherMethods(app, '/rtdb/*', ['GET']);
   app.get('/rtdb/*', (req, reply) =>
     answer(demo, req, reply, 'rtdb', () => {
       const path = (req.params as { '*': string })['*'];
