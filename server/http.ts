@@ -1,6 +1,7 @@
 // Small HTTP pieces the route groups share.
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { compress, MIN_COMPRESS_BYTES, negotiate } from './compress.ts';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -35,9 +36,16 @@ export function pathOf(req: FastifyRequest): string {
   return req.url.split('?')[0] ?? '/';
 }
 
-/** Sends JSON text or bytes that no cache may keep: scores change with every ball. */
+/**
+ * Sends JSON text or bytes that no cache may keep (scores change with every ball), compressed when
+ * it is large and the client takes an encoding.
+ */
 export function sendJson(reply: FastifyReply, status: number, body: string | Buffer, type = JSON_TYPE): FastifyReply {
-  return reply.code(status).type(type).header('cache-control', 'no-store').send(body);
+  reply.code(status).type(type).header('cache-control', 'no-store').header('vary', 'accept-encoding');
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const enc = bytes.length > MIN_COMPRESS_BYTES ? negotiate(reply.request.headers['accept-encoding']) : undefined;
+  if (!enc) return reply.send(bytes);
+  return reply.header('content-encoding', enc).send(compress(bytes, enc));
 }
 
 /** A loopback name in a Host header (with or without its port): refuses names that only resolve to loopback. */

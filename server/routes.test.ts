@@ -686,6 +686,7 @@ describe('command line', () => {
       { startBall: 120, scenario: 'no-live', seed: 9 },
     ],
     [['--banner-url', 'https://x.example/b.svg'], {}, { store: { banner_URL: 'https://x.example/b.svg' } }],
+    [['--lan', '--control'], {}, { host: '0.0.0.0', control: true }],
   ] as const)('%j with %j', (argv, env, expected) => {
     expect(parseArgs([...argv], { ...env })).toEqual({ store: {}, ...expected });
   });

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
+import { COMPRESSIBLE } from '../compress.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -67,6 +68,8 @@ export const staticRoutes: FastifyPluginAsync<{ distDir: string }> = async (app,
     index: false,
     dotfiles: 'deny',
     cacheControl: false,
+    // the build's .br and .gz copies, by the client's Accept-Encoding
+    preCompressed: true,
     // a folder ("/", "/assets/") is an app path too: the fallback answers it
     allowedPath: (pathName) => !pathName.endsWith('/') && appPath(pathName) !== undefined,
   });
@@ -75,9 +78,14 @@ export const staticRoutes: FastifyPluginAsync<{ distDir: string }> = async (app,
   app.addHook('onSend', async (_req, reply, payload) => {
     const file = (payload as { path?: unknown } | null)?.path;
     if (typeof file !== 'string') return payload;
-    const rel = relative(distDir, file).split(sep).join('/');
+    let rel = relative(distDir, file).split(sep).join('/');
+    const encoding = reply.getHeader('content-encoding');
+    if (encoding === 'br') rel = rel.replace(/\.br$/, '');
+    else if (encoding === 'gzip') rel = rel.replace(/\.gz$/, '');
     reply.header('content-type', TYPES[extname(rel).toLowerCase()] ?? 'application/octet-stream');
     reply.header('cache-control', cacheControlFor(rel));
+    // caches keep one copy per encoding of the files that have several
+    if (COMPRESSIBLE.test(rel)) reply.header('vary', 'accept-encoding');
     return payload;
   });
 
