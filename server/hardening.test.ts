@@ -257,14 +257,14 @@ describe('error answers', () => {
 
 describe('headers', () => {
   it.each([
-    ['a score answer', 'GET', '/webservices/homeList?apikey=tamsel-demo-key'],
-    ['a refused score answer', 'GET', '/webservices/homeList'],
-    ['a store value', 'GET', '/rtdb/banner_URL.json'],
-    ['news', 'GET', '/v1/search?q=cricket'],
-    ['an error', 'GET', '/webservices/nope'],
-    ['the control route', 'GET', '/__control/state'],
-  ])('%s is JSON that no cache keeps', async (_label, method, path) => {
-    const r = await raw(method, path);
+    ['a score answer', '/webservices/homeList?apikey=tamsel-demo-key'],
+    ['a refused score answer', '/webservices/homeList'],
+    ['a store value', '/rtdb/banner_URL.json'],
+    ['news', '/v1/search?q=cricket'],
+    ['an error', '/webservices/nope'],
+    ['the control route', '/__control/state'],
+  ])('%s is JSON that no cache keeps', async (_label, path) => {
+    const r = await raw('GET', path);
     expect(r.headers['content-type']).toMatch(/^application\/json/);
     expect(r.headers['cache-control']).toBe('no-store');
     expect(r.headers['x-content-type-options']).toBe('nosniff');

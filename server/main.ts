@@ -134,7 +134,10 @@ async function main(): Promise<void> {
     const server = await startServer(opts);
     if (!opts.quiet) {
       console.log(`Tamsel is running at ${server.url} (open it in a phone-sized window)`);
-      if (opts.host === '0.0.0.0') console.log("Open to the local network: use this machine's address from a phone.");
+      if (opts.host === '0.0.0.0') {
+        console.log("Open to the local network: use this machine's address from a phone.");
+        if (!opts.control) console.log('The control route is off; --control opens it to this machine.');
+      }
     }
     const stop = () => {
       server.close().then(
