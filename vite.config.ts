@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { hosting } from './scripts/hosting';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), hosting()],
   // Relative asset paths so the same build works at any origin and inside the phone shells.
   base: './',
   build: {

@@ -21,6 +21,8 @@ Options:
   --banner-click URL  realtime store banner_click
   --contact-email A   realtime store contactUs_email
   --dist DIR          folder of the built app (default dist/)
+  --control           open the control route although the service is not bound to loopback
+                      (it still answers loopback peers only)
   --quiet             print nothing but errors
   --help              this text
 `;
@@ -104,6 +106,9 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = {}): DemoOpti
       case '--quiet':
         o.quiet = true;
         break;
+      case '--control':
+        o.control = true;
+        break;
       default:
         throw new Error(`unknown option "${raw}" (try --help)`);
     }
@@ -129,7 +134,10 @@ async function main(): Promise<void> {
     const server = await startServer(opts);
     if (!opts.quiet) {
       console.log(`Tamsel is running at ${server.url} (open it in a phone-sized window)`);
-      if (opts.host === '0.0.0.0') console.log("Open to the local network: use this machine's address from a phone.");
+      if (opts.host === '0.0.0.0') {
+        console.log("Open to the local network: use this machine's address from a phone.");
+        if (!opts.control) console.log('The control route is off; --control opens it to this machine.');
+      }
     }
     const stop = () => {
       server.close().then(

@@ -1,5 +1,5 @@
 // Pictures the answers point at, drawn here as SVG: flags, portrait, news pictures, banner, promotion.
-import { escapeHtml } from './answers.ts';
+import { escapeHtml } from './format.ts';
 import { hashString, type TeamMeta } from './teams.ts';
 
 const svg = (w: number, h: number, body: string) =>

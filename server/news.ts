@@ -1,5 +1,5 @@
 // Demo news: original, fictional cricket stories written for this service.
-import { stamp } from './answers.ts';
+import { stamp } from './format.ts';
 import { hashString } from './teams.ts';
 
 interface Story {

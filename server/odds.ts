@@ -1,5 +1,7 @@
 // Demo rates: a rough win estimate turned into the rate texts the match cards and fancy markets show.
-import type { InningsState, MatchState, Replay } from './replay.ts';
+
+import type { InningsState, MatchState } from './replay/innings.ts';
+import type { Replay } from './replay.ts';
 
 export interface Rates {
   /** favourite team name, "" when the match is over */

@@ -1,8 +1,12 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { commentaryAnswer, liveAnswer, scorecardAnswer } from './answers.ts';
+import { commentaryAnswer } from './answers/commentary.ts';
+import { liveAnswer } from './answers/live.ts';
+import { scorecardAnswer } from './answers/scorecard.ts';
 import { type CsDelivery, type CsInnings, type CsMatch, checkMatch, loadMatchFile } from './cricsheet.ts';
-import { frameOfBall, oversText, Replay } from './replay.ts';
+import { frameOfBall } from './replay/frames.ts';
+import { oversText } from './replay/overs.ts';
+import { Replay } from './replay.ts';
 import { DATA_DIR, rng, World } from './world.ts';
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are walked as plain JSON here

@@ -442,7 +442,7 @@ describe('control route', () => {
     .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
 
   it.skipIf(!lanAddress)('refuses peers that are not on loopback', async () => {
-    const lan = await startServer({ port: 0, host: '0.0.0.0', quiet: true });
+    const lan = await startServer({ port: 0, host: '0.0.0.0', quiet: true, control: true });
     try {
       const port = new URL(lan.url).port;
       const r = await fetch(`http://${lanAddress}:${port}/__control/state`);
@@ -686,6 +686,7 @@ describe('command line', () => {
       { startBall: 120, scenario: 'no-live', seed: 9 },
     ],
     [['--banner-url', 'https://x.example/b.svg'], {}, { store: { banner_URL: 'https://x.example/b.svg' } }],
+    [['--lan', '--control'], {}, { host: '0.0.0.0', control: true }],
   ] as const)('%j with %j', (argv, env, expected) => {
     expect(parseArgs([...argv], { ...env })).toEqual({ store: {}, ...expected });
   });

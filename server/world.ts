@@ -2,7 +2,10 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CsMatch, type LoadedMatch, loadMatchFile } from './cricsheet.ts';
-import { type Format, type Frame, frameAt, frameOfBall, type MatchState, Replay } from './replay.ts';
+import type { Format } from './replay/deliveries.ts';
+import { type Frame, frameAt, frameOfBall } from './replay/frames.ts';
+import type { MatchState } from './replay/innings.ts';
+import { Replay } from './replay.ts';
 
 export const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data', 'cricsheet');
 
@@ -197,7 +200,7 @@ export class World {
     const list = this.matches.filter(
       (m) => m.clock && m.mode === 'live' && (matchId === undefined || m.id === matchId),
     );
-    if (matchId !== undefined && list.length === 0) throw new Error(`no live match ${matchId}`);
+    if (matchId !== undefined && list.length === 0) throw new Error('no live match with that id');
     return list;
   }
 

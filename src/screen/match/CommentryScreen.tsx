@@ -114,7 +114,7 @@ export function CommentryList({ commentry, info }: { commentry: Commentry; info:
   const secondShown = Math.min(limit, second?.length ?? 0);
   return (
     <div className="scroll" data-testid="commentary" style={{ background: colors.navy }}>
-      <style>{CSS}</style>
+      {!adoptStyles() && <style>{CSS}</style>}
       <div style={{ height: 10 }} />
       <TeamsHeaderCard info={info} />
       {second ? (
@@ -232,6 +232,23 @@ const CSS = `
 .cm-o{color:${colors.orange}}
 .cm-group{padding:5px 0;content-visibility:auto;contain-intrinsic-size:auto 400px}
 `;
+
+// The card styles go in as a stylesheet built by script where the browser can (a web host's
+// Content-Security-Policy refuses inline <style> elements); older web views get the element.
+let sheet: CSSStyleSheet | undefined;
+function adoptStyles(): boolean {
+  if (sheet) return true;
+  if (
+    typeof document === 'undefined' ||
+    !('adoptedStyleSheets' in document) ||
+    !('replaceSync' in CSSStyleSheet.prototype)
+  )
+    return false;
+  sheet = new CSSStyleSheet();
+  sheet.replaceSync(CSS);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  return true;
+}
 
 const BallCard = memo(
   function BallCard({ entry }: { entry: Over }) {

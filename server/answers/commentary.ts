@@ -1,0 +1,96 @@
+// Ball-by-ball commentary (`Commentry`), grouped by over, newest first; finished overs are kept as JSON text.
+import type { InningsState } from '../replay/innings.ts';
+import type { OverRec } from '../replay/overs.ts';
+import { teamMeta } from '../teams.ts';
+import type { World, WorldMatch } from '../world.ts';
+import { type Obj, type View, view } from './view.ts';
+
+function overGroup(inn: InningsState, o: OverRec): [string, Obj[]] {
+  const short = teamMeta(inn.team).short;
+  const entries: Obj[] = [];
+  if (o.summary) {
+    const s = o.summary;
+    const [b1, b2] = s.batters;
+    entries.push({
+      commentary_id: (o.balls.at(-1)?.seq ?? 0) * 2 + 2,
+      inning: inn.idx + 1,
+      type: 2,
+      data: {
+        title: `End of over ${s.overNo + 1}`,
+        over: `${s.overNo + 1}`,
+        runs: `${s.runs}`,
+        wickets: `${s.wickets}`,
+        team: short,
+        team_score: `${s.score}`,
+        team_wicket: `${s.totalWickets}`,
+        batsman_1_name: b1?.name ?? '',
+        batsman_1_runs: `${b1?.runs ?? 0}`,
+        batsman_1_balls: `${b1?.balls ?? 0}`,
+        batsman_2_name: b2?.name ?? '',
+        batsman_2_runs: `${b2?.runs ?? 0}`,
+        batsman_2_balls: `${b2?.balls ?? 0}`,
+        bolwer_name: s.bowler.name,
+        bolwer_overs: s.bowler.overs,
+        bolwer_maidens: `${s.bowler.maidens}`,
+        bolwer_runs: `${s.bowler.runs}`,
+        bolwer_wickets: `${s.bowler.wickets}`,
+      },
+    });
+  }
+  for (let j = o.balls.length - 1; j >= 0; j--) {
+    const b = o.balls[j]!;
+    entries.push({
+      commentary_id: b.seq * 2 + 1,
+      inning: inn.idx + 1,
+      type: 1,
+      data: { overs: b.label, wicket: b.wicketText, runs: b.code, title: b.title, description: b.description },
+    });
+  }
+  const label = inn.superOver ? `Super Over ${short}` : `Over ${o.overNo + 1}`;
+  return [`${inn.idx + 1}: ${label}`, entries];
+}
+
+// A finished over never changes, so its JSON text is kept (a replay that goes back builds new over records).
+const overTexts = new WeakMap<OverRec, string>();
+
+function overText(inn: InningsState, o: OverRec): string {
+  const hit = overTexts.get(o);
+  if (hit !== undefined) return hit;
+  const [label, entries] = overGroup(inn, o);
+  const text = `${JSON.stringify(label)}:${JSON.stringify(entries)}`;
+  if (o.summary || inn.done) overTexts.set(o, text);
+  return text;
+}
+
+/** The commentary groups of one innings, newest over first. */
+function inningsTexts(inn: InningsState): string[] {
+  const out: string[] = [];
+  for (let i = inn.overs.length - 1; i >= 0; i--) out.push(overText(inn, inn.overs[i]!));
+  return out;
+}
+
+/** Which innings go under "1 Inning" and "2 Inning": the latest two regular innings, super overs on top of the second. */
+function commentaryInnings(v: View): { first: InningsState; second: InningsState[] } {
+  const supers = v.st.innings.filter((i) => i.superOver).reverse();
+  const reg = v.regular;
+  const first = reg.length > 2 ? reg[reg.length - 2]! : reg[0]!;
+  const second = reg.length > 2 ? reg[reg.length - 1] : reg[1];
+  return { first, second: [...supers, ...(second ? [second] : [])] };
+}
+
+const NO_COMMENTARY = { status: true, msg: 'No commentary yet', data: null };
+
+/** The commentary answer as JSON text, built from the kept over texts. */
+export function commentaryText(world: World, m: WorldMatch): string {
+  const v = view(world, m);
+  if (!v.cur || v.st.applied === 0) return JSON.stringify(NO_COMMENTARY);
+  const { first, second } = commentaryInnings(v);
+  let text = `{"status":true,"msg":"Commentary","data":{"1 Inning":{${inningsTexts(first).join(',')}}`;
+  if (second.length) text += `,"2 Inning":{${second.flatMap(inningsTexts).join(',')}}`;
+  return `${text}}}`;
+}
+
+/** The same answer as an object (for tests and tools). */
+export function commentaryAnswer(world: World, m: WorldMatch): Obj {
+  return JSON.parse(commentaryText(world, m)) as Obj;
+}
