@@ -416,13 +416,13 @@ function inningsTexts(inn: InningsState): string[] {
   return out;
 }
 
-/** Which innings go under "1 Inning" and "2 Inning": the latest two regular innings, super overs on top of the second. */
-function commentaryInnings(v: View): { first: InningsState; second: InningsState[] } {
-  const supers = v.st.innings.filter((i) => i.superOver).reverse();
-  const reg = v.regular;
-  const first = reg.length > 2 ? reg[reg.length - 2]! : reg[0]!;
-  const second = reg.length > 2 ? reg[reg.length - 1] : reg[1];
-  return { first, second: [...supers, ...(second ? [second] : [])] };
+/**
+ * The key number of each innings, as the app reads it: regular innings 1 to 4 in playing order,
+ * super overs from 5 (5 and 6 the first, 7 and 8 a second), so a key always means one kind of innings.
+ */
+function inningsKey(v: View, inn: InningsState): number {
+  const kind = v.st.innings.filter((i) => i.superOver === inn.superOver);
+  return kind.indexOf(inn) + (inn.superOver ? 5 : 1);
 }
 
 const NO_COMMENTARY = { status: true, msg: 'No commentary yet', data: null };
@@ -431,10 +431,8 @@ const NO_COMMENTARY = { status: true, msg: 'No commentary yet', data: null };
 export function commentaryText(world: World, m: WorldMatch): string {
   const v = view(world, m);
   if (!v.cur || v.st.applied === 0) return JSON.stringify(NO_COMMENTARY);
-  const { first, second } = commentaryInnings(v);
-  let text = `{"status":true,"msg":"Commentary","data":{"1 Inning":{${inningsTexts(first).join(',')}}`;
-  if (second.length) text += `,"2 Inning":{${second.flatMap(inningsTexts).join(',')}}`;
-  return `${text}}}`;
+  const parts = v.st.innings.map((inn) => `"${inningsKey(v, inn)} Inning":{${inningsTexts(inn).join(',')}}`);
+  return `{"status":true,"msg":"Commentary","data":{${parts.join(',')}}}`;
 }
 
 /** The same answer as an object (for tests and tools). */
@@ -457,13 +455,13 @@ export function scorecardAnswer(world: World, m: WorldMatch, base: string): Obj 
   if (!v.r || v.st.applied === 0) return { status: true, msg: 'Scorecard not available yet', data: null };
   const bpo = v.r.bpo;
   const card: Obj = {};
-  v.st.innings.forEach((inn, k) => {
+  v.st.innings.forEach((inn) => {
     const crease = v.r!.crease(v.st, inn.idx);
     const rows = [...inn.batters];
     for (const n of crease)
       if (!rows.some((b) => b.name === n))
         rows.push({ name: n, runs: 0, balls: 0, fours: 0, sixes: 0, outBy: '', dismissed: false, retired: false });
-    card[`${k + 1}`] = {
+    card[`${inningsKey(v, inn)}`] = {
       team: {
         name: inn.superOver ? `${inn.team} (Super Over)` : inn.team,
         flag: flagUrl(base, inn.team),
