@@ -112,3 +112,86 @@ describe('match information', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
+
+describe('result line and live refresh', () => {
+  const card = (result: string) => ({ status: true, msg: 'ok', data: { result, scorecard: null } });
+  afterEach(() => vi.useRealTimers());
+
+  // Waits on real time (vi.waitFor would move the faked clock on).
+  async function until(check: () => void, ms = 5000): Promise<void> {
+    const end = Date.now() + ms;
+    for (;;) {
+      try {
+        check();
+        return;
+      } catch (e) {
+        if (Date.now() > end) throw e;
+        await wait(10);
+      }
+    }
+  }
+
+  it("shows a finished match's result at the top, from the scorecard answer", async () => {
+    api.set('playersByMatchId', { body: squads(true) });
+    api.set('scorecardByMatchId', { body: card('Herons won by 4 wickets') });
+    render(<MatchInfo matchId={21} status="result" />);
+    const line = await screen.findByTestId('match-result');
+    expect(line.textContent).toBe('Herons won by 4 wickets');
+    expect(
+      line.compareDocumentPosition(screen.getByTestId('teams-header')) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect(api.requests.map((r) => r.endpoint).sort()).toEqual(['matchInfo', 'playersByMatchId', 'scorecardByMatchId']);
+  });
+
+  it.each([
+    ['upcoming', 'upcoming'],
+    ['live, before the end', 'Live'],
+  ])('shows no result line for a match %s', async (_n, status) => {
+    api.set('playersByMatchId', { body: squads(true) });
+    api.set('scorecardByMatchId', { body: card('') });
+    render(<MatchInfo matchId={21} status={status} />);
+    await screen.findByTestId('match-info');
+    await wait(100);
+    expect(screen.queryByTestId('match-result')).toBeNull();
+    expect(api.count('scorecardByMatchId')).toBe(status === 'upcoming' ? 0 : 1);
+  });
+
+  it('a live match is read again every 10 seconds: the toss and the result arrive in place', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    api.set('playersByMatchId', { body: squads(true) });
+    api.set('matchInfo', (n) => ({ body: matchInfoAnswer(n === 1 ? { toss: 'Toss to be decided' } : {}) }));
+    api.set('scorecardByMatchId', (n) => ({ body: card(n <= 2 ? '' : 'Gulls won by 5 runs') }));
+    render(<MatchInfo matchId={21} status="Live" />);
+    const page = await screen.findByTestId('match-info');
+    expect(screen.getByTestId('info-toss').textContent).toBe('Toss to be decided');
+    page.scrollTop = 80;
+    vi.advanceTimersByTime(10_000);
+    await until(() => expect(screen.getByTestId('info-toss').textContent).toBe('Gulls won the toss and chose to bat'));
+    expect(screen.queryByTestId('match-result')).toBeNull();
+    vi.advanceTimersByTime(10_000);
+    await until(() => expect(screen.getByTestId('match-result').textContent).toBe('Gulls won by 5 runs'));
+    expect(screen.getByTestId('match-info')).toBe(page);
+    expect(page.scrollTop).toBe(80);
+    expect(api.count('matchInfo')).toBe(3);
+    // a failed round leaves what is shown
+    api.set('matchInfo', { status: 500, body: 'down' });
+    api.set('scorecardByMatchId', { status: 500, body: 'down' });
+    vi.advanceTimersByTime(10_000);
+    await until(() => expect(api.count('matchInfo')).toBe(4));
+    await wait(50);
+    expect(screen.getByTestId('match-result').textContent).toBe('Gulls won by 5 runs');
+    expect(screen.getByTestId('info-series').textContent).toBe('Harbour Cup 2026');
+  });
+
+  it('a match that is not live is read once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    api.set('playersByMatchId', { body: squads(true) });
+    api.set('scorecardByMatchId', { body: card('Gulls won by 5 runs') });
+    render(<MatchInfo matchId={21} status="result" />);
+    await screen.findByTestId('match-result');
+    vi.advanceTimersByTime(60_000);
+    await wait(50);
+    expect(api.count('matchInfo')).toBe(1);
+    expect(api.count('scorecardByMatchId')).toBe(1);
+  });
+});
