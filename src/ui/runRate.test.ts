@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ballsOfOvers, runRate } from './rates';
+import { ballsOfOvers, runRate } from './runRate';
 
 describe('run rate', () => {
   it.each([
