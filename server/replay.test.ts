@@ -115,6 +115,27 @@ describe('replaying the shared matches to the end', () => {
   });
 });
 
+describe('innings keys', () => {
+  // regular innings under 1 to 4, super overs from 5: the app reads each key as one kind of innings
+  it.each([
+    ['1385685', ['1', '2', '3', '4']],
+    ['1400975', ['1', '2', '5', '6']],
+    ['1384637', ['1', '2']],
+  ])('%s sends its innings under %j on the scorecard and the commentary', (key, keys) => {
+    const world = new World({ scenario: 'one-match', replay: [file(key)], startBall: 'end' });
+    const m = world.matches[0]!;
+    const card = (scorecardAnswer(world, m, 'http://x') as Obj).data.scorecard as Obj;
+    expect(Object.keys(card)).toEqual(keys);
+    const comm = (commentaryAnswer(world, m) as Obj).data as Obj;
+    expect(Object.keys(comm)).toEqual(keys.map((k) => `${k} Inning`));
+    // each commentary innings holds that innings' groups only
+    for (const [k, groups] of Object.entries<Obj>(comm)) {
+      const idx = new Set(Object.values<Obj[]>(groups).flatMap((g) => g.map((e) => e.inning)));
+      expect(idx.size, k).toBe(1);
+    }
+  });
+});
+
 describe('commentary, live line and scorecard agree', () => {
   it.each(['1384637', '1384426', '1385685', '1400975'])('%s at random balls', (key) => {
     const world = new World({ scenario: 'one-match', replay: [file(key)], startBall: 0 });
@@ -159,7 +180,8 @@ describe('commentary, live line and scorecard agree', () => {
           expect([live.bolwer.over, live.bolwer.run, live.bolwer.wicket], at).toEqual([row.over, row.run, row.wicket]);
       }
       // the newest innings in the commentary holds one entry per ball of the current innings
-      const newest = (comm['2 Inning'] ?? comm['1 Inning']) as Obj;
+      const newestKey = Object.keys(comm).sort((x, y) => Number.parseInt(y, 10) - Number.parseInt(x, 10))[0]!;
+      const newest = comm[newestKey] as Obj;
       const groups = Object.entries<Obj[]>(newest).filter(([label]) => label.startsWith(`${innings.length}:`));
       const ballsIn = groups.flatMap(([, g]) => g.filter((e) => e.type === 1));
       const legal = ballsIn.filter((e) => e.data.runs !== 'wd' && e.data.runs !== 'nb').length;

@@ -3,7 +3,7 @@ import type { InningsState } from '../replay/innings.ts';
 import type { OverRec } from '../replay/overs.ts';
 import { teamMeta } from '../teams.ts';
 import type { World, WorldMatch } from '../world.ts';
-import { type Obj, type View, view } from './view.ts';
+import { inningsKey, type Obj, view } from './view.ts';
 
 function overGroup(inn: InningsState, o: OverRec): [string, Obj[]] {
   const short = teamMeta(inn.team).short;
@@ -69,25 +69,14 @@ function inningsTexts(inn: InningsState): string[] {
   return out;
 }
 
-/** Which innings go under "1 Inning" and "2 Inning": the latest two regular innings, super overs on top of the second. */
-function commentaryInnings(v: View): { first: InningsState; second: InningsState[] } {
-  const supers = v.st.innings.filter((i) => i.superOver).reverse();
-  const reg = v.regular;
-  const first = reg.length > 2 ? reg[reg.length - 2]! : reg[0]!;
-  const second = reg.length > 2 ? reg[reg.length - 1] : reg[1];
-  return { first, second: [...supers, ...(second ? [second] : [])] };
-}
-
 const NO_COMMENTARY = { status: true, msg: 'No commentary yet', data: null };
 
 /** The commentary answer as JSON text, built from the kept over texts. */
 export function commentaryText(world: World, m: WorldMatch): string {
   const v = view(world, m);
   if (!v.cur || v.st.applied === 0) return JSON.stringify(NO_COMMENTARY);
-  const { first, second } = commentaryInnings(v);
-  let text = `{"status":true,"msg":"Commentary","data":{"1 Inning":{${inningsTexts(first).join(',')}}`;
-  if (second.length) text += `,"2 Inning":{${second.flatMap(inningsTexts).join(',')}}`;
-  return `${text}}}`;
+  const parts = v.st.innings.map((inn) => `"${inningsKey(v, inn)} Inning":{${inningsTexts(inn).join(',')}}`);
+  return `{"status":true,"msg":"Commentary","data":{${parts.join(',')}}}`;
 }
 
 /** The same answer as an object (for tests and tools). */

@@ -80,3 +80,12 @@ export function side(key: 'team_a' | 'team_b', name: string, base: string): Obj 
   const t = teamMeta(name);
   return { [`${key}_id`]: t.id, [key]: t.name, [`${key}_short`]: t.short, [`${key}_img`]: flagUrl(base, t.name) };
 }
+
+/**
+ * The key number of each innings, as the app reads it: regular innings 1 to 4 in playing order,
+ * super overs from 5 (5 and 6 the first, 7 and 8 a second), so a key always means one kind of innings.
+ */
+export function inningsKey(v: View, inn: InningsState): number {
+  const kind = v.st.innings.filter((i) => i.superOver === inn.superOver);
+  return kind.indexOf(inn) + (inn.superOver ? 5 : 1);
+}

@@ -117,7 +117,11 @@ export function entriesOf(c: Commentry | undefined): Over[] {
   const d = c?.data;
   if (!d) return [];
   const flat = (groups: { over?: Over[] }[] | undefined) => (groups ?? []).flatMap((g) => g.over ?? []).reverse();
-  return [...flat(d.firstInning), ...flat(d.secondInning)];
+  // every innings the answer holds, in playing order (slots: regular innings first, then super overs)
+  return d
+    .inningsFor(undefined)
+    .reverse()
+    .flatMap((i) => flat(i.groups));
 }
 
 export function entryKey(e: Over): string {

@@ -168,10 +168,15 @@ describe('alerts of replayed matches', () => {
       ],
     ],
     [
-      'the last two innings of a Test',
+      'every innings of a Test',
       '1385685',
       'Test',
-      ['SL 2nd innings 279/10 in 83.1 overs', 'PAK 2nd innings 133/6 in 32.5 overs'],
+      [
+        'SL 1st innings 312/10 in 95.2 overs',
+        'PAK 1st innings 461/10 in 121.2 overs',
+        'SL 2nd innings 279/10 in 83.1 overs',
+        'PAK 2nd innings 133/6 in 32.5 overs',
+      ],
     ],
   ])('draws %s to the totals the service ends on', async (_name, replay, type, want) => {
     demo.setScenario({ name: 'one-match', replay: [replay], startBall: 'end' });

@@ -1,7 +1,8 @@
 // Ball-by-ball commentary: innings made of labelled groups of entries (balls and over summaries).
 import { type JsonObject, jsonKeys } from '../json/decode';
-import { integer, list, record, text, writeList } from '../json/kinds';
+import { integer, JsonReadError, list, record, text, writeList } from '../json/kinds';
 import { type EnvelopeFields, readEnvelope } from './envelope';
+import { SLOTS, type Slot, slotAllowed } from './inningsKeys';
 
 /** One ball. */
 export class Data {
@@ -163,15 +164,50 @@ function groups(v: JsonObject): Innings[] {
 
 const innings = record(groups);
 
+/** The groups of one innings under "3 Inning" to "8 Inning" (see inningsKeys for what each is). */
+export interface FurtherInning {
+  slot: Slot;
+  groups: Innings[];
+}
+
+/**
+ * "1 Inning" (required) and "2 Inning", read strictly as ever, and the further innings under
+ * "3 Inning" to "8 Inning". A further innings that cannot be read is left out rather than failing
+ * the answer, so the innings that showed before still show. Other keys are ignored.
+ */
 export class CommentryData {
   firstInning?: Innings[];
   secondInning?: Innings[];
+  /** In key order; absent when the answer holds none. */
+  further?: FurtherInning[];
 
   static fromJson(o: JsonObject): CommentryData {
     const m = new CommentryData();
     m.firstInning = innings.req(o['1 Inning'], '1 Inning');
     m.secondInning = innings.opt(o['2 Inning'], '2 Inning');
+    for (const slot of SLOTS) {
+      if (slot <= 2) continue;
+      const key = `${slot} Inning`;
+      let read: Innings[] | undefined;
+      try {
+        read = innings.opt(o[key], key);
+      } catch (e) {
+        if (!(e instanceof JsonReadError)) throw e;
+      }
+      if (read === undefined) continue;
+      m.further ??= [];
+      m.further.push({ slot, groups: read });
+    }
     return m;
+  }
+
+  /** The innings a match of `matchType` can have, latest slot first (the order they are shown in). */
+  inningsFor(matchType: string | undefined): FurtherInning[] {
+    const out: FurtherInning[] = [];
+    for (const f of this.further ?? []) if (slotAllowed(f.slot, matchType)) out.push(f);
+    if (this.secondInning !== undefined) out.push({ slot: 2, groups: this.secondInning });
+    if (this.firstInning !== undefined) out.push({ slot: 1, groups: this.firstInning });
+    return out.sort((a, b) => b.slot - a.slot);
   }
 }
 

@@ -1,7 +1,8 @@
-// Scorecard of one match: up to two innings with batting, bowling and fall of wickets.
+// Scorecard of one match: its innings with batting, bowling and fall of wickets.
 import type { JsonObject } from '../json/decode';
-import { integer, list, record, text, writeList } from '../json/kinds';
+import { integer, JsonReadError, list, record, text, writeList } from '../json/kinds';
 import { Envelope, readEnvelope } from './envelope';
+import { SLOTS, type Slot, slotAllowed } from './inningsKeys';
 
 export class Team {
   name?: string;
@@ -163,22 +164,56 @@ export class ScoreTeamA {
 
 const scoreTeamAKind = record(ScoreTeamA.fromJson);
 
-/** The innings under "1" and "2"; further keys are ignored. */
+/** An innings under one of the keys after "1" and "2" (see inningsKeys for what each key is). */
+export interface FurtherInnings {
+  slot: Slot;
+  innings: ScoreTeamA;
+}
+
+/**
+ * The innings under "1" and "2", read strictly as ever, and the further innings under "3" to "8".
+ * A further innings that cannot be read is left out rather than failing the answer, so an answer
+ * whose first two innings showed before still shows them. Other keys are ignored.
+ */
 export class Scorecard {
   scoreTeamA?: ScoreTeamA;
   scoreTeamB?: ScoreTeamA;
+  /** In key order; absent when the answer holds none. */
+  further?: FurtherInnings[];
 
   static fromJson(o: JsonObject): Scorecard {
     const m = new Scorecard();
     m.scoreTeamA = scoreTeamAKind.opt(o['1'], '1');
     m.scoreTeamB = scoreTeamAKind.opt(o['2'], '2');
+    for (const slot of SLOTS) {
+      if (slot <= 2) continue;
+      let innings: ScoreTeamA | undefined;
+      try {
+        innings = scoreTeamAKind.opt(o[String(slot)], String(slot));
+      } catch (e) {
+        if (!(e instanceof JsonReadError)) throw e;
+      }
+      if (innings === undefined) continue;
+      m.further ??= [];
+      m.further.push({ slot, innings });
+    }
     return m;
+  }
+
+  /** The innings a match of `matchType` can have, in key order (the format's rules are in inningsKeys). */
+  inningsFor(matchType: string | undefined): FurtherInnings[] {
+    const out: FurtherInnings[] = [];
+    if (this.scoreTeamA !== undefined) out.push({ slot: 1, innings: this.scoreTeamA });
+    if (this.scoreTeamB !== undefined) out.push({ slot: 2, innings: this.scoreTeamB });
+    for (const f of this.further ?? []) if (slotAllowed(f.slot, matchType)) out.push(f);
+    return out;
   }
 
   toJson(): JsonObject {
     const out: JsonObject = {};
     if (this.scoreTeamA !== undefined) out['1'] = this.scoreTeamA.toJson();
     if (this.scoreTeamB !== undefined) out['2'] = this.scoreTeamB.toJson();
+    for (const f of this.further ?? []) out[String(f.slot)] = f.innings.toJson();
     return out;
   }
 }

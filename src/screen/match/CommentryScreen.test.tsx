@@ -3,12 +3,14 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../json/decode';
 import { Commentry, Over } from '../../model/Commentry';
+import type { Slot } from '../../model/inningsKeys';
+import { MatchInfoModel } from '../../model/MatchinfoModel';
 import { installPlatform } from '../../platform';
 import { ball, commentaryAnswer, matchInfoAnswer, overSummary } from '../../test/answers';
 import { FakePlatform } from '../../test/fakePlatform';
 import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
 import { pageSettled } from '../../test/pageSettled';
-import { _CommentryScreenState, CommentryList, CommentryScreen, sameEntry } from './CommentryScreen';
+import { _CommentryScreenState, CommentryList, CommentryScreen, inningsHeading, sameEntry } from './CommentryScreen';
 
 let api: LoopbackApi;
 
@@ -244,5 +246,112 @@ describe('entry comparison for unchanged cards', () => {
     const s = sum();
     change(s);
     expect(sameEntry(sum(), s)).toBe(false);
+  });
+});
+
+describe('every innings', () => {
+  const info = (format: string) =>
+    MatchInfoModel.fromJson(matchInfoAnswer({ match_type: format }) as unknown as JsonObject).data;
+  const read = (data: Record<string, unknown>) =>
+    Commentry.fromJson({ status: true, msg: 'ok', data } as unknown as JsonObject);
+  // one over per innings: its summary (naming the side) above its one ball
+  const over = (inning: number, team: string, text: string) => ({
+    [`${inning}: Over 1`]: [
+      { ...overSummary(inning * 10 + 2, inning, 'End of over 1', team, `${inning}0`, '0'), inning },
+      { ...ball(inning * 10 + 1, '0.1', '1', text), inning },
+    ],
+  });
+  const test = {
+    '1 Inning': over(1, 'GUL', 'First of the match'),
+    '2 Inning': over(2, 'HER', 'Herons begin'),
+    '3 Inning': over(3, 'GUL', 'Gulls again'),
+    '4 Inning': over(4, 'HER', 'The chase'),
+  };
+  // each innings block in document order: its id, its heading and its first ball
+  const order = () =>
+    [...document.querySelectorAll('[data-testid^="innings-"]:not([data-testid="innings-heading"])')].map((b) => [
+      b.getAttribute('data-testid'),
+      b.querySelector('h3')?.textContent ?? null,
+      b.querySelector('[data-testid="ball-card"] .cm-text')?.textContent,
+    ]);
+
+  it("lists a Test's innings latest first, each under its heading, summaries coloured by side", () => {
+    render(<CommentryList commentry={read(test)} info={info('Test')} />);
+    expect(order()).toEqual([
+      ['innings-4', 'HER 2nd innings', 'The chase'],
+      ['innings-3', 'GUL 2nd innings', 'Gulls again'],
+      ['innings-2', 'HER 1st innings', 'Herons begin'],
+      ['innings-1', 'GUL 1st innings', 'First of the match'],
+    ]);
+    // the heading sits where the later innings' first ball ends the earlier innings
+    const third = screen.getByTestId('innings-3');
+    const heading = within(third).getByRole('heading');
+    expect(
+      screen.getByText('The chase').compareDocumentPosition(heading) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect(screen.getAllByTestId('over-score').map((e) => hex(e.style.color))).toEqual([
+      '#EC6B23',
+      '#F7AC2F',
+      '#EC6B23',
+      '#F7AC2F',
+    ]);
+  });
+
+  it('draws no heading while the answer holds only the first two innings', () => {
+    const { first, second } = { first: test['1 Inning'], second: test['2 Inning'] };
+    render(<CommentryList commentry={read({ '1 Inning': first, '2 Inning': second })} info={info('Test')} />);
+    expect(screen.queryAllByTestId('innings-heading')).toHaveLength(0);
+    expect(screen.queryAllByRole('heading')).toHaveLength(0);
+    expect(screen.getAllByTestId('ball-card')).toHaveLength(2);
+  });
+
+  it('puts the super over above the match innings of a T20 and ignores a "3 Inning" there', () => {
+    const data = {
+      '1 Inning': over(1, 'GUL', 'First of the match'),
+      '2 Inning': over(2, 'HER', 'Herons begin'),
+      '3 Inning': over(3, 'GUL', 'Not a T20 innings'),
+      '5 Inning': over(5, 'HER', 'Herons face the super over'),
+      '6 Inning': over(6, 'GUL', 'Gulls need seven'),
+    };
+    render(<CommentryList commentry={read(data)} info={info('T20')} />);
+    expect(screen.getAllByTestId('innings-heading').map((h) => h.textContent)).toEqual([
+      'Super Over · GUL',
+      'Super Over · HER',
+      'HER 1st innings',
+      'GUL 1st innings',
+    ]);
+    expect(screen.queryByText('Not a T20 innings')).toBeNull();
+  });
+
+  it.each<[Slot, boolean, string]>([
+    [3, false, '3rd innings'],
+    [4, true, '4th innings'],
+    [5, false, 'Super Over'],
+    [7, true, 'Super Over 2'],
+  ])('an innings %d without an over summary yet (a ball in: %s) is headed "%s"', (slot, aBall, text) => {
+    const groups = aBall ? read({ '1 Inning': { a: [ball(1, '0.1', '1', 'x')] } }).data!.firstInning! : [];
+    expect(inningsHeading(slot, groups)).toBe(text);
+  });
+
+  it("a live Test's third innings appears on top with the next poll", async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    api.answer('matchInfo', matchInfoAnswer({ match_type: 'Test' }));
+    const two = { '1 Inning': test['1 Inning'], '2 Inning': test['2 Inning'] };
+    api.answer('commentary', (req: ApiRequest) => ({
+      status: true,
+      msg: 'ok',
+      data: req.n === 1 ? two : { ...two, '3 Inning': test['3 Inning'] },
+    }));
+    render(<CommentryScreen matchId={7} status="Live" />);
+    await screen.findByText('Herons begin');
+    expect(screen.queryAllByTestId('innings-heading')).toHaveLength(0);
+    vi.advanceTimersByTime(4000);
+    await screen.findByText('Gulls again');
+    expect(screen.getAllByTestId('ball-card').map((c) => c.textContent)).toEqual([
+      '0.11Gulls again',
+      '0.11Herons begin',
+      '0.11First of the match',
+    ]);
+    expect(screen.getAllByTestId('innings-heading')[0].textContent).toBe('GUL 2nd innings');
   });
 });

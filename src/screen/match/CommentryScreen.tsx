@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
-import type { Commentry, Innings, Over } from '../../model/Commentry';
+import type { Commentry, FurtherInning, Innings, Over } from '../../model/Commentry';
+import { isSuperOver, ordinal, type Slot, superOverNumber } from '../../model/inningsKeys';
 import type { Data as MatchInfoData } from '../../model/MatchinfoModel';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { ballColor, ballColors, colors, fonts, radii, str } from '../../ui/theme';
@@ -105,33 +106,87 @@ function useGrowingLimit(total: number): number {
   return limit;
 }
 
-/** The scrolling body: header card, then the later innings above the earlier one. */
+/**
+ * The scrolling body: header card, then the innings, the latest on top. Once the answer holds a
+ * third innings or a super over, each innings opens with a heading card, so the place where one
+ * ends and the next begins is marked; with only the first two the list reads as ever.
+ */
 export function CommentryList({ commentry, info }: { commentry: Commentry; info: MatchInfoData | undefined }) {
   const data = commentry.data;
-  const second = data?.secondInning;
-  const first = data?.firstInning;
-  const limit = useGrowingLimit((second?.length ?? 0) + (first?.length ?? 0));
-  const secondShown = Math.min(limit, second?.length ?? 0);
+  const blocks = data?.inningsFor(info?.matchType) ?? NO_BLOCKS;
+  const headed = blocks.some((b) => b.slot > 2);
+  const limit = useGrowingLimit(blocks.reduce((n, b) => n + b.groups.length, 0));
+  let left = limit;
   return (
     <div className="scroll" data-testid="commentary" style={{ background: colors.navy }}>
       {!adoptStyles() && <style>{CSS}</style>}
       <div style={{ height: 10 }} />
       <TeamsHeaderCard info={info} />
-      {second ? (
-        <InningsBlock groups={second} shown={secondShown} inning={2} />
-      ) : data === undefined ? (
-        <EmptyView message="No Commentry Found!" dark />
-      ) : null}
-      {first && <InningsBlock groups={first} shown={Math.max(0, limit - secondShown)} inning={1} />}
+      {data === undefined && <EmptyView message="No Commentry Found!" dark />}
+      {blocks.map((b) => {
+        const shown = Math.min(left, b.groups.length);
+        left -= shown;
+        return (
+          <InningsBlock
+            key={b.slot}
+            groups={b.groups}
+            shown={shown}
+            inning={b.slot}
+            heading={headed ? inningsHeading(b.slot, b.groups) : undefined}
+          />
+        );
+      })}
     </div>
   );
 }
 
-function InningsBlock({ groups, shown, inning }: { groups: Innings[]; shown: number; inning: 1 | 2 }) {
+const NO_BLOCKS: FurtherInning[] = [];
+
+/**
+ * The heading of one innings: its side (from its over summaries) and which of the side's innings
+ * it is ("SL 2nd innings"), or the super over ("Super Over · GHA"). Without a summary yet the side
+ * is unknown and the innings is named by its place in the match ("3rd innings").
+ */
+export function inningsHeading(slot: Slot, groups: Innings[]): string {
+  let side = '';
+  for (const g of groups) {
+    for (const e of g.over ?? EMPTY) {
+      const team = e.overdata?.team?.trim();
+      if (team) {
+        side = team;
+        break;
+      }
+    }
+    if (side) break;
+  }
+  if (isSuperOver(slot)) {
+    const n = superOverNumber(slot);
+    const name = n === 1 ? 'Super Over' : `Super Over ${n}`;
+    return side ? `${name} · ${side}` : name;
+  }
+  return side ? `${side} ${ordinal(slot <= 2 ? 1 : 2)} innings` : `${ordinal(slot)} innings`;
+}
+
+function InningsBlock({
+  groups,
+  shown,
+  inning,
+  heading,
+}: {
+  groups: Innings[];
+  shown: number;
+  inning: number;
+  heading: string | undefined;
+}) {
   const seen = new Set<string>();
   const drawn = shown >= groups.length ? groups : groups.slice(0, shown);
   return (
     <div data-testid={`innings-${inning}`}>
+      {heading !== undefined && (
+        <h3 data-testid="innings-heading" className="cm-card cm-head">
+          {heading}
+        </h3>
+      )}
       {drawn.map((g, i) => {
         // A group keeps its identity across polls by its oldest entry (the smallest id), which
         // stays put whether new balls are added at its top or its end.
@@ -154,7 +209,7 @@ function groupKey(g: Innings, index: number): string {
 }
 
 const GroupBlock = memo(
-  function GroupBlock({ entries, inning }: { entries: Over[]; inning: 1 | 2 }) {
+  function GroupBlock({ entries, inning }: { entries: Over[]; inning: number }) {
     const seen = new Set<string>();
     return (
       <div data-testid="commentary-group" className="cm-group">
@@ -230,6 +285,7 @@ const CSS = `
 .cm-col{flex:1;min-width:60vw;padding:8px 10px;line-height:1.45;background:${colors.white}}
 .cm-title{font-weight:700;font-family:${fonts.dmmedium}}
 .cm-o{color:${colors.orange}}
+.cm-head{background:${colors.orange};color:${colors.white};justify-content:center;margin-top:10px;padding:8px 12px;font-family:${fonts.dmmedium};font-weight:700;font-size:14px;letter-spacing:.2px}
 .cm-group{padding:5px 0;content-visibility:auto;contain-intrinsic-size:auto 400px}
 `;
 
@@ -273,7 +329,7 @@ const BallCard = memo(
 );
 
 const OverCard = memo(
-  function OverCard({ entry, inning }: { entry: Over; inning: 1 | 2 }) {
+  function OverCard({ entry, inning }: { entry: Over; inning: number }) {
     const o = entry.overdata;
     return (
       <div data-testid="over-card" className="cm-card cm-over">
@@ -281,7 +337,8 @@ const OverCard = memo(
           <span
             data-testid="over-score"
             className="cm-score"
-            style={{ color: inning === 1 ? colors.firstInnings : colors.orange }}
+            // the side that bats first in each pair of innings keeps the first innings' colour
+            style={{ color: inning % 2 === 1 ? colors.firstInnings : colors.orange }}
           >
             {`${str(o?.teamScore)} - ${str(o?.teamWicket)}`}
           </span>

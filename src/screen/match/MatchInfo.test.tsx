@@ -7,12 +7,14 @@ import { installPlatform } from '../../platform';
 import { matchInfoAnswer } from '../../test/answers';
 import { callsSettled } from '../../test/callsSettled';
 import { FakePlatform } from '../../test/fakePlatform';
-import { hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
+import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
 import { navigator } from '../../utils/NavigationService';
 import { SquadScreen } from '../profile/squadListScreen';
 import { MatchInfo } from './MatchInfo';
 
 let api: LoopbackApi;
+// a short real-time pause, for checks that nothing more happens
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const squads = (status: boolean) => ({
   status,
@@ -118,5 +120,93 @@ describe('match information', () => {
     infoAnswer.release();
     await screen.findByTestId('match-info');
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('result line and live refresh', () => {
+  const card = (result: string) => ({ status: true, msg: 'ok', data: { result, scorecard: null } });
+  afterEach(() => vi.useRealTimers());
+
+  // Waits on real time (vi.waitFor would move the faked clock on).
+  async function until(check: () => void, ms = 5000): Promise<void> {
+    const end = Date.now() + ms;
+    for (;;) {
+      try {
+        check();
+        return;
+      } catch (e) {
+        if (Date.now() > end) throw e;
+        await wait(10);
+      }
+    }
+  }
+
+  it("shows a finished match's result at the top, from the scorecard answer", async () => {
+    api.answer('playersByMatchId', squads(true));
+    api.answer('scorecardByMatchId', card('Herons won by 4 wickets'));
+    render(<MatchInfo matchId={21} status="result" />);
+    const line = await screen.findByTestId('match-result');
+    expect(line.textContent).toBe('Herons won by 4 wickets');
+    expect(
+      line.compareDocumentPosition(screen.getByTestId('teams-header')) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect(
+      api
+        .requests()
+        .map((r) => r.route)
+        .sort(),
+    ).toEqual(['matchInfo', 'playersByMatchId', 'scorecardByMatchId']);
+  });
+
+  it.each([
+    ['upcoming', 'upcoming'],
+    ['live, before the end', 'Live'],
+  ])('shows no result line for a match %s', async (_n, status) => {
+    api.answer('playersByMatchId', squads(true));
+    api.answer('scorecardByMatchId', card(''));
+    render(<MatchInfo matchId={21} status={status} />);
+    await screen.findByTestId('match-info');
+    await wait(100);
+    expect(screen.queryByTestId('match-result')).toBeNull();
+    expect(api.count('scorecardByMatchId')).toBe(status === 'upcoming' ? 0 : 1);
+  });
+
+  it('a live match is read again every 10 seconds: the toss and the result arrive in place', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    api.answer('playersByMatchId', squads(true));
+    api.answer('matchInfo', ({ n }: ApiRequest) => matchInfoAnswer(n === 1 ? { toss: 'Toss to be decided' } : {}));
+    api.answer('scorecardByMatchId', ({ n }: ApiRequest) => card(n <= 2 ? '' : 'Gulls won by 5 runs'));
+    render(<MatchInfo matchId={21} status="Live" />);
+    const page = await screen.findByTestId('match-info');
+    expect(screen.getByTestId('info-toss').textContent).toBe('Toss to be decided');
+    page.scrollTop = 80;
+    vi.advanceTimersByTime(10_000);
+    await until(() => expect(screen.getByTestId('info-toss').textContent).toBe('Gulls won the toss and chose to bat'));
+    expect(screen.queryByTestId('match-result')).toBeNull();
+    vi.advanceTimersByTime(10_000);
+    await until(() => expect(screen.getByTestId('match-result').textContent).toBe('Gulls won by 5 runs'));
+    expect(screen.getByTestId('match-info')).toBe(page);
+    expect(page.scrollTop).toBe(80);
+    expect(api.count('matchInfo')).toBe(3);
+    // a failed round leaves what is shown
+    api.answer('matchInfo', reply({ status: 500, body: 'down' }));
+    api.answer('scorecardByMatchId', reply({ status: 500, body: 'down' }));
+    vi.advanceTimersByTime(10_000);
+    await until(() => expect(api.count('matchInfo')).toBe(4));
+    await wait(50);
+    expect(screen.getByTestId('match-result').textContent).toBe('Gulls won by 5 runs');
+    expect(screen.getByTestId('info-series').textContent).toBe('Harbour Cup 2026');
+  });
+
+  it('a match that is not live is read once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    api.answer('playersByMatchId', squads(true));
+    api.answer('scorecardByMatchId', card('Gulls won by 5 runs'));
+    render(<MatchInfo matchId={21} status="result" />);
+    await screen.findByTestId('match-result');
+    vi.advanceTimersByTime(60_000);
+    await wait(50);
+    expect(api.count('matchInfo')).toBe(1);
+    expect(api.count('scorecardByMatchId')).toBe(1);
   });
 });

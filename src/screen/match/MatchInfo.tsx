@@ -5,16 +5,34 @@ import { colors, fonts, shadows, str } from '../../ui/theme';
 import { AssetImage, Card, ForwardArrowBox, ProgressIndicator } from '../../ui/widgets';
 import { background } from '../../utils/async';
 import { navigator } from '../../utils/NavigationService';
+import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
 import { LoadingScreenState } from '../LoadingScreenState';
 import { SquadScreen } from '../profile/squadListScreen';
+import { ResultLine } from './ResultLine';
 import { TeamsHeaderCard } from './TeamsHeaderCard';
 
 export interface MatchInfoProps {
   matchId: number | undefined;
+  /**
+   * The match centre's status. With one, a match that is not upcoming also reads the scorecard
+   * answer for its result line, and a "Live" one is read again every 10 seconds.
+   */
+  status?: string;
 }
+
+export const INFO_POLL_MS = 10_000;
 
 export class _MatchInfoState extends LoadingScreenState<MatchInfoProps> {
   controller = new MatchesLiveController();
+  private timer: Cancelable | undefined;
+  private polling = false;
+  /** What the page last drew from the two answers, to redraw a poll only when it changed. */
+  private drawn = '';
+
+  private get wantsResult(): boolean {
+    const s = this.props.status;
+    return s !== undefined && s.toLowerCase() !== 'upcoming';
+  }
 
   override initState(): void {
     this.controller = new MatchesLiveController(this.signal);
@@ -24,9 +42,58 @@ export class _MatchInfoState extends LoadingScreenState<MatchInfoProps> {
   protected load(): void {
     background(this.controller.getSquads(this.whileMounted(this.refresh1), this.props.matchId));
     background(this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId));
+    if (this.wantsResult)
+      background(this.controller.getScoreData(this.whileMounted(this.refresh2), this.props.matchId));
+    if (this.props.status === 'Live') this.timer = startPollTimer(INFO_POLL_MS, () => this.livecall());
   }
 
-  refresh = (): void => this.loaded();
+  override dispose(): void {
+    this.timer?.cancel();
+    this.timer = undefined;
+  }
+
+  refresh = (): void => {
+    this.drawn = this.shown();
+    this.loaded();
+  };
+
+  // The scorecard answer brought the result: redrawn when the line changed.
+  refresh2 = (): void => this.redrawIfChanged();
+
+  /** One poll of the facts and the result; a slow round is waited for rather than overlapped. */
+  livecall(): void {
+    if (this.polling) return;
+    this.polling = true;
+    const id = this.props.matchId;
+    const held = this.controller.matchInfoModel;
+    const heldScore = this.controller.scoreModel;
+    void Promise.allSettled([
+      this.controller.getMatchInfo(() => {}, id),
+      this.controller.getScoreData(() => {}, id),
+    ]).then(() => {
+      this.polling = false;
+      // an answer without facts never replaces the facts on the page
+      if (this.controller.matchInfoModel.data === undefined) this.controller.matchInfoModel = held;
+      if (this.controller.scoreModel.data === undefined) this.controller.scoreModel = heldScore;
+      this.redrawIfChanged();
+    });
+  }
+
+  private redrawIfChanged(): void {
+    if (this.isLoading) return; // drawn when loading ends
+    const now = this.shown();
+    if (now === this.drawn) return;
+    this.drawn = now;
+    this.setState();
+  }
+
+  private shown(): string {
+    return JSON.stringify([this.controller.matchInfoModel.data?.toJson() ?? null, this.result ?? null]);
+  }
+
+  get result(): string | undefined {
+    return this.wantsResult ? this.controller.scoreModel.data?.result : undefined;
+  }
 
   // The squads are read only when a team row is tapped.
   refresh1 = (): void => {};
@@ -53,6 +120,7 @@ export function MatchInfo(props: MatchInfoProps) {
   ];
   return (
     <div className="scroll" data-testid="match-info" style={{ background: colors.navy, paddingBottom: 16 }}>
+      <ResultLine result={state.result} />
       <div style={{ height: 10 }} />
       <TeamsHeaderCard info={d} vsHeight={20} nameSize={15} />
       <InfoCard>

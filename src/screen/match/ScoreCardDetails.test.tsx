@@ -5,11 +5,13 @@ import { Team } from '../../model/ScoreModel';
 import { installPlatform } from '../../platform';
 import { matchInfoAnswer } from '../../test/answers';
 import { FakePlatform } from '../../test/fakePlatform';
-import { hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
+import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
 import { pageSettled } from '../../test/pageSettled';
 import { _ScoreCardDetailsState, ScoreCardDetails, scoreLine } from './ScoreCardDetails';
 
 let api: LoopbackApi;
+// a short real-time pause, for checks that nothing more happens
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const innings = (name: string, extra: Record<string, unknown> = {}) => ({
   team: { name, flag: '', score: 187, wicket: 6, over: '20', extras: '11 (b 1, lb 4, w 6)' },
@@ -156,5 +158,208 @@ describe('score line', () => {
     [undefined, ''],
   ])('%j gives "%s"', (t, line) => {
     expect(scoreLine(t)).toBe(line);
+  });
+});
+
+describe('every innings', () => {
+  const side = (name: string, score: number, wicket: number, over: string) => ({
+    ...innings(name, bowling),
+    team: { name, flag: '', score, wicket, over, extras: '4 (b 4)' },
+  });
+  const labels = async () => (await screen.findAllByRole('tab')).map((t) => t.textContent);
+
+  it("labels a Test's four innings by side and innings, in innings order whatever the key order", async () => {
+    api.answer('matchInfo', matchInfoAnswer({ match_type: 'Test' }));
+    api.answer(
+      'scorecardByMatchId',
+      answer({
+        4: side('Herons', 133, 6, '32.5'),
+        1: side('Gulls', 312, 10, '95.2'),
+        3: side('Gulls', 212, 10, '61.4'),
+        2: side('Herons', 461, 10, '121.2'),
+      }),
+    );
+    render(<ScoreCardDetails matchId={4} status="result" />);
+    expect(await labels()).toEqual([
+      'GUL 1st inns312-10 (95.2)',
+      'HER 1st inns461-10 (121.2)',
+      'GUL 2nd inns212-10 (61.4)',
+      'HER 2nd inns133-6 (32.5)',
+    ]);
+  });
+
+  it('reads a Test with two innings as ever', async () => {
+    api.answer('matchInfo', matchInfoAnswer({ match_type: 'Test' }));
+    api.answer('scorecardByMatchId', answer({ 1: side('Gulls', 312, 10, '95.2'), 2: side('Herons', 4, 0, '2') }));
+    render(<ScoreCardDetails matchId={4} status="Live" />);
+    expect(await labels()).toEqual(['Gulls312-10 (95.2)', 'Herons4-0 (2)']);
+  });
+
+  it('adds the super overs after the match innings, naming the side, and no second innings in a T20', async () => {
+    api.answer(
+      'scorecardByMatchId',
+      answer({
+        1: side('Gulls', 121, 7, '20'),
+        2: side('Herons', 121, 10, '20'),
+        3: side('Gulls', 1, 0, '0.1'),
+        5: side('Herons (Super Over)', 6, 1, '1'),
+        6: side('Gulls (Super Over)', 3, 2, '1'),
+        7: side('Herons', 9, 0, '1'),
+        8: side('Gulls', 10, 0, '0.4'),
+        9: side('Herons', 1, 0, '1'),
+      }),
+    );
+    render(<ScoreCardDetails matchId={4} status="result" />);
+    expect(await labels()).toEqual([
+      'Gulls121-7 (20)',
+      'Herons121-10 (20)',
+      'Super OverHER 6-1 (1)',
+      'Super OverGUL 3-2 (1)',
+      'Super Over 2HER 9-0 (1)',
+      'Super Over 2GUL 10-0 (0.4)',
+    ]);
+  });
+
+  it('shows the innings of a tab on its page', async () => {
+    api.answer('matchInfo', matchInfoAnswer({ match_type: 'Test' }));
+    const third = { ...side('Gulls', 212, 10, '61.4'), batsman: [{ name: 'Third Man', run: 5, out_by: 'b X' }] };
+    api.answer('scorecardByMatchId', answer({ 1: side('Gulls', 312, 10, '95.2'), 3: third }));
+    const s = new _ScoreCardDetailsState({ matchId: 4, status: 'result' });
+    s.attach(() => {});
+    await vi.waitFor(() => expect(s.view).toBe('innings'));
+    expect(s.innings.map((x) => [x.slot, x.innings.batsman?.[0]?.name])).toEqual([
+      [1, 'Ann Gull'],
+      [3, 'Third Man'],
+    ]);
+    s.detach();
+  });
+});
+
+describe('result line', () => {
+  it.each([
+    ['a finished match', 'result', 'Gulls won by 37 runs', 'Gulls won by 37 runs'],
+    ['a tie', 'result', 'Match tied (Herons won the Super Over)', 'Match tied (Herons won the Super Over)'],
+    ['a match still on', 'Live', '', null],
+    ['blank text', 'result', '   ', null],
+  ])('%s (status %s, result %j) shows %j above the innings', async (_n, status, result, shown) => {
+    api.answer('scorecardByMatchId', {
+      status: true,
+      data: { result, scorecard: { 1: innings('Gulls'), 2: innings('Herons') } },
+    });
+    render(<ScoreCardDetails matchId={4} status={status} />);
+    const card = await screen.findByTestId('scorecard');
+    const line = within(card).queryByTestId('match-result');
+    expect(line?.textContent ?? null).toBe(shown);
+    if (line) {
+      // at the top: before the innings tabs
+      const bar = within(card).getByRole('tablist');
+      expect(line.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+  });
+
+  it('shows a result without a scorecard above the empty view, but never for an upcoming match', async () => {
+    api.answer('scorecardByMatchId', { status: true, data: { result: 'No result' } });
+    const { unmount } = render(<ScoreCardDetails matchId={4} status="result" />);
+    expect((await screen.findByTestId('match-result')).textContent).toBe('No result');
+    expect(screen.getByText('No Scorecard Found!')).toBeTruthy();
+    unmount();
+    api.answer('scorecardByMatchId', answer({ 1: innings('Gulls') }));
+    render(<ScoreCardDetails matchId={4} status="upcoming" />);
+    await vi.waitFor(() => expect(api.count('scorecardByMatchId')).toBe(2));
+    await wait(50);
+    expect(screen.queryByTestId('match-result')).toBeNull();
+  });
+});
+
+describe('a live scorecard', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Waits on real time (vi.waitFor would move the faked clock on).
+  async function until(check: () => void, ms = 5000): Promise<void> {
+    const end = Date.now() + ms;
+    for (;;) {
+      try {
+        check();
+        return;
+      } catch (e) {
+        if (Date.now() > end) throw e;
+        await wait(10);
+      }
+    }
+  }
+
+  it.each([
+    ['Live', true],
+    ['live', false],
+    ['result', false],
+    ['upcoming', false],
+  ])('status %s asks again every 10 seconds: %s', async (status, polls) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    api.answer('scorecardByMatchId', answer({ 1: innings('Gulls') }));
+    const s = new _ScoreCardDetailsState({ matchId: 4, status });
+    s.attach(() => {});
+    await until(() => expect(api.count('matchInfo')).toBe(1));
+    vi.advanceTimersByTime(9_999);
+    await wait(30);
+    expect(api.count('scorecardByMatchId')).toBe(1);
+    vi.advanceTimersByTime(1);
+    if (polls) await until(() => expect(api.count('scorecardByMatchId')).toBe(2));
+    s.detach();
+    vi.advanceTimersByTime(30_000);
+    await wait(30);
+    expect(api.count('scorecardByMatchId')).toBe(polls ? 2 : 1);
+  });
+
+  it('redraws only when the answer changed, and keeps its innings when an answer has none', async () => {
+    const one = answer({ 1: innings('Gulls') });
+    const two = answer({ 1: innings('Gulls'), 2: innings('Herons') });
+    const replies = [one, one, two, answer(undefined), two];
+    api.answer('scorecardByMatchId', ({ n }: ApiRequest) => replies[n - 1] ?? two);
+    let redraws = 0;
+    const s = new _ScoreCardDetailsState({ matchId: 4, status: 'Live' });
+    s.attach(() => redraws++);
+    await until(() => expect(s.view).toBe('innings'));
+    await until(() => expect(api.count('scorecardByMatchId')).toBe(1));
+    const poll = async (n: number) => {
+      s.livecall();
+      await until(() => expect(api.count('scorecardByMatchId')).toBe(n));
+      await wait(30);
+    };
+    let before = redraws;
+    await poll(2); // the same scorecard again
+    expect(redraws).toBe(before);
+    await poll(3); // the second innings has begun
+    expect(redraws).toBe(before + 1);
+    expect(s.innings).toHaveLength(2);
+    before = redraws;
+    await poll(4); // an answer without data
+    expect(redraws).toBe(before);
+    expect(s.view).toBe('innings');
+    expect(s.innings).toHaveLength(2);
+    await poll(5); // what was shown already
+    expect(redraws).toBe(before);
+    s.detach();
+  });
+
+  it('a new innings appears while the page keeps its place', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    api.answer('matchInfo', matchInfoAnswer({ match_type: 'Test' }));
+    const two = { 1: innings('Gulls', bowling), 2: innings('Herons', bowling) };
+    api.answer('scorecardByMatchId', ({ n }: ApiRequest) => answer(n === 1 ? two : { ...two, 3: innings('Gulls') }));
+    render(<ScoreCardDetails matchId={4} status="Live" />);
+    await screen.findByTestId('batting-card');
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    const page = screen.getByTestId('innings-page');
+    page.scrollTop = 120;
+    vi.advanceTimersByTime(10_000);
+    await until(() => expect(screen.getAllByRole('tab')).toHaveLength(3));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent?.slice(0, 12))).toEqual([
+      'GUL 1st inns',
+      'HER 1st inns',
+      'GUL 2nd inns',
+    ]);
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('innings-page')).toBe(page);
+    expect(page.scrollTop).toBe(120);
   });
 });

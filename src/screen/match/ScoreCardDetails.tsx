@@ -1,20 +1,31 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
-import type { Batsman, Bolwer, Fallwicket, ScoreTeamA, Team } from '../../model/ScoreModel';
+import { isSuperOver, ordinal, superOverNumber } from '../../model/inningsKeys';
+import type { Data as MatchInfoData } from '../../model/MatchinfoModel';
+import type { Batsman, Bolwer, Fallwicket, FurtherInnings, ScoreModel, Team } from '../../model/ScoreModel';
 import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors, fonts, shadows } from '../../ui/theme';
 import { Card, EmptyView, ProgressIndicator } from '../../ui/widgets';
 import { background } from '../../utils/async';
+import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
 import { LoadingScreenState } from '../LoadingScreenState';
+import { ResultLine } from './ResultLine';
 
 export interface ScoreCardDetailsProps {
   matchId: number | undefined;
   status: string;
 }
 
+/** A live match's scorecard is asked for again this often while the tab is open. */
+export const SCORECARD_POLL_MS = 10_000;
+
 export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsProps> {
   controller = new MatchesLiveController();
+  private timer: Cancelable | undefined;
+  private polling = false;
+  /** The scorecard last drawn and its written form, to redraw a poll's answer only when it differs. */
+  private drawn: { model: ScoreModel; text: string } | undefined;
 
   override initState(): void {
     this.controller = new MatchesLiveController(this.signal);
@@ -24,6 +35,12 @@ export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsP
   protected load(): void {
     background(this.controller.getScoreData(this.whileMounted(this.refresh1), this.props.matchId));
     background(this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId));
+    if (this.props.status === 'Live') this.timer = startPollTimer(SCORECARD_POLL_MS, () => this.livecall());
+  }
+
+  override dispose(): void {
+    this.timer?.cancel();
+    this.timer = undefined;
   }
 
   // Match information completed: loading ends.
@@ -31,17 +48,59 @@ export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsP
 
   // Scorecard completed: drawn now, or held until loading ends.
   refresh1 = (): void => {
+    this.remember();
     this.setState();
   };
+
+  /** One poll: a slow answer is waited for rather than overlapped. */
+  livecall(): void {
+    if (this.polling) return;
+    this.polling = true;
+    void this.controller.getScoreData(this.refresh2, this.props.matchId).finally(() => {
+      this.polling = false;
+    });
+  }
+
+  // A poll's scorecard: redrawn only when it changed, so the page keeps its place; an answer
+  // without innings never replaces one that had them (a live match does not lose its innings).
+  refresh2 = (): void => {
+    const next = this.controller.scoreModel;
+    const held = this.drawn?.model;
+    if (next === held) return;
+    if (held && hasInnings(held) && !hasInnings(next)) {
+      this.controller.scoreModel = held;
+      return;
+    }
+    const text = JSON.stringify(next.toJson());
+    if (text === this.drawn?.text) return;
+    this.drawn = { model: next, text };
+    this.setState();
+  };
+
+  private remember(): void {
+    const model = this.controller.scoreModel;
+    this.drawn = { model, text: JSON.stringify(model.toJson()) };
+  }
 
   /** Which view a redraw shows, first match wins. */
   get view(): 'upcoming' | 'loading' | 'empty' | 'innings' {
     if (this.props.status.toLowerCase() === 'upcoming') return 'upcoming';
     if (this.isLoading) return 'loading';
-    if (this.controller.scoreModel.data?.scorecard?.scoreTeamA === undefined) return 'empty';
+    if (!hasInnings(this.controller.scoreModel)) return 'empty';
     return 'innings';
   }
+
+  /** The innings shown, one inner tab each, in key order; the match's format decides which keys count. */
+  get innings(): FurtherInnings[] {
+    return this.controller.scoreModel.data?.scorecard?.inningsFor(this.controller.matchInfoModel.data?.matchType) ?? [];
+  }
+
+  get result(): string | undefined {
+    return this.controller.scoreModel.data?.result;
+  }
 }
+
+const hasInnings = (m: ScoreModel) => m.data?.scorecard?.scoreTeamA !== undefined;
 
 const emptyScorecard = <EmptyView message="No Scorecard Found!" dark />;
 
@@ -49,30 +108,49 @@ export function ScoreCardDetails(props: ScoreCardDetailsProps) {
   const state = useScreenState((p) => new _ScoreCardDetailsState(p), props);
   switch (state.view) {
     case 'upcoming':
+      return <EmptyScorecard />;
     case 'empty':
-      return (
-        <div style={{ flex: 1, background: colors.navy, display: 'flex', alignItems: 'center' }}>{emptyScorecard}</div>
-      );
+      return <EmptyScorecard result={state.result} />;
     case 'loading':
       return <ProgressIndicator />;
-    default: {
-      const sc = state.controller.scoreModel.data?.scorecard;
-      const innings = [sc?.scoreTeamA, sc?.scoreTeamB].filter((x): x is ScoreTeamA => x !== undefined);
-      return <InningsTabs innings={innings} />;
-    }
+    default:
+      return <InningsTabs innings={state.innings} info={state.controller.matchInfoModel.data} result={state.result} />;
   }
 }
 
-function InningsTabs({ innings }: { innings: ScoreTeamA[] }) {
+function EmptyScorecard({ result }: { result?: string }) {
+  return (
+    <div style={{ flex: 1, background: colors.navy, display: 'flex', flexDirection: 'column' }}>
+      <ResultLine result={result} />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>{emptyScorecard}</div>
+    </div>
+  );
+}
+
+function InningsTabs({
+  innings,
+  info,
+  result,
+}: {
+  innings: FurtherInnings[];
+  info: MatchInfoData | undefined;
+  result: string | undefined;
+}) {
+  const labels = inningsLabels(innings, info);
   return (
     <div data-testid="scorecard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <ResultLine result={result} />
       <TabView
-        header={<div style={{ height: 20, background: colors.orange, flex: 'none' }} />}
-        tabs={innings.map((inn, i) => (
+        header={<div style={{ height: 20, background: colors.orange, flex: 'none', marginTop: result ? 10 : 0 }} />}
+        scrollable={innings.length > 4}
+        tabs={labels.map((l, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one label per innings position
-          <InningsLabel key={i} team={inn.team} />
+          <InningsLabel key={i} title={l.title} score={l.score} />
         ))}
-        renderPage={(i) => <InningsPage innings={innings[i]} />}
+        renderPage={(i) => {
+          const inn = innings[i];
+          return inn ? <InningsPage innings={inn.innings} /> : null;
+        }}
       />
     </div>
   );
@@ -86,11 +164,47 @@ export function scoreLine(team: Team | undefined): string {
   return s;
 }
 
-function InningsLabel({ team }: { team: Team | undefined }) {
+/** A side's short name from the match information; a name it does not know stays as sent. */
+export function shortName(name: string | undefined, info: MatchInfoData | undefined): string {
+  // a service may mark a super over's side in its name: "Ghana (Super Over)"
+  const side = (name ?? '').replace(/\s*\(super over\)\s*$/i, '');
+  if (info) {
+    if (side === info.teamA || side === info.teamAShort) return info.teamAShort ?? side;
+    if (side === info.teamB || side === info.teamBShort) return info.teamBShort ?? side;
+  }
+  return side;
+}
+
+/**
+ * The two lines of each inner tab. The first two innings read as ever (the side's name, then its
+ * score); once a side bats again each innings names its side and which of its innings it is
+ * ("SL 2nd inns", "212-10 (61.4)"); a super over reads "Super Over" over its side and score.
+ */
+export function inningsLabels(
+  innings: FurtherInnings[],
+  info: MatchInfoData | undefined,
+): { title: string; score: string }[] {
+  const batsTwice = innings.some((x) => x.slot === 3 || x.slot === 4);
+  return innings.map(({ slot, innings: inn }) => {
+    const team = inn.team;
+    if (isSuperOver(slot)) {
+      const n = superOverNumber(slot);
+      return {
+        title: n === 1 ? 'Super Over' : `Super Over ${n}`,
+        score: [shortName(team?.name, info), scoreLine(team)].filter((p) => p !== '').join(' '),
+      };
+    }
+    if (!batsTwice) return { title: team?.name ?? '', score: scoreLine(team) };
+    const side = shortName(team?.name, info);
+    return { title: `${side} ${ordinal(slot <= 2 ? 1 : 2)} inns`.trim(), score: scoreLine(team) };
+  });
+}
+
+function InningsLabel({ title, score }: { title: string; score: string }) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '6px 0', lineHeight: 1.3 }}>
-      <span style={{ fontWeight: 700, fontSize: 13 }}>{team?.name ?? ''}</span>
-      <span style={{ fontWeight: 500, fontSize: 13 }}>{scoreLine(team)}</span>
+      <span style={{ fontWeight: 700, fontSize: 13 }}>{title}</span>
+      <span style={{ fontWeight: 500, fontSize: 13 }}>{score}</span>
     </span>
   );
 }
@@ -98,7 +212,7 @@ function InningsLabel({ team }: { team: Team | undefined }) {
 // Integer figures turn into decimal text; an absent one shows as nothing.
 const num = (n: number | undefined): string => (n === undefined ? '' : String(n));
 
-function InningsPage({ innings }: { innings: ScoreTeamA }) {
+function InningsPage({ innings }: { innings: FurtherInnings['innings'] }) {
   return (
     <div className="scroll" data-testid="innings-page" style={{ background: colors.navy, padding: '0 0 16px' }}>
       <div style={{ height: 10 }} />

@@ -27,7 +27,7 @@ const liveTab: MatchTab = {
   title: 'Live',
   page: (p) => <MatchDetailLiveScreen matchId={p.matchId} status={p.status} dateTime={p.dateTime} />,
 };
-const infoTab: MatchTab = { title: 'Info', page: (p) => <MatchInfo matchId={p.matchId} /> };
+const infoTab: MatchTab = { title: 'Info', page: (p) => <MatchInfo matchId={p.matchId} status={p.status} /> };
 const scorecardTab: MatchTab = {
   title: 'Scorecard',
   page: (p) => <ScoreCardDetails matchId={p.matchId} status={p.status} />,

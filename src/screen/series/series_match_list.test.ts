@@ -90,8 +90,14 @@ describe('series screen', () => {
   });
 
   it.each([
-    ['a finished match opens as finished', 'Finished', 'Finished'],
+    ['a finished match opens in the result layout', 'Finished', 'result'],
+    ['a match another service calls completed opens in the result layout', 'Completed', 'result'],
+    ['an abandoned match opens in the result layout', 'Abandoned', 'result'],
+    ['a match the results list names opens in the result layout', 'Result', 'result'],
     ['a live match opens live, so it polls', 'Live', 'Live'],
+    ['a live match in capitals opens live', 'LIVE', 'Live'],
+    ['a Test at stumps is still live', 'Stumps', 'Live'],
+    ['an upcoming match opens as upcoming', 'Upcoming', 'upcoming'],
     ['a record without a status opens as upcoming', undefined, 'upcoming'],
     ['an empty status opens as upcoming', '', 'upcoming'],
   ])('%s', async (_n, status, expected) => {

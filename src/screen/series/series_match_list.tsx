@@ -1,16 +1,19 @@
 import type { CSSProperties } from 'react';
 import { SeriesController } from '../../controller/series_controller';
-import type { Data as Match } from '../../model/HomeLIst';
+import type { Data as Match, ScoreA, ScoreB } from '../../model/HomeLIst';
 import type { PointTableData } from '../../model/PointTableModel';
 import type { Data as Series } from '../../model/SeriesModel';
 import { cardRateText } from '../../ui/rates';
+import { ballsOfOvers, runRate } from '../../ui/runRate';
 import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors, fonts, radii, shadows, sizes, str } from '../../ui/theme';
 import { AssetImage, Card, EmptyView, NetworkImage, Page, ProgressIndicator, TitleBar } from '../../ui/widgets';
 import { background } from '../../utils/async';
+import { StatusMark } from '../home/main/MatchCard';
 import { LoadingScreenState } from '../LoadingScreenState';
 import { openMatchCentre } from '../match/openMatchCentre';
+import { centreStatus, type MatchPhase, matchPhase } from '../matchPhase';
 
 export interface SeriesMatchListProps {
   series: Series;
@@ -35,11 +38,14 @@ export class _SeriesMatchListState extends LoadingScreenState<SeriesMatchListPro
     this.loaded();
   }
 
-  /** A finished or live match opens as what it is; only a record without a status opens as upcoming. */
+  /**
+   * A match opens as what its status word says: a finished one in the result layout ("result"),
+   * a live one live ("Live", so its pages poll), any other as upcoming.
+   */
   openMatch(m: Match): void {
     openMatchCentre({
       matchId: m.matchId,
-      status: m.matchStatus ? m.matchStatus : 'upcoming',
+      status: centreStatus(m.matchStatus),
       dateTime: `${str(m.matchDate)} , ${str(m.matchTime)}`,
       teamA: str(m.teamAShort),
       teamB: str(m.teamBShort),
@@ -109,6 +115,24 @@ function RateBox({ text, color }: { text: string; color: string }) {
   );
 }
 
+const MARK_STATUS: Record<MatchPhase, string> = { live: 'Live', finished: 'Finished', upcoming: 'Upcoming' };
+
+/** A side's score on a live or finished card, "185-5 (20)", and its run rate; nothing before it batted. */
+function SideScore({ side, right = false }: { side: ScoreA | ScoreB | undefined; right?: boolean }) {
+  if (side?.score === undefined) return null;
+  let line = String(side.score);
+  if (side.wicket !== undefined) line += `-${side.wicket}`;
+  if (side.over !== undefined && side.over !== '') line += ` (${side.over})`;
+  const balls = ballsOfOvers(side.over);
+  const rate = balls ? runRate(side.score, balls) : '-';
+  return (
+    <div data-testid="side-score" style={{ textAlign: right ? 'right' : 'left', fontFamily: fonts.dm }}>
+      <div style={{ color: colors.black, fontSize: 13, fontWeight: 700 }}>{line}</div>
+      {rate !== '-' && <div style={{ color: colors.muted, fontSize: 11 }}>{`RR ${rate}`}</div>}
+    </div>
+  );
+}
+
 export function SeriesMatchCard({
   match: m,
   seriesName,
@@ -118,11 +142,15 @@ export function SeriesMatchCard({
   seriesName: string;
   onTap: () => void;
 }) {
+  const phase = matchPhase(m.matchStatus);
+  const played = phase !== 'upcoming';
+  const result = phase === 'finished' ? (m.result?.trim() ?? '') : '';
   return (
     <Card
       as="article"
       className="tap"
       data-testid="series-match-card"
+      data-phase={phase}
       onClick={onTap}
       radius={radii.smallCard}
       shadow={shadows.seriesMatch}
@@ -135,7 +163,7 @@ export function SeriesMatchCard({
         >
           {seriesName}
         </div>
-        <AssetImage src="assets/img/upcoming.png" height={sizes.statusMark} alt="" />
+        <StatusMark status={MARK_STATUS[phase]} />
       </div>
       <div style={{ textAlign: 'center', color: colors.darkText, fontWeight: 700, fontSize: 11, fontFamily: fonts.dm }}>
         {`${str(m.matchDate)} ${str(m.matchTime)}`}
@@ -143,7 +171,10 @@ export function SeriesMatchCard({
       <div style={{ height: '13vh', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 6 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
           <NetworkImage src={m.teamAImg} width={sizes.flag} height={sizes.flag} circle />
-          <div style={teamName}>{str(m.teamAShort)}</div>
+          <div style={{ minWidth: 0 }}>
+            <div style={teamName}>{str(m.teamAShort)}</div>
+            {played && <SideScore side={m.teamAScore?.scoreA} />}
+          </div>
         </div>
         <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
           <AssetImage src="assets/img/vs.png" height={20} alt="vs" />
@@ -160,10 +191,21 @@ export function SeriesMatchCard({
         <div
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}
         >
-          <div style={{ ...teamName, textAlign: 'right' }}>{str(m.teamBShort)}</div>
+          <div style={{ minWidth: 0 }}>
+            <div style={{ ...teamName, textAlign: 'right' }}>{str(m.teamBShort)}</div>
+            {played && <SideScore side={m.teamBScore?.scoreB} right />}
+          </div>
           <NetworkImage src={m.teamBImg} width={sizes.flag} height={sizes.flag} circle />
         </div>
       </div>
+      {result !== '' && (
+        <div
+          data-testid="series-result"
+          style={{ textAlign: 'center', color: colors.red, fontFamily: fonts.dm, fontSize: 13, padding: '0 4px 6px' }}
+        >
+          {result}
+        </div>
+      )}
       <div style={{ height: '9vh', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 1, background: colors.divider, flex: 'none' }} />
         <div
