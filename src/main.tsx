@@ -3,10 +3,11 @@ import { createRoot } from 'react-dom/client';
 import './ui/global.css';
 import { installPlatform, platform } from './platform';
 import { selectPlatform } from './platform/select';
+import { openLink } from './screen/routes';
 import { SplashScreen } from './screen/splash_screen';
 import { OverlayHost } from './ui/overlays';
 import { colors } from './ui/theme';
-import { NavigationService } from './utils/NavigationService';
+import { NavigationService, PageKey } from './utils/NavigationService';
 
 /** The root application object: title, theme and the page stack, opening on the splash. */
 export function MyApp() {
@@ -17,15 +18,21 @@ export function MyApp() {
     document.title = 'Tamsel';
     document.documentElement.style.setProperty('--primary', colors.navy);
     if (stack.length === 0) stack.replace(<SplashScreen />);
-    // Android's back button takes the same road as the browser's back.
-    return platform().app.onBackButton(() => stack.back());
+    // Android's back button takes the same road as the browser's back; links that open the phone
+    // app go to the page they name.
+    const offBack = platform().app.onBackButton(() => stack.back());
+    const offLinks = platform().app.onOpenUrl(openLink);
+    return () => {
+      offBack();
+      offLinks();
+    };
   }, [stack]);
   const pages = stack.pages;
   return (
     <>
       {pages.map((p, i) => (
         <div key={p.key} className="page" hidden={i !== pages.length - 1}>
-          {p.element}
+          <PageKey.Provider value={p.key}>{p.element}</PageKey.Provider>
         </div>
       ))}
       <OverlayHost />

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { HomeController } from '../../controller/home_controller';
 import { platform } from '../../platform';
+import type { ConnectivityState } from '../../platform/types';
 import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { lazyExport } from '../../ui/freshImport';
 import { preloadAnimation } from '../../ui/LottieView';
@@ -8,9 +9,12 @@ import { type FailedProps, loadable } from '../../ui/loadable';
 import { useScreenState } from '../../ui/ScreenState';
 import { colors, fonts } from '../../ui/theme';
 import { AssetImage, NetworkImage, TitleBar } from '../../ui/widgets';
-import { navigator } from '../../utils/NavigationService';
+import { addressOf, type HomeRoute, type HomeTab } from '../../utils/address';
+import { navigator, useAddress } from '../../utils/NavigationService';
 import { BannerScreenState, isOnline } from '../BannerScreenState';
+import { sharedAddress, shareText } from '../share';
 import { MainScreen } from './main/MainScreen';
+import type { UpResultProps } from './matches/UpResultScreen';
 
 // The first tab ships with the shell; the others load when first selected.
 const TabUnavailable = ({ retry }: FailedProps<object>) => <NoInternetNotice onRetry={retry} />;
@@ -18,7 +22,7 @@ const LiveScreen = loadable(
   lazyExport(() => import('./live/LiveScreen'), 'LiveScreen'),
   TabUnavailable,
 );
-const UpResultScreen = loadable(
+const UpResultScreen = loadable<UpResultProps>(
   lazyExport(() => import('./matches/UpResultScreen'), 'UpResultScreen'),
   TabUnavailable,
 );
@@ -46,10 +50,21 @@ const buttons = [
   { index: predictionSwitch ? 4 : 3, icon: 'assets/img/ic_more.png', label: 'More' },
 ];
 
-export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
+/** The tab an address names, by index; index 3 has no address (it has no page). */
+const tabIndex: Record<HomeTab, number> = { home: 0, live: 1, matches: 2, more: 4 };
+
+export interface HomeProps {
+  /** The tab to open on (from the page's address); the home feed when absent. */
+  initial?: HomeRoute;
+  setAddress?: (path: string) => void;
+}
+
+export class _HomeScreenState extends BannerScreenState<HomeProps> {
   controller = new HomeController();
-  selectedIndex = 0;
-  pageTitle = 'Tamsel';
+  selectedIndex = tabIndex[this.props.initial?.tab ?? 'home'];
+  pageTitle = titles[this.selectedIndex] ?? 'Tamsel';
+  /** The upcoming or results list and format the Matches tab opens on, until another tab is chosen. */
+  matchesStart = this.props.initial?.tab === 'matches' ? this.props.initial : undefined;
   storeAppId = config.packageId;
   connectivitySubscription: (() => void) | undefined;
   /** Height of the banner lying over the page, so lists can scroll their last row above it. */
@@ -89,14 +104,27 @@ export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
       this.selectedIndex = index;
       this.pageTitle = titles[index] ?? 'Tamsel';
     });
+    this.tabChanged();
   }
 
+  /** The connection is back: the tab's page starts afresh, and so does its address. */
+  override onConnectivity(state: ConnectivityState): void {
+    const generation = this.pageGeneration;
+    super.onConnectivity(state);
+    if (this.pageGeneration !== generation) this.tabChanged();
+  }
+
+  private tabChanged(): void {
+    this.matchesStart = undefined;
+    const tab = (Object.keys(tabIndex) as HomeTab[]).find((t) => tabIndex[t] === this.selectedIndex);
+    if (tab) this.props.setAddress?.(addressOf({ page: 'home', tab }));
+  }
+
+  /** The phones share their store page; the web app shares its own address. */
   share(): void {
-    const text =
-      platform().id === 'android' ? config.playStoreUrl + config.packageId : config.appStoreUrl + this.storeAppId;
-    platform()
-      .share.share(text)
-      .catch(() => {});
+    const id = platform().id;
+    if (id === 'web') shareText(sharedAddress('/'));
+    else shareText(id === 'android' ? config.playStoreUrl + config.packageId : config.appStoreUrl + this.storeAppId);
   }
 
   /** Back on the shell: show the rate-us dialog without holding the back action up. */
@@ -105,14 +133,14 @@ export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
   }
 }
 
-function TabPage({ index }: { index: number }) {
+function TabPage({ index, matches }: { index: number; matches?: HomeRoute }) {
   switch (index) {
     case 0:
       return <MainScreen />;
     case 1:
       return <LiveScreen />;
     case 2:
-      return <UpResultScreen />;
+      return <UpResultScreen list={matches?.list} format={matches?.format} />;
     case 4:
       return <MoreScreen />;
     case 3:
@@ -127,8 +155,10 @@ export function NoInternetNotice({ onRetry }: { onRetry?: () => void }) {
   return <ConnectionNotice color="#46423E" onRetry={onRetry} />;
 }
 
-export function HomeScreen() {
-  const s = useScreenState((p) => new _HomeScreenState(p), {});
+export function HomeScreen({ initial }: { initial?: HomeRoute }) {
+  const setAddress = useAddress();
+  const props: HomeProps = { initial, setAddress };
+  const s = useScreenState((p) => new _HomeScreenState(p), props);
   return (
     <div data-testid="home-shell" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
@@ -156,7 +186,7 @@ export function HomeScreen() {
           <NoInternetNotice />
         ) : (
           <>
-            <TabPage key={`${s.selectedIndex}-${s.pageGeneration}`} index={s.selectedIndex} />
+            <TabPage key={`${s.selectedIndex}-${s.pageGeneration}`} index={s.selectedIndex} matches={s.matchesStart} />
             {s.bannerImage !== '' && (
               <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 5 }}>
                 <NetworkImage

@@ -22,6 +22,7 @@ import {
   spokenText,
   toggleSoundOff,
 } from './announcements';
+import { rememberScore } from './scoreLine';
 
 export interface MatchDetailLiveProps {
   matchId: number | undefined;
@@ -106,6 +107,7 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
 
   /** First answer: the event current at opening is remembered, never spoken. */
   refresh(): void {
+    this.noteScore();
     this.setState(() => {
       const circle = this.data?.firstCircle;
       if (this.data && circle !== undefined) this.lastCircle = circle;
@@ -121,6 +123,7 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
 
   /** Each poll answer: a changed event is spoken (sound on), then the screen redraws. */
   refresh1(): void {
+    this.noteScore();
     this.setState(() => {
       const step = nextAnnouncement(this.lastCircle, this.data?.firstCircle, isSoundOff());
       if (step.speak !== undefined) this._speak(step.speak);
@@ -129,6 +132,17 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
       const circle = this.data?.firstCircle;
       if (showsEvent(circle)) this.readerEvent = circle;
     });
+  }
+
+  /** The score the match centre shares is the one shown here. */
+  private noteScore(): void {
+    const d = this.data;
+    if (!d) return;
+    rememberScore(
+      this.props.matchId,
+      { short: d.teamAShort, score: d.teamAScores, over: d.teamAOver },
+      { short: d.teamBShort, score: d.teamBScores, over: d.teamBOver },
+    );
   }
 
   /** A stable function, so the panel need not draw again for it. */

@@ -8,11 +8,15 @@ import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors, fonts, str } from '../../ui/theme';
 import { AssetImage, EmptyView, NetworkImage, Page, ProgressIndicator, TitleBar } from '../../ui/widgets';
+import { addressOf, type SeriesTab, seriesRoute } from '../../utils/address';
 import { background } from '../../utils/async';
+import { useAddress } from '../../utils/NavigationService';
 import { openMatchCentre } from '../match/openMatchCentre';
 
 export interface SeriesMatchListProps {
   series: Series;
+  /** The tab to open on (from an address). */
+  tab?: SeriesTab;
 }
 
 export class _SeriesMatchListState extends ScreenState<SeriesMatchListProps> {
@@ -52,11 +56,17 @@ export class _SeriesMatchListState extends ScreenState<SeriesMatchListProps> {
 
 export function SeriesMatchList(props: SeriesMatchListProps) {
   const state = useScreenState((p) => new _SeriesMatchListState(p), props);
+  const setAddress = useAddress();
   return (
     <Page testId="SeriesMatchList">
       <TitleBar title="Series" />
       <TabView
         tabs={['Matches', 'Point Table']}
+        initialIndex={props.tab === 'points' ? 1 : 0}
+        onChange={(i) => {
+          const route = seriesRoute(props.series, i === 1 ? 'points' : 'matches');
+          if (route) setAddress(addressOf(route));
+        }}
         tabHeight={40}
         labelColor={colors.white}
         renderPage={(i) => {

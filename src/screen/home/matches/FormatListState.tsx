@@ -4,6 +4,7 @@ import { str } from '../../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../../ui/widgets';
 import { background } from '../../../utils/async';
 import { openMatchCentre } from '../../match/openMatchCentre';
+import { rememberScore } from '../../match/scoreLine';
 import { DateHeading, dateHeading } from './dateHeadings';
 import type { FormatTab } from './FormatTabs';
 
@@ -14,6 +15,11 @@ export interface ListRecord {
   matchTime?: string;
   teamAShort?: string;
   teamBShort?: string;
+  /** Score lines of a finished match ("143/4"), for the text the match centre shares. */
+  teamAScores?: string;
+  teamAOver?: string;
+  teamBScores?: string;
+  teamBOver?: string;
 }
 
 /**
@@ -45,6 +51,11 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
   }
 
   openCard(d: R): void {
+    rememberScore(
+      d.matchId,
+      { short: d.teamAShort, score: d.teamAScores, over: d.teamAOver },
+      { short: d.teamBShort, score: d.teamBScores, over: d.teamBOver },
+    );
     openMatchCentre({
       matchId: d.matchId,
       status: this.status,

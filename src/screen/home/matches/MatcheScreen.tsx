@@ -89,11 +89,18 @@ export function UpcomingCard({ record: d, onTap }: { record: Data; onTap: () => 
   );
 }
 
-export function MatchesScreen() {
+/** `initialFormat` and `onFormat`: the format tab to open on and the one chosen, for the shell's address. */
+export function MatchesScreen({
+  initialFormat,
+  onFormat,
+}: {
+  initialFormat?: number;
+  onFormat?: (index: number) => void;
+}) {
   const s = useScreenState((p) => new _MatchesScreenState(p), {});
   return (
     <div data-testid="MatchesScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <FormatTabs renderPage={(format) => s.getListView(format)} />
+      <FormatTabs renderPage={(format) => s.getListView(format)} initialIndex={initialFormat} onChange={onFormat} />
     </div>
   );
 }

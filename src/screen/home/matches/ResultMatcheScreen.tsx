@@ -108,11 +108,18 @@ export function ResultCard({ record: d, onTap }: { record: ResultData; onTap: ()
   );
 }
 
-export function ResultMatcheScreen() {
+/** `initialFormat` and `onFormat`: the format tab to open on and the one chosen, for the shell's address. */
+export function ResultMatcheScreen({
+  initialFormat,
+  onFormat,
+}: {
+  initialFormat?: number;
+  onFormat?: (index: number) => void;
+}) {
   const s = useScreenState((p) => new _ResultMatcheScreenState(p), {});
   return (
     <div data-testid="ResultMatcheScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <FormatTabs renderPage={(format) => s.getListView(format)} />
+      <FormatTabs renderPage={(format) => s.getListView(format)} initialIndex={initialFormat} onChange={onFormat} />
     </div>
   );
 }

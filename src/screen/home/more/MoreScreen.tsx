@@ -1,48 +1,15 @@
-import type { ComponentType } from 'react';
-import { ConnectionNotice } from '../../../ui/ConnectionNotice';
-import { lazyExport } from '../../../ui/freshImport';
-import { type FailedProps, loadable } from '../../../ui/loadable';
 import { colors, fonts } from '../../../ui/theme';
-import { ForwardArrowBox, Page as PageFrame, TitleBar } from '../../../ui/widgets';
-import { navigator } from '../../../utils/NavigationService';
+import { ForwardArrowBox } from '../../../ui/widgets';
+import type { MorePage } from '../../../utils/address';
+import { openMorePage } from '../../openers';
 
-// The side pages and their documents are loaded when first opened; without a connection the page
-// shows its title bar and the notice with a retry.
-function unavailable(title: string): ComponentType<FailedProps<object>> {
-  return ({ retry }) => (
-    <PageFrame testId="page-unavailable">
-      <TitleBar title={title} />
-      <ConnectionNotice onRetry={retry} />
-    </PageFrame>
-  );
-}
-
-const ContactUs = loadable(
-  lazyExport(() => import('../../contact_us'), 'ContactUs'),
-  unavailable('Reach Out'),
-);
-
-type DocumentName = 'termsDocument' | 'privacyDocument' | 'aboutDocument';
-
-const termAndCondition = lazyExport(() => import('../../term_and_condition'), 'TermAndCondition');
-
-function documentPage(title: string, name: DocumentName) {
-  const document = lazyExport(() => import('../../documents'), name);
-  return loadable(async () => {
-    const [Page, doc] = await Promise.all([termAndCondition(), document()]);
-    return () => <Page title={title} document={doc} />;
-  }, unavailable(title));
-}
-
-const TermsPage = documentPage('Terms & Condition', 'termsDocument');
-const PrivacyPage = documentPage('Privacy Policy', 'privacyDocument');
-const AboutPage = documentPage('About Us', 'aboutDocument');
-
-const rows = [
-  { icon: 'assets/img/ic_terms.png', label: 'Terms & Condition', Page: TermsPage },
-  { icon: 'assets/img/ic_privacy.png', label: 'Privacy Policy', Page: PrivacyPage },
-  { icon: 'assets/img/ic_about.png', label: 'About', Page: AboutPage },
-  { icon: 'assets/img/ic_contact_us.png', label: 'Reach Out', Page: ContactUs },
+// The side pages and their documents are loaded when first opened (openers.tsx); without a
+// connection the page shows its title bar and the notice with a retry.
+const rows: { icon: string; label: string; name: MorePage }[] = [
+  { icon: 'assets/img/ic_terms.png', label: 'Terms & Condition', name: 'terms' },
+  { icon: 'assets/img/ic_privacy.png', label: 'Privacy Policy', name: 'privacy' },
+  { icon: 'assets/img/ic_about.png', label: 'About', name: 'about' },
+  { icon: 'assets/img/ic_contact_us.png', label: 'Reach Out', name: 'contact' },
 ];
 
 /** A picture drawn in one colour through its shape. */
@@ -59,12 +26,12 @@ function TintedIcon({ src, height, color }: { src: string; height: number; color
 export function MoreScreen() {
   return (
     <div data-testid="MoreScreen" className="scroll" style={{ background: colors.navy, paddingTop: 10 }}>
-      {rows.map(({ icon, label, Page }) => (
+      {rows.map(({ icon, label, name }) => (
         <button
           key={label}
           type="button"
           className="tap"
-          onClick={() => navigator().push(<Page />)}
+          onClick={() => openMorePage(name)}
           style={{
             display: 'flex',
             alignItems: 'center',
