@@ -1,4 +1,3 @@
-import { newVersionReady } from '../ui/newVersion';
 import { log } from '../utils/log';
 
 /**
@@ -11,20 +10,8 @@ import { log } from '../utils/log';
 export function registerServiceWorker(env: { prod: boolean } = { prod: import.meta.env.PROD }): void {
   if (!env.prod || typeof window === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return;
   afterHomeShell(() => {
-    import('virtual:pwa-register')
-      .then(({ registerSW }) => {
-        const update = registerSW({
-          immediate: true,
-          onNeedRefresh: () => newVersionReady(() => update(true)),
-          onRegisteredSW: (_url, registration) => {
-            // a phone keeps the app open for days: look for a new build whenever it comes back
-            document.addEventListener('visibilitychange', () => {
-              if (document.visibilityState === 'visible') void registration?.update().catch(() => {});
-            });
-          },
-          onRegisterError: (e: unknown) => log(`error: ${e instanceof Error ? e.message : String(e)}`),
-        });
-      })
+    import('./pwaRegister')
+      .then((m) => m.register())
       .catch((e: unknown) => log(`error: ${e instanceof Error ? e.message : String(e)}`));
   });
 }

@@ -6,7 +6,7 @@ import { hideCurrentSnackBar } from '../ui/overlays';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 import { colors, fonts } from '../ui/theme';
 import { log } from '../utils/log';
-import { openStartPages } from './routes';
+import { openStartPages } from './startPages';
 
 export class _SplashScreenState extends ScreenState {
   controller = new NewsController();

@@ -9,7 +9,7 @@ export interface PageEntry {
 }
 
 /** A page going back to an address of its own that the stack no longer holds (forward, after back). */
-export type AddressResolver = (path: string) => ReactNode | undefined;
+export type AddressResolver = (path: string) => Promise<ReactNode | undefined>;
 
 type Listener = () => void;
 
@@ -29,7 +29,7 @@ export class PageStack {
   private guarded = false;
   private history: History | undefined;
   private resolver: AddressResolver | undefined;
-  /** History steps still to go back after a reload, to the first entry of the app's earlier stack. */
+  /** After a reload: history is going back to the first entry of the app's earlier stack. */
   private rewinding = false;
   private afterRewind: (() => void) | undefined;
   /** The address the page was opened at. */
@@ -107,7 +107,7 @@ export class PageStack {
       // the root's handler arrives when it mounts; the guard must lie under the pages already
       this.guarded = true;
       this.history?.pushState({ tamsel: 1 }, '', pageUrl(root.path));
-      pages.forEach((p, i) => this.history?.pushState({ tamsel: i + 2 }, '', pageUrl(p.path)));
+      for (const [i, p] of pages.entries()) this.history?.pushState({ tamsel: i + 2 }, '', pageUrl(p.path));
     }
     this.emit();
   }
@@ -211,19 +211,22 @@ export class PageStack {
 
   /** History went forward to a page closed earlier: open it again from its address, one step at a time. */
   private forward(wanted: number): void {
-    if (!this.resolver) return;
-    const element =
-      wanted === this.entries.length + 1 && typeof location !== 'undefined'
-        ? this.resolver?.(appPath(location.pathname) + location.search)
-        : undefined;
-    if (element === undefined) {
-      // nothing to show there: back to the page on top
-      this.history?.go(this.entries.length - wanted);
-      return;
-    }
+    const resolve = this.resolver;
+    if (!resolve) return;
+    const pos = positionOf(this.history?.state);
     const path = appPath(location.pathname) + location.search;
-    this.entries = [...this.entries, { key: this.nextKey++, element, path }];
-    this.emit();
+    const page = wanted === this.entries.length + 1 ? resolve(path) : Promise.resolve(undefined);
+    void page
+      .catch(() => undefined)
+      .then((element) => {
+        // history may have moved on while the page's code loaded
+        if (positionOf(this.history?.state) !== pos || wanted !== this.entries.length + 1 || element === undefined) {
+          if (positionOf(this.history?.state) === pos) this.history?.go(this.entries.length - wanted);
+          return;
+        }
+        this.entries = [...this.entries, { key: this.nextKey++, element, path }];
+        this.emit();
+      });
   }
 
   private dropTo(count: number): void {

@@ -1,6 +1,5 @@
 // Addresses of the app's pages: the path and query each page puts in the address bar, read back on a
-// cold open, a reload and a deep link. An address is outside input: everything read from it is
-// checked against what a page can take, and anything else makes the whole address unusable.
+// cold open, a reload and a deep link (parseAddress.ts). Only what the reader accepts is written.
 
 export const homeTabs = ['home', 'live', 'matches', 'more'] as const;
 export const matchLists = ['upcoming', 'results'] as const;
@@ -66,21 +65,8 @@ export type Route =
 /** The custom scheme the phone apps answer to, for links where the web host is not verified. */
 export const APP_SCHEME = 'tamsel';
 
-class Malformed extends Error {}
-
-function oneOf<T extends string>(values: readonly T[], v: string | undefined): T {
-  if (v !== undefined && (values as readonly string[]).includes(v)) return v as T;
-  throw new Malformed(`unknown: ${v}`);
-}
-
-function id(v: string | undefined, strict = true): number | undefined {
-  if (v !== undefined && /^[1-9][0-9]{0,9}$/.test(v)) return Number(v);
-  if (strict) throw new Malformed('bad id');
-  return undefined;
-}
-
 // Controls, markup brackets, line and paragraph separators and the sign of a broken encoding.
-const HOSTILE = /[\u0000-\u001f\u007f-\u009f<>\u2028\u2029\ufffd]/;
+const HOSTILE = /[\p{Cc}<>\u2028\u2029\ufffd]/u;
 const STATUS = /^[A-Za-z][A-Za-z ]*$/;
 const SHORT_NAME = /^[\p{L}\p{N}][\p{L}\p{N} .&'()-]*$/u;
 const DATE_TIME = /^[\p{L}\p{N} ,:./+-]+$/u;
@@ -108,7 +94,9 @@ export function fits(key: keyof typeof RULES | string, v: string): boolean {
   const [max, allowed] = rule;
   // an article's texts may be empty, and the page shows them so
   if (v === '') return ARTICLE_TEXTS.has(key);
-  if (v.length > max || HOSTILE.test(v) || (allowed && !allowed.test(v))) return false;
+  // an article's title, authors and summary keep their line breaks and tabs
+  const checked = key === 'title' || key === 'by' || key === 'summary' ? v.replace(/[\n\t]/g, ' ') : v;
+  if (v.length > max || HOSTILE.test(checked) || (allowed && !allowed.test(v))) return false;
   if (key === 'media') {
     // a picture address: http or https only, without credentials
     try {
@@ -119,97 +107,6 @@ export function fits(key: keyof typeof RULES | string, v: string): boolean {
     }
   }
   return true;
-}
-
-function field(q: URLSearchParams, key: string): string | undefined {
-  const v = q.get(key);
-  if (v === null) return undefined;
-  if (!fits(key, v)) throw new Malformed(`bad ${key}`);
-  return v;
-}
-
-/** The route of an app path (relative to the app's base, starting with "/") and its query; undefined when unusable. */
-export function parseAddress(path: string, search = ''): Route | undefined {
-  try {
-    return parse(path, new URLSearchParams(search));
-  } catch (e) {
-    if (e instanceof Malformed) return undefined;
-    throw e;
-  }
-}
-
-function parse(path: string, q: URLSearchParams): Route {
-  if (!path.startsWith('/')) throw new Malformed('relative path');
-  const parts = path.slice(1).split('/');
-  if (parts.at(-1) === '') parts.pop();
-  for (const p of parts) if (!/^[A-Za-z0-9.-]+$/.test(p)) throw new Malformed('bad segment');
-  const [head, a, b, ...rest] = parts.map((p) => p.toLowerCase());
-  const none = (...extra: (string | undefined)[]) => {
-    if (extra.some((x) => x !== undefined) || rest.length) throw new Malformed('too long');
-  };
-  switch (head) {
-    case undefined:
-    case 'index.html':
-      none(a);
-      return { page: 'home', tab: 'home' };
-    case 'live':
-      none(a);
-      return { page: 'home', tab: 'live' };
-    case 'matches':
-      none();
-      return {
-        page: 'home',
-        tab: 'matches',
-        list: a === undefined ? 'upcoming' : oneOf(matchLists, a),
-        format: b === undefined ? 'all' : oneOf(formats, b),
-      };
-    case 'more':
-      none(b);
-      return a === undefined ? { page: 'home', tab: 'more' } : { page: 'more', name: oneOf(morePages, a) };
-    case 'match': {
-      none();
-      const route: MatchRoute = { page: 'match', matchId: id(a)! };
-      if (b !== undefined) route.tab = oneOf(matchTabNames, b);
-      const status = field(q, 'status');
-      const teamA = field(q, 'a');
-      const teamB = field(q, 'b');
-      const dateTime = field(q, 'time');
-      if (status !== undefined) route.status = status;
-      if (teamA !== undefined) route.teamA = teamA;
-      if (teamB !== undefined) route.teamB = teamB;
-      if (dateTime !== undefined) route.dateTime = dateTime;
-      return route;
-    }
-    case 'series': {
-      none();
-      if (a === undefined) return { page: 'series' };
-      const route: SeriesMatchesRoute = {
-        page: 'seriesMatches',
-        seriesId: id(a)!,
-        tab: b === undefined ? 'matches' : oneOf(seriesTabs, b),
-      };
-      const name = field(q, 'name');
-      if (name !== undefined) route.name = name;
-      return route;
-    }
-    case 'news': {
-      none(b);
-      if (a === undefined) return { page: 'news' };
-      oneOf(['article'], a);
-      const route: ArticleRoute = { page: 'article' };
-      const fields = {
-        title: field(q, 'title'),
-        publishedDate: field(q, 'date'),
-        authors: field(q, 'by'),
-        summary: field(q, 'summary'),
-        media: field(q, 'media'),
-      };
-      for (const [k, v] of Object.entries(fields)) if (v !== undefined) route[k as keyof typeof fields] = v;
-      return route;
-    }
-    default:
-      throw new Malformed('unknown page');
-  }
 }
 
 function withQuery(path: string, pairs: [string, string | undefined][]): string {
@@ -252,8 +149,11 @@ export function addressOf(r: Route): string {
   }
 }
 
+/** Ids are whole numbers from 1 to 10 digits, as the address carries them. */
+export const ID = /^[1-9][0-9]{0,9}$/;
+
 function idFits(v: number | undefined): v is number {
-  return v !== undefined && id(String(v), false) !== undefined;
+  return v !== undefined && ID.test(String(v));
 }
 
 /**
@@ -319,26 +219,4 @@ export function appPath(pathname: string): string {
 /** The page address (path under the app's base) of an app path. */
 export function pageUrl(path: string): string {
   return BASE + path.replace(/^\/+/, '');
-}
-
-/**
- * The app path and query a deep link names: a custom-scheme link (tamsel://match/1/live) or a web link
- * on the app's link host; undefined for any other address.
- */
-export function linkPath(url: string, linkHost: string): string | undefined {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return undefined;
-  }
-  if (u.protocol === `${APP_SCHEME}:`) {
-    // tamsel://match/1 has "match" as its host
-    const rest = [u.host, ...u.pathname.split('/')].filter((p) => p !== '').join('/');
-    return `/${rest}${u.search}`;
-  }
-  if (u.protocol === 'https:' && linkHost !== '' && u.hostname === linkHost.toLowerCase()) {
-    return appPath(u.pathname) + u.search;
-  }
-  return undefined;
 }

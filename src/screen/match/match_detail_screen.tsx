@@ -15,7 +15,7 @@ import { MatchDetailLiveScreen } from './MatchDetailsLive';
 import { MatchInfo } from './MatchInfo';
 import { isResultStatus, type MatchCentreInputs } from './openMatchCentre';
 import { ScoreCardDetails } from './ScoreCardDetails';
-import { matchShareText } from './scoreLine';
+import { matchShareText } from './shareText';
 
 export { isResultStatus };
 

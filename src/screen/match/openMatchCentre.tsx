@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
 import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { lazyExport } from '../../ui/freshImport';
 import { loadable } from '../../ui/loadable';
 import { Page, TitleBar } from '../../ui/widgets';
-import { addressOf, type MatchRoute, type MatchTabName, matchRoute } from '../../utils/address';
+import { addressOf, type MatchTabName, matchRoute } from '../../utils/address';
 import { navigator } from '../../utils/NavigationService';
 
 /** What every match card hands to the match centre. */
@@ -26,7 +25,7 @@ export function firstTab(status: string): MatchTabName {
 }
 
 /** The notice with a back arrow, for when the match centre's code cannot be fetched. */
-function CentreUnavailable({ teamA, teamB }: { teamA?: string; teamB?: string }) {
+export function CentreUnavailable({ teamA, teamB }: { teamA?: string; teamB?: string }) {
   return (
     <Page testId="match-centre-unavailable">
       <TitleBar title={teamA && teamB ? `${teamA} VS ${teamB}` : 'Tamsel'} />
@@ -37,29 +36,12 @@ function CentreUnavailable({ teamA, teamB }: { teamA?: string; teamB?: string })
 
 // The match centre is loaded when the first match is opened; if its code cannot be fetched, that
 // opening shows the notice and the next one fetches again.
-const MatchDetailScreen = loadable<MatchCentreInputs & { tab?: MatchTabName }>(
+export const MatchDetailScreen = loadable<MatchCentreInputs & { tab?: MatchTabName }>(
   lazyExport(() => import('./match_detail_screen'), 'MatchDetailScreen'),
   ({ props }) => <CentreUnavailable {...props} />,
-);
-
-// An address that lacks some inputs: they are fetched before the match centre opens.
-const MatchFromAddress = loadable<{ route: MatchRoute }>(
-  lazyExport(() => import('../fromAddress'), 'MatchFromAddress'),
-  ({ props }) => <CentreUnavailable {...props.route} />,
 );
 
 export function openMatchCentre(inputs: MatchCentreInputs): void {
   const route = matchRoute(inputs, firstTab(inputs.status));
   navigator().push(<MatchDetailScreen {...inputs} />, route && addressOf(route));
-}
-
-/** The match centre of an address, on the tab it names. */
-export function matchCentrePage(r: MatchRoute): ReactNode {
-  const { matchId, status, dateTime, teamA, teamB, tab } = r;
-  if (status === undefined || dateTime === undefined || teamA === undefined || teamB === undefined) {
-    return <MatchFromAddress route={r} />;
-  }
-  return (
-    <MatchDetailScreen matchId={matchId} status={status} dateTime={dateTime} teamA={teamA} teamB={teamB} tab={tab} />
-  );
 }

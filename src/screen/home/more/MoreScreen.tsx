@@ -1,16 +1,59 @@
+import type { ComponentType } from 'react';
+import { ConnectionNotice } from '../../../ui/ConnectionNotice';
+import { lazyExport } from '../../../ui/freshImport';
+import { type FailedProps, loadable } from '../../../ui/loadable';
 import { colors, fonts } from '../../../ui/theme';
-import { ForwardArrowBox } from '../../../ui/widgets';
-import type { MorePage } from '../../../utils/address';
-import { openMorePage } from '../../openers';
+import { ForwardArrowBox, Page as PageFrame, TitleBar } from '../../../ui/widgets';
+import { addressOf, type MorePage } from '../../../utils/address';
+import { navigator } from '../../../utils/NavigationService';
 
-// The side pages and their documents are loaded when first opened (openers.tsx); without a
-// connection the page shows its title bar and the notice with a retry.
+// The side pages and their documents are loaded when first opened; without a connection the page
+// shows its title bar and the notice with a retry.
+function unavailable(title: string): ComponentType<FailedProps<object>> {
+  return ({ retry }) => (
+    <PageFrame testId="page-unavailable">
+      <TitleBar title={title} />
+      <ConnectionNotice onRetry={retry} />
+    </PageFrame>
+  );
+}
+
+const ContactUs = loadable(
+  lazyExport(() => import('../../contact_us'), 'ContactUs'),
+  unavailable('Reach Out'),
+);
+
+type DocumentName = 'termsDocument' | 'privacyDocument' | 'aboutDocument';
+
+const termAndCondition = lazyExport(() => import('../../term_and_condition'), 'TermAndCondition');
+
+function documentPage(title: string, name: DocumentName) {
+  const document = lazyExport(() => import('../../documents'), name);
+  return loadable(async () => {
+    const [Page, doc] = await Promise.all([termAndCondition(), document()]);
+    return () => <Page title={title} document={doc} />;
+  }, unavailable(title));
+}
+
+/** The side pages, by their names in the pages' addresses. */
+export const morePages: Record<MorePage, ComponentType> = {
+  terms: documentPage('Terms & Condition', 'termsDocument'),
+  privacy: documentPage('Privacy Policy', 'privacyDocument'),
+  about: documentPage('About Us', 'aboutDocument'),
+  contact: ContactUs,
+};
+
 const rows: { icon: string; label: string; name: MorePage }[] = [
   { icon: 'assets/img/ic_terms.png', label: 'Terms & Condition', name: 'terms' },
   { icon: 'assets/img/ic_privacy.png', label: 'Privacy Policy', name: 'privacy' },
   { icon: 'assets/img/ic_about.png', label: 'About', name: 'about' },
   { icon: 'assets/img/ic_contact_us.png', label: 'Reach Out', name: 'contact' },
 ];
+
+function openMorePage(name: MorePage): void {
+  const Page = morePages[name];
+  navigator().push(<Page />, addressOf({ page: 'more', name }));
+}
 
 /** A picture drawn in one colour through its shape. */
 function TintedIcon({ src, height, color }: { src: string; height: number; color: string }) {

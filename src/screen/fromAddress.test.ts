@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { MatchRoute } from '../utils/address';
+import { findMatch, findSeries } from './fromAddress';
+import { card, type ListServer, list, startListServer } from './home/matches/listServer';
+
+// What an address leaves out is looked up in the lists that hold the match, as their openers would
+// pass it.
+
+let server: ListServer;
+
+beforeAll(async () => {
+  server = await startListServer();
+});
+afterAll(() => server.close());
+
+const listed = (id: number, status: string, a: string) =>
+  card({
+    match_id: id,
+    match_status: status,
+    team_a_short: a,
+    team_b_short: 'MNL',
+    match_date: '21-Dec-2026',
+    match_time: '14:00',
+  });
+const result = (id: number) => ({
+  match_id: id,
+  match_date: '19-Dec-2026',
+  match_time: '10:00',
+  team_a_short: 'OLD',
+  team_b_short: 'MNL',
+  team_a_scores: '150/9',
+  team_b_scores: '151/2',
+});
+
+describe('a match address without its inputs', () => {
+  beforeEach(() => {
+    server.set(
+      'homeList',
+      list([listed(11, 'Finished', 'FIN'), listed(12, 'Live', 'LIV'), listed(17, 'Upcoming', 'UPH')]),
+    );
+    server.set('recentMatches', list([result(13)]));
+    server.set('upcomingMatches', list([listed(14, 'Upcoming', 'UPC')]));
+    server.set('matchInfo', (n: number) => ({
+      status: true,
+      msg: 'ok',
+      data:
+        server.requests.filter((r) => r.endpoint === 'matchInfo')[n - 1]?.body === 'match_id=15'
+          ? { team_a_short: 'ARC', team_b_short: 'MNL', match_date: '01-Jan-2020', match_time: '09:00' }
+          : null,
+    }));
+  });
+
+  const route = (matchId: number, over: Partial<MatchRoute> = {}): MatchRoute => ({ page: 'match', matchId, ...over });
+
+  it.each<[string, number, string, string, string]>([
+    ['a finished match in the home list opens as a result', 11, 'result', 'FIN', '21-Dec-2026 , 14:00'],
+    ['a live one as "Live"', 12, 'Live', 'LIV', '21-Dec-2026 , 14:00'],
+    ['an upcoming one in the home list as "upcoming"', 17, 'upcoming', 'UPH', '21-Dec-2026 , 14:00'],
+    ['one only in the results list as a result', 13, 'result', 'OLD', '19-Dec-2026 , 10:00'],
+    ['one only in the upcoming list as "upcoming"', 14, 'upcoming', 'UPC', '21-Dec-2026 , 14:00'],
+    ['one in no list, known to the match information, as a result', 15, 'result', 'ARC', '01-Jan-2020 , 09:00'],
+  ])('%s', async (_what, id, status, teamA, dateTime) => {
+    await expect(findMatch(route(id))).resolves.toEqual({ matchId: id, status, teamA, teamB: 'MNL', dateTime });
+  });
+
+  it('keeps what the address carries', async () => {
+    await expect(findMatch(route(11, { status: 'Live', teamB: 'XYZ' }))).resolves.toEqual({
+      matchId: 11,
+      status: 'Live',
+      teamA: 'FIN',
+      teamB: 'XYZ',
+      dateTime: '21-Dec-2026 , 14:00',
+    });
+  });
+
+  it('finds nothing for a match the service does not know', async () => {
+    await expect(findMatch(route(99))).resolves.toBeUndefined();
+  });
+
+  it('fails, rather than calling the match unknown, when the lists could not be read', async () => {
+    for (const r of ['homeList', 'recentMatches', 'upcomingMatches', 'matchInfo']) {
+      server.set(r, { raw: 'down', status: 503 });
+    }
+    await expect(findMatch(route(11))).rejects.toThrow('could not be looked up');
+  });
+});
+
+describe('a series address without its name', () => {
+  it('takes the series from the series list', async () => {
+    server.set('seriesList', list([{ series_id: 3, series: 'Ashes' }]));
+    await expect(findSeries({ page: 'seriesMatches', seriesId: 3, tab: 'points' })).resolves.toMatchObject({
+      seriesId: 3,
+      series: 'Ashes',
+    });
+    await expect(findSeries({ page: 'seriesMatches', seriesId: 4, tab: 'matches' })).resolves.toBeUndefined();
+  });
+});
