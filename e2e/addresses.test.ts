@@ -80,6 +80,23 @@ test.describe('a match centre address opened cold', () => {
     await expect(page.getByTestId('home-shell')).toBeVisible();
   });
 
+  test('a tab the match does not have opens its first tab, and the address says so', async ({ page, demo }) => {
+    const m = matchWith(demo, 'Finished');
+    await page.goto(`/match/${m.id}/live`);
+    await expect(selectedCentreTab(page)).toHaveText('Info', { timeout: 15_000 });
+    await expect(centreTabs(page)).toHaveCount(3);
+    await expect.poll(() => pathOf(page)).toMatch(new RegExp(`^/match/${m.id}/info\\?status=result&`));
+  });
+
+  test('a side page opens over the More tab, which back returns to', async ({ page }) => {
+    await page.goto('/more/contact');
+    await expect(page.getByRole('heading', { name: 'Reach Out' })).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByTestId('MoreScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'More', exact: true })).toBeVisible();
+    expect(pathOf(page)).toBe('/more');
+  });
+
   test('the in-app back arrow of a cold-opened page returns to the home feed too', async ({ page }) => {
     await page.goto('/news');
     await expect(page.getByRole('heading', { name: 'Top Stories' })).toBeVisible({ timeout: 15_000 });

@@ -94,3 +94,25 @@ describe('page addresses in the history', () => {
     await eventually(() => expect(onRootBack).toHaveBeenCalledTimes(1));
   });
 });
+
+describe('building the stack again while pages are open', () => {
+  it('takes the place of the open pages in the history, so back does not walk into them', async () => {
+    const s = new PageStack(window.history);
+    const onRootBack = vi.fn();
+    s.reset({ element: 'home', path: '/' });
+    s.setRootBackHandler(onRootBack);
+    s.push('series', '/series');
+    s.push('match', '/match/5/info');
+    const length = history.length;
+    // a link to a home tab arrives
+    s.reset({ element: 'shell on Live', path: '/live' });
+    await eventually(() => expect(names(s)).toEqual(['shell on Live']));
+    expect(bar()).toBe('/live');
+    s.setRootBackHandler(onRootBack);
+    // the guard the shell arms replaces the entries of the pages that were open
+    expect(history.length).toBe(length - 2);
+    s.back();
+    await eventually(() => expect(onRootBack).toHaveBeenCalledTimes(1));
+    expect(names(s)).toEqual(['shell on Live']);
+  });
+});

@@ -29,7 +29,7 @@ export class PageStack {
   private guarded = false;
   private history: History | undefined;
   private resolver: AddressResolver | undefined;
-  /** After a reload: history is going back to the first entry of the app's earlier stack. */
+  /** History is going back to the first entry of the stack (after a reload: of the earlier one). */
   private rewinding = false;
   private afterRewind: (() => void) | undefined;
   /** The address the page was opened at. */
@@ -89,17 +89,29 @@ export class PageStack {
    * opened them one by one (the root's back guard included), for a cold open or a reload.
    */
   reset(root: PageEntryInput, pages: PageEntryInput[] = []): void {
-    if (this.rewinding) {
-      // history is still going back over the earlier stack: build once it is there (or build here
-      // when the browser does not get there)
-      this.afterRewind = () => this.reset(root, pages);
+    const back = this.rewinding ? 0 : this.topPosition();
+    if (this.history && (this.rewinding || back > 0)) {
+      // back to the first entry of the stack (or of the earlier one, after a reload) first, so the
+      // new stack's entries take the place of the old ones; built there, or here when the browser
+      // does not get there
+      this.afterRewind = () => this.build(root, pages);
+      if (!this.rewinding) {
+        this.rewinding = true;
+        this.history.go(-back);
+      }
+      const build = this.afterRewind;
       setTimeout(() => {
-        if (!this.rewinding) return;
+        if (!this.rewinding || this.afterRewind !== build) return;
         this.rewinding = false;
-        this.afterRewind?.();
+        this.afterRewind = undefined;
+        build();
       }, 1500);
       return;
     }
+    this.build(root, pages);
+  }
+
+  private build(root: PageEntryInput, pages: PageEntryInput[]): void {
     this.entries = [root, ...pages].map((p) => ({ key: this.nextKey++, element: p.element, path: p.path }));
     this.guarded = false;
     this.history?.replaceState({ tamsel: 0 }, '', pageUrl(root.path));
@@ -178,12 +190,12 @@ export class PageStack {
   private onPopState(state: unknown): void {
     const pos = positionOf(state);
     if (this.rewinding) {
-      // back at the first entry of the earlier stack; it holds this page's address until the stack is built
+      // back at the first entry: build the new stack there, or keep this page's address until it is built
       this.rewinding = false;
-      this.history?.replaceState({ tamsel: 0 }, '', pageUrl(this.initialPath));
       const build = this.afterRewind;
       this.afterRewind = undefined;
-      build?.();
+      if (build) build();
+      else this.history?.replaceState({ tamsel: 0 }, '', pageUrl(this.initialPath));
       return;
     }
     const offset = this.guarded ? 1 : 0;

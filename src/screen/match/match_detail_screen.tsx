@@ -91,6 +91,8 @@ export class _MatchDetailScreenState extends BannerScreenState<StateProps> {
   }
 
   override initState(): void {
+    // an address naming a tab this match does not have shows the first one, and says so
+    if (this.props.tab !== undefined && this.props.tab !== this.tabName) this.onTab(this.selected);
     this.getBannerData();
     // only reported changes count: the screen opens assuming a connection
     this.connectivitySubscription = platform().connectivity.subscribe((s) => this.onConnectivity(s));
