@@ -47,7 +47,10 @@ export default defineConfig({
           'assets/web-*.js',
           'assets/img/*.0x/**',
           'assets/roboto-{cyrillic,cyrillic-ext,greek,math,symbols,vietnamese}-*',
+          'sw-cleanup.js',
         ],
+        // drops the caches of the worker this one replaced (public/sw-cleanup.js)
+        importScripts: ['sw-cleanup.js'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: notTheApp,
         cleanupOutdatedCaches: true,

@@ -207,6 +207,13 @@ test.describe('a new build served over the one a visitor has', () => {
     await waitForWorker(page);
     await expect.poll(cachedKeys).toEqual(expect.arrayContaining(onlyFirst));
 
+    // what the app's earlier hand-written worker kept goes too
+    await page.evaluate(async () => {
+      const legacy = await caches.open('tamsel-assets-v1');
+      await legacy.put('/assets/index-0ld8uild.js', new Response('old'));
+    });
+    expect(await cachedKeys()).toContain('/assets/index-0ld8uild.js');
+
     // the second build goes up; the visitor comes back to the page
     serve(second);
     await page.reload();

@@ -133,14 +133,6 @@ export class PageStack {
     if (i === this.entries.length - 1) this.history?.replaceState(this.history.state, '', pageUrl(path));
   }
 
-  /** Closes every page over the root. */
-  popToRoot(): void {
-    const n = this.entries.length - 1;
-    if (n < 1) return;
-    if (this.history) this.history.go(-n);
-    else this.dropTo(1);
-  }
-
   /** How to build a page for an address that history goes forward to. */
   setAddressResolver(resolver: AddressResolver | undefined): void {
     this.resolver = resolver;

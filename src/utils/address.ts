@@ -1,19 +1,12 @@
 // Addresses of the app's pages: the path and query each page puts in the address bar, read back on a
 // cold open, a reload and a deep link (parseAddress.ts). Only what the reader accepts is written.
 
-export const homeTabs = ['home', 'live', 'matches', 'more'] as const;
-export const matchLists = ['upcoming', 'results'] as const;
-export const formats = ['all', 't20', 'odi', 'test'] as const;
-export const matchTabNames = ['live', 'info', 'scorecard', 'commentary', 'fancy'] as const;
-export const seriesTabs = ['matches', 'points'] as const;
-export const morePages = ['terms', 'privacy', 'about', 'contact'] as const;
-
-export type HomeTab = (typeof homeTabs)[number];
-export type MatchList = (typeof matchLists)[number];
-export type Format = (typeof formats)[number];
-export type MatchTabName = (typeof matchTabNames)[number];
-export type SeriesTab = (typeof seriesTabs)[number];
-export type MorePage = (typeof morePages)[number];
+export type HomeTab = 'home' | 'live' | 'matches' | 'more';
+export type MatchList = 'upcoming' | 'results';
+export type Format = 'all' | 't20' | 'odi' | 'test';
+export type MatchTabName = 'live' | 'info' | 'scorecard' | 'commentary' | 'fancy';
+export type SeriesTab = 'matches' | 'points';
+export type MorePage = 'terms' | 'privacy' | 'about' | 'contact';
 
 /** The home shell; `list` and `format` only on the Matches tab, where they are always set. */
 export interface HomeRoute {

@@ -5,17 +5,23 @@ import {
   APP_SCHEME,
   type ArticleRoute,
   appPath,
+  type Format,
   fits,
-  formats,
   ID,
+  type MatchList,
   type MatchRoute,
-  matchLists,
-  matchTabNames,
-  morePages,
+  type MatchTabName,
+  type MorePage,
   type Route,
   type SeriesMatchesRoute,
-  seriesTabs,
+  type SeriesTab,
 } from './address';
+
+const matchLists: readonly MatchList[] = ['upcoming', 'results'];
+const formats: readonly Format[] = ['all', 't20', 'odi', 'test'];
+const matchTabNames: readonly MatchTabName[] = ['live', 'info', 'scorecard', 'commentary', 'fancy'];
+const seriesTabs: readonly SeriesTab[] = ['matches', 'points'];
+const morePages: readonly MorePage[] = ['terms', 'privacy', 'about', 'contact'];
 
 class Malformed extends Error {}
 

@@ -68,7 +68,7 @@ describe('native app lifecycle', () => {
     const opened: string[] = [];
     const off = app.onOpenUrl((url) => opened.push(url));
     await flush();
-    // Android reports the launching link as an open too
+    // the shell reports the launching link as an open too; the same link tapped later opens again
     fake.emit('appUrlOpen', { url: 'tamsel://match/5/live' });
     fake.emit('appUrlOpen', { url: 'https://tamsel.example/series/3' });
     fake.emit('appUrlOpen', { url: 'tamsel://match/5/live' });

@@ -55,24 +55,22 @@ export function nativeApp(plugin: AppPlugin) {
     },
     onOpenUrl(listener) {
       let on = true;
-      let launch: string | undefined;
-      // the link that started the app, then every link that brings it back; Android may report the
-      // launching one as an open too
+      let launch: { url: string; at: number } | undefined;
+      // the link that started the app, then every link that brings it back; the shell may report the
+      // launching one as an open too, right after start
       void plugin
         .getLaunchUrl()
         .then((r) => {
           if (!on || !r?.url) return;
-          launch = r.url;
+          launch = { url: r.url, at: Date.now() };
           listener(r.url);
         })
         .catch(() => {});
       const handle = plugin.addListener('appUrlOpen', ({ url }) => {
         if (!on) return;
-        if (url === launch) {
-          launch = undefined;
-          return;
-        }
-        listener(url);
+        const again = launch?.url === url && Date.now() - launch.at < 5000;
+        launch = undefined;
+        if (!again) listener(url);
       });
       return () => {
         on = false;
