@@ -1,11 +1,70 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { hosting } from './scripts/hosting';
 
+// Answers that are data (scores, news, configuration, store, pictures) and the association files:
+// a navigation to them is never answered with the app.
+const notTheApp = [
+  /^\/webservices\//,
+  /^\/v1\//,
+  /^\/rtdb\//,
+  /^\/media\//,
+  /^\/cricketlive\.php/,
+  /^\/\.well-known\//,
+];
+
+/**
+ * The app's own pictures are named relative to the page ("assets/img/..."); a <base> at the app's
+ * root keeps them found under deep addresses such as /match/123/scorecard.
+ */
+function baseElement(): Plugin {
+  let base = '/';
+  return {
+    name: 'tamsel-base-element',
+    configResolved(c) {
+      base = c.base;
+    },
+    transformIndexHtml: () => [{ tag: 'base', attrs: { href: base }, injectTo: 'head-prepend' }],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), hosting()],
-  // Relative asset paths so the same build works at any origin and inside the phone shells.
-  base: './',
+  plugins: [
+    react(),
+    hosting(),
+    baseElement(),
+    VitePWA({
+      // the app registers the worker itself, after the home shell shows (src/platform/pwa.ts)
+      injectRegister: false,
+      registerType: 'prompt',
+      // public/manifest.webmanifest is the app's own
+      manifest: false,
+      workbox: {
+        // this build's files; woff2 is enough for every browser that runs service workers
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,json,webmanifest}'],
+        globIgnores: [
+          // the phone shells' code (they carry their own files), and picture sizes the web never asks for
+          'assets/native-*.js',
+          'assets/web-*.js',
+          'assets/img/*.0x/**',
+          'assets/roboto-{cyrillic,cyrillic-ext,greek,math,symbols,vietnamese}-*',
+          'sw-cleanup.js',
+        ],
+        // drops the caches of the worker this one replaced (public/sw-cleanup.js)
+        importScripts: ['sw-cleanup.js'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: notTheApp,
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        // no runtime caching: nothing but this build's files is ever kept
+        runtimeCaching: [],
+      },
+    }),
+  ],
+  // An absolute base: deep addresses load the same files. The phone shells serve the build at their
+  // origin's root, so it holds there too.
+  base: '/',
   build: {
     target: 'es2022',
     sourcemap: false,

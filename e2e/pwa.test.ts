@@ -1,7 +1,12 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
-// The installable web app: its manifest, the service worker, and an offline start.
+// The installable web app: its manifest, the service worker, an offline start, and a new build
+// taking over from the one a visitor has.
 
 interface ManifestIcon {
   src: string;
@@ -27,15 +32,33 @@ async function waitForWorker(page: Page): Promise<void> {
   });
 }
 
-async function cachedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+async function cachedUrls(page: Page): Promise<URL[]> {
+  const hrefs = await page.evaluate(async () => {
     const out: string[] = [];
     for (const name of await caches.keys()) {
-      for (const req of await (await caches.open(name)).keys()) out.push(new URL(req.url).pathname);
+      for (const req of await (await caches.open(name)).keys()) out.push(req.url);
     }
     return out;
   });
+  return hrefs.map((h) => new URL(h));
 }
+
+async function cachedPaths(page: Page): Promise<string[]> {
+  return (await cachedUrls(page)).map((u) => u.pathname);
+}
+
+/** Where the worker keeps each file of a build's precache manifest (path and revision query, as Workbox keys them). */
+function precacheKeys(distDir: string): Set<string> {
+  const sw = readFileSync(join(distDir, 'sw.js'), 'utf8');
+  const keys = new Set<string>();
+  for (const m of sw.matchAll(/\{url:"([^"]+)",revision:(?:"([^"]+)"|null)\}/g)) {
+    keys.add(`/${m[1]}${m[2] ? `?__WB_REVISION__=${m[2]}` : ''}`);
+  }
+  return keys;
+}
+
+const entryScript = (distDir: string) =>
+  /<script type="module" crossorigin src="([^"]+)"/.exec(readFileSync(join(distDir, 'index.html'), 'utf8'))?.[1];
 
 test('the manifest is served, names the app and its icons, and Chromium finds the app installable', async ({
   page,
@@ -91,10 +114,10 @@ test('after one visit the app opens offline to its no-internet notice, with no a
 }) => {
   await openApp(page);
   await waitForWorker(page);
-  // the worker is in charge of the page and has the shell
+  // the worker is in charge of the page and has the shell (the page it answers every app address with)
   await expect
     .poll(() => cachedPaths(page))
-    .toEqual(expect.arrayContaining(['/', '/manifest.webmanifest', '/assets/img/nointernet.json']));
+    .toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/assets/img/nointernet.json']));
   const entry = await page.locator('script[type="module"]').first().getAttribute('src');
   expect(await cachedPaths(page)).toContain(new URL(entry!, page.url()).pathname);
 
@@ -111,7 +134,8 @@ test('after one visit the app opens offline to its no-internet notice, with no a
   await page.screenshot({ path: 'e2e/artifacts/pwa-offline-start.png' });
 
   const paths = await cachedPaths(page);
-  expect(paths.filter((p) => /\/webservices\/|\/v1\/|\/rtdb\/|\/cricketlive\.php$/.test(p))).toEqual([]);
+  expect(paths.filter((p) => /\/webservices\/|\/v1\/|\/rtdb\/|\/media\/|\/cricketlive\.php$/.test(p))).toEqual([]);
+  expect(paths.length).toBeGreaterThan(10);
 
   // the connection comes back: the app goes on to the home shell by itself
   await context.setOffline(false);
@@ -129,4 +153,108 @@ test('the home shell shows the notice while the connection is gone, and its page
   await expect(page.getByTestId('home-shell')).toBeVisible();
   await context.setOffline(false);
   await expect(page.getByText('No Internet Connection Available')).toBeHidden();
+});
+
+test('offline, an app address the worker has never seen still opens the app', async ({ page, context }) => {
+  await openApp(page);
+  await waitForWorker(page);
+  await expect.poll(() => cachedPaths(page)).toContain('/index.html');
+  await context.setOffline(true);
+  await page.goto('/match/1234/scorecard?status=Live&a=KTR&b=MNL&time=today');
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('alert')).toBeVisible({ timeout: 15_000 });
+});
+
+test.describe('a new build served over the one a visitor has', () => {
+  // one worker builds the second app once and runs these in turn
+  test.describe.configure({ mode: 'serial' });
+  const root = mkdtempSync(join(tmpdir(), 'tamsel-builds-'));
+  const first = join(root, 'first');
+  const second = join(root, 'second');
+  const served = join(root, 'served');
+  test.use({ demoOptions: { distDir: served } });
+
+  const serve = (build: string) => {
+    rmSync(served, { recursive: true, force: true });
+    cpSync(build, served, { recursive: true });
+  };
+
+  test.beforeAll(() => {
+    test.setTimeout(180_000);
+    cpSync(process.env.E2E_DIST || join(process.cwd(), 'dist'), first, { recursive: true });
+    // any VITE_ setting lands in the bundle, so this build's files differ from the first's
+    const r = spawnSync('npx', ['vite', 'build', '--outDir', second, '--emptyOutDir', '--logLevel', 'error'], {
+      encoding: 'utf8',
+      env: { ...process.env, VITE_E2E_BUILD: 'second' },
+    });
+    if (r.status !== 0) throw new Error(`second build failed: ${r.stderr}`);
+    expect(entryScript(second)).not.toBe(entryScript(first));
+  });
+  test.afterAll(() => rmSync(root, { recursive: true, force: true }));
+  test.beforeEach(() => serve(first));
+
+  test('the waiting worker offers "A new version is ready: Reload"; taking it leaves none of the old files', async ({
+    page,
+  }) => {
+    const firstKeys = precacheKeys(first);
+    const secondKeys = precacheKeys(second);
+    const onlyFirst = [...firstKeys].filter((k) => !secondKeys.has(k));
+    expect(onlyFirst.length).toBeGreaterThan(0);
+    const cachedKeys = async () => (await cachedUrls(page)).map((u) => u.pathname + u.search);
+
+    await page.goto('/live');
+    await expect(page.getByRole('heading', { name: 'Live Match' })).toBeVisible({ timeout: 15_000 });
+    await waitForWorker(page);
+    await expect.poll(cachedKeys).toEqual(expect.arrayContaining(onlyFirst));
+
+    // what the app's earlier hand-written worker kept goes too
+    await page.evaluate(async () => {
+      const legacy = await caches.open('tamsel-assets-v1');
+      await legacy.put('/assets/index-0ld8uild.js', new Response('old'));
+    });
+    expect(await cachedKeys()).toContain('/assets/index-0ld8uild.js');
+
+    // the second build goes up; the visitor comes back to the page
+    serve(second);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Live Match' })).toBeVisible({ timeout: 15_000 });
+    const prompt = page.getByRole('status').filter({ hasText: 'A new version is ready:' });
+    await expect(prompt).toHaveText('A new version is ready: Reload', { timeout: 15_000 });
+    // until then the first build keeps running
+    expect(await page.locator('script[type="module"]').first().getAttribute('src')).toBe(entryScript(first));
+    await page.screenshot({ path: 'e2e/artifacts/pwa-update-prompt.png' });
+
+    await prompt.getByRole('button', { name: 'Reload' }).click();
+    await expect
+      .poll(() => page.locator('script[type="module"]').first().getAttribute('src'), { timeout: 15_000 })
+      .toBe(entryScript(second));
+    // on the same page, with the second build's files and none of the first's left
+    await expect(page.getByRole('heading', { name: 'Live Match' })).toBeVisible({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe('/live');
+    await expect.poll(cachedKeys).toEqual(expect.arrayContaining([...secondKeys]));
+    await expect.poll(async () => (await cachedKeys()).filter((k) => !secondKeys.has(k))).toEqual([]);
+  });
+
+  test.describe('without a worker', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('a page whose code went with the old build offers the reload, not the no-internet notice', async ({
+      page,
+    }) => {
+      await openApp(page);
+      serve(second);
+      // the More tab's code was never fetched, and the first build's copy is gone from the server
+      const moreCode = readdirSync(join(first, 'assets')).find((f) => f.startsWith('MoreScreen-'));
+      expect(moreCode).toBeTruthy();
+      expect(readdirSync(join(served, 'assets'))).not.toContain(moreCode);
+      await page.locator('nav button', { hasText: 'More' }).click();
+      const notice = page.getByTestId('new-version');
+      await expect(notice).toHaveText('A new version is ready: Reload');
+      await expect(page.getByText('No Internet Connection Available')).toHaveCount(0);
+      await page.screenshot({ path: 'e2e/artifacts/pwa-code-gone.png' });
+      await notice.getByRole('button', { name: 'Reload' }).click();
+      await expect(page.getByTestId('MoreScreen')).toBeVisible({ timeout: 15_000 });
+      expect(await page.locator('script[type="module"]').first().getAttribute('src')).toBe(entryScript(second));
+    });
+  });
 });

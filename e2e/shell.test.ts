@@ -58,11 +58,13 @@ test('offline shows the notice in place of the page; back online brings the tab 
   await expect(page.getByRole('tab', { name: 'UpComing' })).toBeVisible();
 });
 
-test('share hands the store address to the share sheet', async ({ page }) => {
+test("share on the web hands the app's own address to the share sheet (the phones share their store page)", async ({
+  page,
+}) => {
   await installRecorders(page);
   await openApp(page);
   await page.getByRole('button', { name: 'Share' }).click();
-  await expect.poll(() => recorded(page, '__shared')).toEqual(['https://apps.apple.com/app/idapp.tamsel.cricket']);
+  await expect.poll(() => recorded(page, '__shared')).toEqual([`${new URL(page.url()).origin}/`]);
 });
 
 test('a failing configuration request sends no score request and offers a retry', async ({ page }) => {

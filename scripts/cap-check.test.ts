@@ -1,5 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkNetworkSecurity, cleartextPolicy, expectedPackageId, scoreApiHost } from './cap-check';
+import {
+  checkDeepLinks,
+  checkNetworkSecurity,
+  cleartextPolicy,
+  expectedLinkHost,
+  expectedPackageId,
+  type LinkFiles,
+  scoreApiHost,
+} from './cap-check';
 
 const manifest = '<application android:networkSecurityConfig="@xml/network_security_config" android:label="Tamsel">';
 const demo = ['10.0.2.2', '127.0.0.1', 'localhost'];
@@ -64,5 +74,84 @@ describe('cap-check settings', () => {
     [{ VITE_SCORE_API_BASE: 'https://scores.example.net/webservices/' }, ''],
   ])('score API host from %o is %s', (settings, host) => {
     expect(scoreApiHost(settings)).toBe(host);
+  });
+});
+
+describe('cap-check deep links', () => {
+  const root = join(__dirname, '..');
+  const committed: LinkFiles = {
+    manifest: readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+    gradle: readFileSync(join(root, 'android/app/build.gradle'), 'utf8'),
+    entitlements: readFileSync(join(root, 'ios/App/App/App.entitlements'), 'utf8'),
+    pbxproj: readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8'),
+    plist: readFileSync(join(root, 'ios/App/App/Info.plist'), 'utf8'),
+    appDelegate: readFileSync(join(root, 'ios/App/App/AppDelegate.swift'), 'utf8'),
+  };
+  const failed = (f: LinkFiles, host = 'tamsel.example') =>
+    checkDeepLinks(f, host)
+      .filter((c) => !c.ok)
+      .map((c) => c.name.split(' (')[0]);
+
+  it('passes the committed shells', () => {
+    expect(failed(committed)).toEqual([]);
+  });
+
+  it.each<[string, Partial<LinkFiles>, string, string[]]>([
+    [
+      'App Links without verification',
+      { manifest: committed.manifest.replace('android:autoVerify="true"', '') },
+      'tamsel.example',
+      ['Android: App Links for the link host'],
+    ],
+    [
+      'App Links for a fixed host instead of the setting',
+      { manifest: committed.manifest.replace('android:host="$' + '{appLinkHost}"', 'android:host="other.example"') },
+      'tamsel.example',
+      ['Android: App Links for the link host'],
+    ],
+    [
+      'the App Links filter commented out',
+      {
+        manifest: committed.manifest.replace(
+          /<intent-filter android:autoVerify[\s\S]*?<\/intent-filter>/,
+          (m) => `<!-- ${m} -->`,
+        ),
+      },
+      'tamsel.example',
+      ['Android: App Links for the link host'],
+    ],
+    [
+      'no custom scheme on Android',
+      { manifest: committed.manifest.replace('android:scheme="tamsel"', 'android:scheme="other"') },
+      'tamsel.example',
+      ['Android: the tamsel:// scheme opens the app'],
+    ],
+    ['an iOS link host other than the setting', {}, 'scores.example.net', ['iOS: universal links for the link host']],
+    [
+      'no entitlements in the iOS project',
+      { pbxproj: committed.pbxproj.replaceAll('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;', '') },
+      'tamsel.example',
+      ['iOS: universal links for the link host'],
+    ],
+    [
+      'an AppDelegate that keeps opened links to itself',
+      {
+        appDelegate: committed.appDelegate.replace(
+          /ApplicationDelegateProxy\.shared\.application\(application, continue/,
+          'true || (',
+        ),
+      },
+      'tamsel.example',
+      ['iOS: opened links reach the app'],
+    ],
+  ])('fails on %s', (_name, change, host, names) => {
+    expect(failed({ ...committed, ...change }, host)).toEqual(names);
+  });
+
+  it.each([
+    [{}, 'tamsel.example'],
+    [{ VITE_APP_LINK_HOST: ' https://Scores.Example.net/ ' }, 'scores.example.net'],
+  ])('link host from %o is %s', (settings, host) => {
+    expect(expectedLinkHost(settings)).toBe(host);
   });
 });

@@ -10,6 +10,10 @@ import { loadEnv } from 'vite';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEFAULT_PACKAGE_ID = 'app.tamsel.cricket';
+/** The link host of a build that names none: a reserved name that never verifies. */
+export const DEFAULT_APP_LINK_HOST = 'tamsel.example';
+/** The app's own scheme (src/utils/address.ts). */
+export const APP_SCHEME = 'tamsel';
 /** The demo service as a phone reaches it: itself (adb reverse) or the emulator's address of the computer. */
 export const DEMO_CLEARTEXT_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
 
@@ -28,6 +32,78 @@ export function buildSettings(dir = root, env: NodeJS.ProcessEnv = process.env):
 
 export function expectedPackageId(settings: Record<string, string>): string {
   return settings.VITE_PACKAGE_ID?.trim() || DEFAULT_PACKAGE_ID;
+}
+
+/** The web host whose links the phone apps open (VITE_APP_LINK_HOST, as a bare host name). */
+export function expectedLinkHost(settings: Record<string, string>): string {
+  const host = (settings.VITE_APP_LINK_HOST ?? '')
+    .trim()
+    .replace(/^https:\/\//i, '')
+    .replace(/\/+$/, '')
+    .toLowerCase();
+  return host || DEFAULT_APP_LINK_HOST;
+}
+
+export interface LinkFiles {
+  manifest: string;
+  gradle: string;
+  entitlements: string;
+  pbxproj: string;
+  plist: string;
+  appDelegate: string;
+}
+
+/** App Links, universal links and the custom scheme: both shells answer them and hand them to the app. */
+export function checkDeepLinks(f: LinkFiles, host: string): Check[] {
+  const manifest = f.manifest.replace(/<!--[\s\S]*?-->/g, '');
+  const filters = [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+  const opensLinks = (inner: string) =>
+    /android\.intent\.action\.VIEW/.test(inner) &&
+    /android\.intent\.category\.DEFAULT/.test(inner) &&
+    /android\.intent\.category\.BROWSABLE/.test(inner);
+  const appLinks = filters.some(
+    ([, attrs, inner]) =>
+      /android:autoVerify="true"/.test(attrs ?? '') &&
+      opensLinks(inner ?? '') &&
+      /<data\b(?=[^>]*android:scheme="https")(?=[^>]*android:host="\$\{appLinkHost\}")[^>]*>/.test(inner ?? ''),
+  );
+  const scheme = filters.some(
+    ([, , inner]) =>
+      opensLinks(inner ?? '') && new RegExp(`<data\\b[^>]*android:scheme="${APP_SCHEME}"`).test(inner ?? ''),
+  );
+  const iosHosts = [...f.pbxproj.matchAll(/APP_LINK_HOST = ([^;]+);/g)].map((m) => m[1]);
+  const entitled = (f.pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g) ?? []).length;
+  return [
+    {
+      name: `Android: App Links for the link host (${host}), verified`,
+      ok:
+        appLinks &&
+        /viteSetting\('VITE_APP_LINK_HOST'/.test(f.gradle) &&
+        /manifestPlaceholders = \[appLinkHost: appLinkHost\]/.test(f.gradle),
+    },
+    { name: `Android: the ${APP_SCHEME}:// scheme opens the app`, ok: scheme },
+    {
+      name: `iOS: universal links for the link host (${host})`,
+      ok:
+        /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:\$\(APP_LINK_HOST\)<\/string>/.test(
+          f.entitlements,
+        ) &&
+        entitled === 2 &&
+        iosHosts.length === 2 &&
+        iosHosts.every((h) => h === host),
+      detail: `APP_LINK_HOST: ${[...new Set(iosHosts)].join(', ') || 'not set'}`,
+    },
+    {
+      name: `iOS: the ${APP_SCHEME}:// scheme opens the app`,
+      ok: new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${APP_SCHEME}</string>`).test(f.plist),
+    },
+    {
+      name: 'iOS: opened links reach the app (AppDelegate hands them to Capacitor)',
+      ok:
+        /ApplicationDelegateProxy\.shared\.application\(app, open: url/.test(f.appDelegate) &&
+        /ApplicationDelegateProxy\.shared\.application\(application, continue: userActivity/.test(f.appDelegate),
+    },
+  ];
 }
 
 /** The plain-HTTP host of the score API the build names; "" when it is https; undefined when none is named. */
@@ -149,7 +225,8 @@ export function configChecks(settings: Record<string, string>): Check[] {
   checks.push({
     name: 'Android: a named score API replaces the demo hosts with its own host alone',
     ok:
-      /System\.getenv\('VITE_SCORE_API_BASE'\)/.test(gradle) &&
+      /viteSetting\('VITE_SCORE_API_BASE'/.test(gradle) &&
+      /System\.getenv\(name\)/.test(gradle) &&
       /sourceSets\.release\.res\.srcDirs \+= networkConfigDir/.test(gradle) &&
       /<domain includeSubdomains="false">\$\{host\}<\/domain>/.test(gradle),
     detail:
@@ -157,6 +234,19 @@ export function configChecks(settings: Record<string, string>): Check[] {
         ? 'no score API named: demo hosts'
         : `score API host: ${scoreHost || 'https, none in the clear'}`,
   });
+  checks.push(
+    ...checkDeepLinks(
+      {
+        manifest: read('android/app/src/main/AndroidManifest.xml'),
+        gradle,
+        entitlements: read('ios/App/App/App.entitlements'),
+        pbxproj: pbx,
+        plist: read('ios/App/App/Info.plist'),
+        appDelegate: read('ios/App/App/AppDelegate.swift'),
+      },
+      expectedLinkHost(settings),
+    ),
+  );
   checks.push(
     ...checkNetworkSecurity(
       read('android/app/src/main/res/xml/network_security_config.xml'),

@@ -43,10 +43,21 @@ export interface AppConfig {
   telegramLink: string;
   /** Start value of the app-wide speech switch. */
   soundOffAtStart: boolean;
+  /** Web host of the app's shared links, which the phone apps open themselves (App Links, universal links). */
+  appLinkHost: string;
 }
 
 function withSlash(u: string): string {
   return u.endsWith('/') ? u : `${u}/`;
+}
+
+/** A bare host name ("tamsel.example"); an address is reduced to its host, anything else is no host. */
+function linkHost(v: string): string {
+  const host = v
+    .replace(/^https:\/\//i, '')
+    .replace(/\/+$/, '')
+    .toLowerCase();
+  return /^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host) ? host : '';
 }
 
 function build(): AppConfig {
@@ -65,6 +76,7 @@ function build(): AppConfig {
     telegramImage: setting('VITE_TELEGRAM_IMAGE') || `${o}/media/promo.svg`,
     telegramLink: setting('VITE_TELEGRAM_LINK') || 'https://example.org/tamsel-community',
     soundOffAtStart: flag('VITE_SOUND_OFF', false),
+    appLinkHost: linkHost(setting('VITE_APP_LINK_HOST')),
   };
 }
 

@@ -4,9 +4,10 @@ import './ui/global.css';
 import { installPlatform, platform } from './platform';
 import { selectPlatform } from './platform/select';
 import { SplashScreen } from './screen/splash_screen';
+import { openLink } from './screen/startPages';
 import { OverlayHost } from './ui/overlays';
 import { colors } from './ui/theme';
-import { navigator } from './utils/NavigationService';
+import { navigator, PageKey } from './utils/NavigationService';
 
 // The page stack replaces its list on every change, so the list itself is the snapshot.
 const subscribePages = (listener: () => void) => navigator().subscribe(listener);
@@ -20,14 +21,20 @@ export function MyApp() {
     document.documentElement.style.setProperty('--primary', colors.navy);
     const stack = navigator();
     if (stack.length === 0) stack.replace(<SplashScreen />);
-    // Android's back button takes the same road as the browser's back.
-    return platform().app.onBackButton(() => stack.back());
+    // Android's back button takes the same road as the browser's back; links that open the phone
+    // app go to the page they name.
+    const offBack = platform().app.onBackButton(() => stack.back());
+    const offLinks = platform().app.onOpenUrl(openLink);
+    return () => {
+      offBack();
+      offLinks();
+    };
   }, []);
   return (
     <>
       {pages.map((p, i) => (
         <div key={p.key} className="page" hidden={i !== pages.length - 1}>
-          {p.element}
+          <PageKey.Provider value={p.key}>{p.element}</PageKey.Provider>
         </div>
       ))}
       <OverlayHost />

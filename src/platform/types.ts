@@ -11,7 +11,8 @@ export interface Connectivity {
 }
 
 export interface ShareSheet {
-  share(text: string): Promise<void>;
+  /** Resolves 'copied' where there is no share sheet and the text went to the clipboard instead. */
+  share(text: string): Promise<'copied' | undefined>;
 }
 
 export interface UrlLauncher {
@@ -83,6 +84,8 @@ export interface AppLifecycle {
   onActiveChange(listener: (active: boolean) => void): () => void;
   /** Android's hardware back button; the listener is told whether the page stack can go back. */
   onBackButton(listener: () => void): () => void;
+  /** Links that open the app (App Links, universal links, its custom scheme), the launching one first. */
+  onOpenUrl(listener: (url: string) => void): () => void;
 }
 
 export type PlatformId = 'android' | 'ios' | 'web';

@@ -61,10 +61,18 @@ export const webShare = {
   async share(text) {
     const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
     if (typeof nav.share === 'function') {
-      await nav.share({ text });
-      return;
+      try {
+        await nav.share({ text });
+      } catch (e) {
+        // closing the sheet without picking a target is not a failure
+        if (e instanceof DOMException && e.name === 'AbortError') return undefined;
+        throw e;
+      }
+      return undefined;
     }
-    await navigator.clipboard?.writeText(text);
+    if (!navigator.clipboard) throw new Error('no share sheet and no clipboard');
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   },
 } satisfies ShareSheet;
 
@@ -146,6 +154,10 @@ export const webApp = {
     return () => document.removeEventListener('visibilitychange', on);
   },
   onBackButton() {
+    return () => {};
+  },
+  // a link opens the web app at its address, which is the page's own
+  onOpenUrl() {
     return () => {};
   },
 } satisfies AppLifecycle;

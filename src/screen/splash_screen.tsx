@@ -7,8 +7,7 @@ import { ScreenState, useScreenState } from '../ui/ScreenState';
 import { colors, fonts } from '../ui/theme';
 import { RetryButton } from '../ui/widgets';
 import { log, logError } from '../utils/log';
-import { navigator } from '../utils/NavigationService';
-import { HomeScreen } from './home/home_screen';
+import { openStartPages } from './startPages';
 
 export class _SplashScreenState extends ScreenState {
   controller = new NewsController();
@@ -92,10 +91,10 @@ export class _SplashScreenState extends ScreenState {
   }
 
   onDoneLoading(): void {
-    // the home shell opens once, however the update check ended
+    // the home shell opens once, however the update check ended, with the page the address names
     if (this.done || !this.mounted) return;
     this.done = true;
-    navigator().replace(<HomeScreen />);
+    openStartPages();
   }
 
   retry(): void {

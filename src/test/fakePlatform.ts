@@ -30,6 +30,7 @@ export class FakePlatform implements Platform {
   private connListeners = new Set<(s: ConnectivityState) => void>();
   private activeListeners = new Set<(a: boolean) => void>();
   private backListeners = new Set<() => void>();
+  private urlListeners = new Set<(url: string) => void>();
   private state: ConnectivityState = 'wifi';
   private active = true;
   engines: FakeSpeechEngine[] = [];
@@ -68,6 +69,10 @@ export class FakePlatform implements Platform {
     for (const l of this.tapListeners) l(data);
   }
 
+  openUrl(url: string): void {
+    for (const l of this.urlListeners) l(url);
+  }
+
   connectivity = {
     current: async () => this.state,
     subscribe: (l: (s: ConnectivityState) => void) => {
@@ -76,9 +81,13 @@ export class FakePlatform implements Platform {
     },
   };
 
+  /** Set to act as a browser without a share sheet: the text is "copied". */
+  shareCopies = false;
+
   share = {
-    share: async (text: string) => {
+    share: async (text: string): Promise<'copied' | undefined> => {
       this.shared.push(text);
+      return this.shareCopies ? 'copied' : undefined;
     },
   };
 
@@ -134,6 +143,10 @@ export class FakePlatform implements Platform {
     onBackButton: (l: () => void) => {
       this.backListeners.add(l);
       return () => this.backListeners.delete(l);
+    },
+    onOpenUrl: (l: (url: string) => void) => {
+      this.urlListeners.add(l);
+      return () => this.urlListeners.delete(l);
     },
   };
 

@@ -1,9 +1,16 @@
+import { createContext, useContext } from 'react';
 import { LottieView } from './LottieView';
+import { NewVersionNotice } from './newVersion';
 import { colors, fonts } from './theme';
 import { RetryButton } from './widgets';
 
+/** Set around a page that failed because its code is gone from the server (a newer build is out). */
+export const CodeGone = createContext(false);
+
 /** The no-connection sign with its text, and a retry button where one helps. */
 export function ConnectionNotice({ color = colors.onOrange, onRetry }: { color?: string; onRetry?: () => void }) {
+  // a missing file of an old build is no connection problem: a reload brings the new build
+  if (useContext(CodeGone)) return <NewVersionNotice />;
   return (
     <div
       data-testid="no-internet"

@@ -1,4 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { CodeGone } from './ConnectionNotice';
+import { moduleAddress } from './freshImport';
+import { codeIsGone } from './newVersion';
 import { colors } from './theme';
 
 export interface FailedProps<P> {
@@ -8,7 +11,8 @@ export interface FailedProps<P> {
 
 /**
  * A screen whose code is fetched when first shown. A failed fetch (no connection) shows `Failed`
- * instead of taking the app down; `retry` fetches again.
+ * instead of taking the app down; `retry` fetches again. When the file is gone from the server (a
+ * newer build replaced it), `Failed` offers a reload into the new build instead.
  */
 export function loadable<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -31,13 +35,16 @@ export function loadable<P extends object>(
   };
   return function Loadable(props: P) {
     const [, setReady] = useState(0);
-    const [failed, setFailed] = useState(false);
+    const [failed, setFailed] = useState<false | 'offline' | 'gone'>(false);
     useEffect(() => {
       if (loaded || failed) return;
       let live = true;
       get().then(
         () => live && setReady((n) => n + 1),
-        () => live && setFailed(true),
+        (e: unknown) =>
+          codeIsGone(e, moduleAddress).then((gone) => {
+            if (live) setFailed(gone ? 'gone' : 'offline');
+          }),
       );
       return () => {
         live = false;
@@ -47,7 +54,12 @@ export function loadable<P extends object>(
       const Screen = loaded;
       return <Screen {...props} />;
     }
-    if (failed) return <Failed props={props} retry={() => setFailed(false)} />;
+    if (failed)
+      return (
+        <CodeGone.Provider value={failed === 'gone'}>
+          <Failed props={props} retry={() => setFailed(false)} />
+        </CodeGone.Provider>
+      );
     return <div style={{ flex: 1, height: '100%', background: colors.navy }} />;
   };
 }

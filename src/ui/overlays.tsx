@@ -11,7 +11,12 @@ interface DialogEntry {
 }
 
 let dialogs: DialogEntry[] = [];
-let snack: { key: number; text: string } | undefined;
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
+let snack: { key: number; text: string; action?: SnackAction } | undefined;
 let nextKey = 1;
 let snackTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
@@ -45,10 +50,11 @@ function closeDialog(key: number): void {
   entry.onClose?.();
 }
 
-export function showSnackBar(text: string, ms = 4000): void {
-  snack = { key: nextKey++, text };
+/** Shows a snack bar; one with an action stays until it is used or replaced. */
+export function showSnackBar(text: string, ms = 4000, action?: SnackAction): void {
+  snack = { key: nextKey++, text, action };
   if (snackTimer) clearTimeout(snackTimer);
-  snackTimer = setTimeout(hideCurrentSnackBar, ms);
+  snackTimer = action ? undefined : setTimeout(hideCurrentSnackBar, ms);
   emit();
 }
 
@@ -113,9 +119,24 @@ export function OverlayHost() {
             zIndex: 110,
             fontSize: 14,
             boxShadow: shadows.snackBar,
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            gap: 12,
           }}
         >
-          {snack.text}
+          <span>{snack.text}</span>
+          {snack.action && (
+            <>
+              {' '}
+              <button
+                onClick={snack.action.onPress}
+                style={{ color: '#FFB38A', fontWeight: 700, fontSize: 14, padding: '0 4px', flex: 'none' }}
+              >
+                {snack.action.label}
+              </button>
+            </>
+          )}
         </div>
       )}
     </>

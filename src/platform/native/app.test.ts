@@ -57,4 +57,34 @@ describe('native app lifecycle', () => {
     app.onActiveChange(() => {});
     expect(fake.named('addListener')).toEqual([['appStateChange']]);
   });
+
+  it('hands over the link that launched the app, then each link that brings it back, the launching one once', async () => {
+    const fake = new FakePlugin();
+    fake.answers.getLaunchUrl = { url: 'tamsel://match/5/live' };
+    const app = nativeApp(fake.as<AppPlugin>(...methods, 'getLaunchUrl'));
+    const opened: string[] = [];
+    const off = app.onOpenUrl((url) => opened.push(url));
+    await flush();
+    // the shell reports the launching link as an open too; the same link tapped later opens again
+    fake.emit('appUrlOpen', { url: 'tamsel://match/5/live' });
+    fake.emit('appUrlOpen', { url: 'https://tamsel.example/series/3' });
+    fake.emit('appUrlOpen', { url: 'tamsel://match/5/live' });
+    expect(opened).toEqual(['tamsel://match/5/live', 'https://tamsel.example/series/3', 'tamsel://match/5/live']);
+    off();
+    fake.emit('appUrlOpen', { url: 'tamsel://live' });
+    expect(opened).toHaveLength(3);
+    await flush();
+    expect(fake.listenerCount('appUrlOpen')).toBe(0);
+  });
+
+  it('an app started without a link hands over nothing until one comes', async () => {
+    const fake = new FakePlugin();
+    fake.answers.getLaunchUrl = undefined;
+    const opened: string[] = [];
+    nativeApp(fake.as<AppPlugin>(...methods, 'getLaunchUrl')).onOpenUrl((url) => opened.push(url));
+    await flush();
+    expect(opened).toEqual([]);
+    fake.emit('appUrlOpen', { url: 'tamsel://live' });
+    expect(opened).toEqual(['tamsel://live']);
+  });
 });

@@ -2,7 +2,7 @@ import type { AppPlugin } from '@capacitor/app';
 import type { AppLifecycle } from '../types';
 
 /**
- * App state and Android's back button from the App plugin. Back goes to the page stack while the web
+ * App state, Android's back button and the links that open the app from the App plugin. Back goes to the page stack while the web
  * view has history to go back through, and otherwise sends the app to the background (Android's own
  * back on its first screen). Exit: Android closes the app's task
  * (the process ends normally, status 0; the plugin takes no code). iOS has no way for an app to quit
@@ -47,6 +47,30 @@ export function nativeApp(plugin: AppPlugin) {
         // back reaction; with none left, back leaves the app, as a browser's back leaves the page.
         if (canGoBack) listener();
         else void plugin.minimizeApp().catch(() => {});
+      });
+      return () => {
+        on = false;
+        void handle.then((h) => h.remove());
+      };
+    },
+    onOpenUrl(listener) {
+      let on = true;
+      let launch: { url: string; at: number } | undefined;
+      // the link that started the app, then every link that brings it back; the shell may report the
+      // launching one as an open too, right after start
+      void plugin
+        .getLaunchUrl()
+        .then((r) => {
+          if (!on || !r?.url) return;
+          launch = { url: r.url, at: Date.now() };
+          listener(r.url);
+        })
+        .catch(() => {});
+      const handle = plugin.addListener('appUrlOpen', ({ url }) => {
+        if (!on) return;
+        const again = launch?.url === url && Date.now() - launch.at < 5000;
+        launch = undefined;
+        if (!again) listener(url);
       });
       return () => {
         on = false;

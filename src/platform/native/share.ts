@@ -9,9 +9,10 @@ export function nativeShare(plugin: SharePlugin) {
         await plugin.share({ text });
       } catch (e) {
         // closing the sheet without picking a target is not a failure
-        if (/cancel/i.test(errorText(e))) return;
+        if (/cancel/i.test(errorText(e))) return undefined;
         throw e;
       }
+      return undefined;
     },
   } satisfies ShareSheet;
 }

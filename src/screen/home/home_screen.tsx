@@ -10,9 +10,12 @@ import { type FailedProps, loadable } from '../../ui/loadable';
 import { useScreenState } from '../../ui/ScreenState';
 import { colors, fonts, sizes } from '../../ui/theme';
 import { AssetImage, NetworkImage, TitleBar } from '../../ui/widgets';
-import { navigator } from '../../utils/NavigationService';
+import { addressOf, type HomeRoute, type HomeTab } from '../../utils/address';
+import { navigator, useAddress } from '../../utils/NavigationService';
 import { BannerScreenState, isOnline } from '../BannerScreenState';
+import { sharedAddress, shareText } from '../share';
 import { MainScreen } from './main/MainScreen';
+import type { UpResultProps } from './matches/UpResultScreen';
 
 // The first tab ships with the shell; the others load when first selected.
 const TabUnavailable = ({ retry }: FailedProps<object>) => <NoInternetNotice onRetry={retry} />;
@@ -20,7 +23,7 @@ const LiveScreen = loadable(
   lazyExport(() => import('./live/LiveScreen'), 'LiveScreen'),
   TabUnavailable,
 );
-const UpResultScreen = loadable(
+const UpResultScreen = loadable<UpResultProps>(
   lazyExport(() => import('./matches/UpResultScreen'), 'UpResultScreen'),
   TabUnavailable,
 );
@@ -33,7 +36,7 @@ const rateUsDialog = () => import('./more/RateUsDialog').then((m) => m.rateUsDia
 /** Index 3 is titled "Prediction" and has no page; the More button selects index 4. */
 export const predictionSwitch = true;
 
-interface HomeTab {
+interface HomeTabEntry {
   index: number;
   title: string;
   /** Absent for "Prediction", which has no page. */
@@ -45,7 +48,7 @@ interface HomeTab {
 const moreTab = { title: 'More', Page: MoreScreen, button: { label: 'More', icon: 'assets/img/ic_more.png' } };
 
 /** The shell's tabs by index: title bar text, page and bottom-bar button. */
-export const homeTabs: readonly HomeTab[] = [
+export const homeTabs: readonly HomeTabEntry[] = [
   { index: 0, title: 'Tamsel', Page: MainScreen, button: { label: 'Home', icon: 'assets/img/ic_home.png' } },
   { index: 1, title: 'Live Match', Page: LiveScreen, button: { label: 'Live', icon: 'assets/img/main_live.png' } },
   { index: 2, title: 'Matches', Page: UpResultScreen, button: { label: 'Matches', icon: 'assets/img/ic_match.png' } },
@@ -53,13 +56,24 @@ export const homeTabs: readonly HomeTab[] = [
   predictionSwitch ? { index: 4, ...moreTab } : { index: 4, title: 'More', Page: MoreScreen },
 ];
 
-const homeTab = (index: number): HomeTab | undefined => homeTabs.find((t) => t.index === index);
+const homeTab = (index: number): HomeTabEntry | undefined => homeTabs.find((t) => t.index === index);
 const buttons = homeTabs.flatMap((t) => (t.button ? [{ index: t.index, ...t.button }] : []));
 
-export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
+/** The tab an address names, by index; index 3 has no address (it has no page). */
+const tabIndex: Record<HomeTab, number> = { home: 0, live: 1, matches: 2, more: 4 };
+
+export interface HomeProps {
+  /** The tab to open on (from the page's address); the home feed when absent. */
+  initial?: HomeRoute;
+  setAddress?: (path: string) => void;
+}
+
+export class _HomeScreenState extends BannerScreenState<HomeProps> {
   controller = new HomeController();
-  selectedIndex = 0;
-  pageTitle = 'Tamsel';
+  selectedIndex = tabIndex[this.props.initial?.tab ?? 'home'];
+  pageTitle = homeTab(this.selectedIndex)?.title ?? 'Tamsel';
+  /** The upcoming or results list and format the Matches tab opens on, until another tab is chosen. */
+  matchesStart = this.props.initial?.tab === 'matches' ? this.props.initial : undefined;
   storeAppId = config.packageId;
   connectivitySubscription: (() => void) | undefined;
   /** Height of the banner lying over the page, so lists can scroll their last row above it. */
@@ -104,14 +118,27 @@ export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
       this.selectedIndex = index;
       this.pageTitle = homeTab(index)?.title ?? 'Tamsel';
     });
+    this.tabChanged();
   }
 
+  /** The connection is back: the tab's page starts afresh, and so does its address. */
+  override onConnectivity(state: ConnectivityState): void {
+    const generation = this.pageGeneration;
+    super.onConnectivity(state);
+    if (this.pageGeneration !== generation) this.tabChanged();
+  }
+
+  private tabChanged(): void {
+    this.matchesStart = undefined;
+    const tab = (Object.keys(tabIndex) as HomeTab[]).find((t) => tabIndex[t] === this.selectedIndex);
+    if (tab) this.props.setAddress?.(addressOf({ page: 'home', tab }));
+  }
+
+  /** The phones share their store page; the web app shares its own address. */
   share(): void {
-    const text =
-      platform().id === 'android' ? config.playStoreUrl + config.packageId : config.appStoreUrl + this.storeAppId;
-    platform()
-      .share.share(text)
-      .catch(() => {});
+    const id = platform().id;
+    if (id === 'web') shareText(sharedAddress('/'));
+    else shareText(id === 'android' ? config.playStoreUrl + config.packageId : config.appStoreUrl + this.storeAppId);
   }
 
   /** Back on the shell: show the rate-us dialog without holding the back action up. */
@@ -120,7 +147,8 @@ export class _HomeScreenState extends BannerScreenState<Record<string, never>> {
   }
 }
 
-function TabPage({ index }: { index: number }) {
+function TabPage({ index, matches }: { index: number; matches?: HomeRoute }) {
+  if (index === 2) return <UpResultScreen list={matches?.list} format={matches?.format} />;
   const Page = homeTab(index)?.Page;
   return Page ? <Page /> : null;
 }
@@ -130,8 +158,10 @@ export function NoInternetNotice({ onRetry }: { onRetry?: () => void }) {
   return <ConnectionNotice color={colors.warmGrey} onRetry={onRetry} />;
 }
 
-export function HomeScreen() {
-  const s = useScreenState((p) => new _HomeScreenState(p), {});
+export function HomeScreen({ initial }: { initial?: HomeRoute }) {
+  const setAddress = useAddress();
+  const props: HomeProps = { initial, setAddress };
+  const s = useScreenState((p) => new _HomeScreenState(p), props);
   return (
     <div data-testid="home-shell" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
@@ -159,7 +189,7 @@ export function HomeScreen() {
           <NoInternetNotice />
         ) : (
           <>
-            <TabPage key={`${s.selectedIndex}-${s.pageGeneration}`} index={s.selectedIndex} />
+            <TabPage key={`${s.selectedIndex}-${s.pageGeneration}`} index={s.selectedIndex} matches={s.matchesStart} />
             {s.bannerImage !== '' && (
               <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 5 }}>
                 <NetworkImage

@@ -19,6 +19,7 @@ import { LastBallsCard } from './live/LastBallsCard';
 import { RatesCard } from './live/RatesCard';
 import { SessionCard } from './live/SessionCard';
 import { TvPanel } from './live/TvPanel';
+import { rememberScore } from './scoreLine';
 
 export { favouriteShort } from './live/RatesCard';
 
@@ -118,6 +119,7 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
 
   /** First answer: the event current at opening is remembered, never spoken. */
   refresh(): void {
+    this.noteScore();
     this.setState(() => {
       const circle = this.data?.firstCircle;
       if (this.data && circle !== undefined) this.lastCircle = circle;
@@ -139,6 +141,7 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
 
   /** Each poll answer: a changed event is spoken (sound on), then the screen redraws. */
   refresh1(): void {
+    this.noteScore();
     this.setState(() => {
       const step = nextAnnouncement(this.lastCircle, this.data?.firstCircle, isSoundOff());
       if (step.speak !== undefined) this._speak(step.speak);
@@ -147,6 +150,17 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
       const circle = this.data?.firstCircle;
       if (showsEvent(circle)) this.readerEvent = circle;
     });
+  }
+
+  /** The score the match centre shares is the one shown here. */
+  private noteScore(): void {
+    const d = this.data;
+    if (!d) return;
+    rememberScore(
+      this.props.matchId,
+      { short: d.teamAShort, score: d.teamAScores, over: d.teamAOver },
+      { short: d.teamBShort, score: d.teamBScores, over: d.teamBOver },
+    );
   }
 
   /** A stable function, so the panel need not draw again for it. */

@@ -4,39 +4,49 @@ import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors } from '../../ui/theme';
-import { NetworkImage, Page, TitleBar } from '../../ui/widgets';
+import { AssetImage, NetworkImage, Page, TitleBar } from '../../ui/widgets';
+import { addressOf, type MatchTabName, matchRoute } from '../../utils/address';
+import { useAddress } from '../../utils/NavigationService';
 import { BannerScreenState } from '../BannerScreenState';
+import { sharedAddress, shareText } from '../share';
 import { CommentryScreen } from './CommentryScreen';
 import { FencyScreen } from './FencyScreen';
 import { MatchDetailLiveScreen } from './MatchDetailsLive';
 import { MatchInfo } from './MatchInfo';
-import type { MatchCentreInputs } from './openMatchCentre';
+import { isResultStatus, type MatchCentreInputs } from './openMatchCentre';
 import { ScoreCardDetails } from './ScoreCardDetails';
+import { matchShareText } from './shareText';
 
-/** A finished match, named so by its opener in any letter case, has no live line and no rates. */
-export function isResultStatus(status: string): boolean {
-  return status.toLowerCase() === 'result';
-}
+export { isResultStatus };
 
 interface MatchTab {
   title: string;
+  /** The tab's name in the page's address. */
+  name: MatchTabName;
   page: (p: MatchCentreInputs) => ReactNode;
 }
 
 const liveTab: MatchTab = {
   title: 'Live',
+  name: 'live',
   page: (p) => <MatchDetailLiveScreen matchId={p.matchId} status={p.status} dateTime={p.dateTime} />,
 };
-const infoTab: MatchTab = { title: 'Info', page: (p) => <MatchInfo matchId={p.matchId} status={p.status} /> };
+const infoTab: MatchTab = {
+  title: 'Info',
+  name: 'info',
+  page: (p) => <MatchInfo matchId={p.matchId} status={p.status} />,
+};
 const scorecardTab: MatchTab = {
   title: 'Scorecard',
+  name: 'scorecard',
   page: (p) => <ScoreCardDetails matchId={p.matchId} status={p.status} />,
 };
 const commentaryTab: MatchTab = {
   title: 'Commentary',
+  name: 'commentary',
   page: (p) => <CommentryScreen matchId={p.matchId} status={p.status} />,
 };
-const fancyTab: MatchTab = { title: 'Fancy', page: (p) => <FencyScreen matchId={p.matchId} /> };
+const fancyTab: MatchTab = { title: 'Fancy', name: 'fancy', page: (p) => <FencyScreen matchId={p.matchId} /> };
 
 export function matchTabs(status: string): MatchTab[] {
   return isResultStatus(status)
@@ -44,8 +54,41 @@ export function matchTabs(status: string): MatchTab[] {
     : [liveTab, infoTab, scorecardTab, commentaryTab, fancyTab];
 }
 
-export class _MatchDetailScreenState extends BannerScreenState<MatchCentreInputs> {
+export interface MatchDetailProps extends MatchCentreInputs {
+  /** The tab to open on (from an address); a tab the match does not have opens the first one. */
+  tab?: MatchTabName;
+}
+
+type StateProps = MatchDetailProps & { setAddress?: (path: string) => void };
+
+export class _MatchDetailScreenState extends BannerScreenState<StateProps> {
   private connectivitySubscription: (() => void) | undefined;
+  /** Index of the selected tab. */
+  selected = Math.max(
+    0,
+    matchTabs(this.props.status).findIndex((t) => t.name === this.props.tab),
+  );
+
+  get tabName(): MatchTabName {
+    return matchTabs(this.props.status)[this.selected]?.name ?? 'info';
+  }
+
+  /** The page's address for the selected tab, or undefined for a match without a usable id. */
+  address(): string | undefined {
+    const r = matchRoute(this.props, this.tabName);
+    return r && addressOf(r);
+  }
+
+  onTab(index: number): void {
+    this.selected = index;
+    const a = this.address();
+    if (a) this.props.setAddress?.(a);
+  }
+
+  share(): void {
+    const a = this.address();
+    if (a) shareText(matchShareText(this.props, sharedAddress(a)));
+  }
 
   get isResult(): boolean {
     return isResultStatus(this.props.status);
@@ -54,6 +97,8 @@ export class _MatchDetailScreenState extends BannerScreenState<MatchCentreInputs
   override initState(): void {
     // each mount opens as the first did: assuming a connection
     this.noInternet = false;
+    // an address naming a tab this match does not have shows the first one, and says so
+    if (this.props.tab !== undefined && this.props.tab !== this.tabName) this.onTab(this.selected);
     this.getBannerData();
     // only reported changes count: the screen opens assuming a connection
     this.connectivitySubscription = platform().connectivity.subscribe((s) => this.onConnectivity(s));
@@ -65,16 +110,29 @@ export class _MatchDetailScreenState extends BannerScreenState<MatchCentreInputs
   }
 }
 
-export function MatchDetailScreen(props: MatchCentreInputs) {
-  const s = useScreenState((p) => new _MatchDetailScreenState(p), props);
+export function MatchDetailScreen(props: MatchDetailProps) {
+  const setAddress = useAddress();
+  const stateProps: StateProps = { ...props, setAddress };
+  const s = useScreenState((p) => new _MatchDetailScreenState(p), stateProps);
   const tabs = matchTabs(props.status);
   return (
     <Page testId="match-centre">
-      <TitleBar title={`${props.teamA} VS ${props.teamB}`} />
+      <TitleBar
+        title={`${props.teamA} VS ${props.teamB}`}
+        actions={
+          s.address() !== undefined && (
+            <button aria-label="Share" onClick={() => s.share()} style={{ padding: 14, display: 'flex' }}>
+              <AssetImage src="assets/img/share_white.png" height={25} />
+            </button>
+          )
+        }
+      />
       {/* the tab list changes with the status only, which is fixed for the screen's life */}
       <TabView
         key={tabs.length}
         scrollable
+        initialIndex={s.selected}
+        onChange={(i) => s.onTab(i)}
         tabs={tabs.map((t) => t.title)}
         renderPage={(i) => {
           if (s.noInternet) return <ConnectionNotice />;

@@ -2,6 +2,7 @@ import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { lazyExport } from '../../ui/freshImport';
 import { loadable } from '../../ui/loadable';
 import { Page, TitleBar } from '../../ui/widgets';
+import { addressOf, type MatchTabName, matchRoute } from '../../utils/address';
 import { navigator } from '../../utils/NavigationService';
 
 /** What every match card hands to the match centre. */
@@ -13,11 +14,21 @@ export interface MatchCentreInputs {
   teamB: string;
 }
 
+/** A finished match, named so by its opener in any letter case, has no live line and no rates. */
+export function isResultStatus(status: string): boolean {
+  return status.toLowerCase() === 'result';
+}
+
+/** The tab the match centre opens on: the live line, or the information of a finished match. */
+export function firstTab(status: string): MatchTabName {
+  return isResultStatus(status) ? 'info' : 'live';
+}
+
 /** The notice with a back arrow, for when the match centre's code cannot be fetched. */
-function CentreUnavailable({ teamA, teamB }: MatchCentreInputs) {
+export function CentreUnavailable({ teamA, teamB }: { teamA?: string; teamB?: string }) {
   return (
     <Page testId="match-centre-unavailable">
-      <TitleBar title={`${teamA} VS ${teamB}`} />
+      <TitleBar title={teamA && teamB ? `${teamA} VS ${teamB}` : 'Tamsel'} />
       <ConnectionNotice />
     </Page>
   );
@@ -25,11 +36,12 @@ function CentreUnavailable({ teamA, teamB }: MatchCentreInputs) {
 
 // The match centre is loaded when the first match is opened; if its code cannot be fetched, that
 // opening shows the notice and the next one fetches again.
-const MatchDetailScreen = loadable<MatchCentreInputs>(
+export const MatchDetailScreen = loadable<MatchCentreInputs & { tab?: MatchTabName }>(
   lazyExport(() => import('./match_detail_screen'), 'MatchDetailScreen'),
   ({ props }) => <CentreUnavailable {...props} />,
 );
 
 export function openMatchCentre(inputs: MatchCentreInputs): void {
-  navigator().push(<MatchDetailScreen {...inputs} />);
+  const route = matchRoute(inputs, firstTab(inputs.status));
+  navigator().push(<MatchDetailScreen {...inputs} />, route && addressOf(route));
 }

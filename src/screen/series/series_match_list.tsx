@@ -9,7 +9,9 @@ import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors, fonts, radii, shadows, sizes, str } from '../../ui/theme';
 import { AssetImage, Card, EmptyView, NetworkImage, Page, ProgressIndicator, TitleBar } from '../../ui/widgets';
+import { addressOf, type SeriesTab, seriesRoute } from '../../utils/address';
 import { background } from '../../utils/async';
+import { useAddress } from '../../utils/NavigationService';
 import { StatusMark } from '../home/main/MatchCard';
 import { LoadingScreenState } from '../LoadingScreenState';
 import { openMatchCentre } from '../match/openMatchCentre';
@@ -17,6 +19,8 @@ import { centreStatus, type MatchPhase, matchPhase } from '../matchPhase';
 
 export interface SeriesMatchListProps {
   series: Series;
+  /** The tab to open on (from an address). */
+  tab?: SeriesTab;
 }
 
 export class _SeriesMatchListState extends LoadingScreenState<SeriesMatchListProps> {
@@ -55,11 +59,17 @@ export class _SeriesMatchListState extends LoadingScreenState<SeriesMatchListPro
 
 export function SeriesMatchList(props: SeriesMatchListProps) {
   const state = useScreenState((p) => new _SeriesMatchListState(p), props);
+  const setAddress = useAddress();
   return (
     <Page testId="SeriesMatchList">
       <TitleBar title="Series" />
       <TabView
         tabs={['Matches', 'Point Table']}
+        initialIndex={props.tab === 'points' ? 1 : 0}
+        onChange={(i) => {
+          const route = seriesRoute(props.series, i === 1 ? 'points' : 'matches');
+          if (route) setAddress(addressOf(route));
+        }}
         tabHeight={40}
         labelColor={colors.white}
         renderPage={(i) => {

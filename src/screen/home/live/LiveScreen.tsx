@@ -8,6 +8,7 @@ import { AssetImage, Card, EmptyView, NetworkImage, ProgressIndicator } from '..
 import { background } from '../../../utils/async';
 import { type Cancelable, startPollTimer } from '../../../utils/PeriodicTimer';
 import { openMatchCentre } from '../../match/openMatchCentre';
+import { cardSide, rememberScore } from '../../match/scoreLine';
 import { FavRates } from '../main/FavRates';
 
 /** Live list refresh period. */
@@ -51,6 +52,11 @@ export class _LiveScreenState extends ScreenState {
   }
 
   readonly openCard = (d: Data): void => {
+    rememberScore(
+      d.matchId,
+      cardSide(d.teamAShort, d.teamAScore?.scoreA),
+      cardSide(d.teamBShort, d.teamBScore?.scoreB),
+    );
     openMatchCentre({
       matchId: d.matchId,
       status: 'Live',

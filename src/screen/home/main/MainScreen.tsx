@@ -8,6 +8,7 @@ import { ProgressIndicator } from '../../../ui/widgets';
 import { background } from '../../../utils/async';
 import { log } from '../../../utils/log';
 import { openMatchCentre } from '../../match/openMatchCentre';
+import { cardSide, rememberScore } from '../../match/scoreLine';
 import { openNews, openNewsDetails, openSeriesList, openSeriesMatchList } from '../../openers';
 import { type CardStyle, MatchCard, type MatchCardItem } from './MatchCard';
 import { CarouselController, MatchCarousel } from './MatchCarousel';
@@ -149,6 +150,11 @@ export class _MainScreenState extends ScreenState {
 
   openCard(item: MatchCardItem): void {
     const d = item.record;
+    rememberScore(
+      d.matchId,
+      cardSide(d.teamAShort, d.teamAScore?.scoreA),
+      cardSide(d.teamBShort, d.teamBScore?.scoreB),
+    );
     openMatchCentre({
       matchId: d.matchId,
       status: str(d.matchStatus),

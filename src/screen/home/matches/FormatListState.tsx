@@ -4,6 +4,7 @@ import { str } from '../../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../../ui/widgets';
 import { background } from '../../../utils/async';
 import { openMatchCentre } from '../../match/openMatchCentre';
+import { rememberScore } from '../../match/scoreLine';
 import { DateHeading, dateHeading } from './dateHeadings';
 import { type FormatTab, FormatTabs } from './FormatTabs';
 
@@ -14,6 +15,11 @@ export interface ListRecord {
   matchTime?: string;
   teamAShort?: string;
   teamBShort?: string;
+  /** Score lines of a finished match ("143/4"), for the text the match centre shares. */
+  teamAScores?: string;
+  teamAOver?: string;
+  teamBScores?: string;
+  teamBOver?: string;
 }
 
 interface RecordList<R> {
@@ -72,6 +78,11 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
   }
 
   openCard(d: R): void {
+    rememberScore(
+      d.matchId,
+      { short: d.teamAShort, score: d.teamAScores, over: d.teamAOver },
+      { short: d.teamBShort, score: d.teamBScores, over: d.teamBOver },
+    );
     openMatchCentre({
       matchId: d.matchId,
       status: this.status,
@@ -106,10 +117,21 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
 }
 
 /** A list screen's page: the four format tabs over the state's pages. */
-export function FormatListPage<R extends ListRecord>({ state, testId }: { state: FormatListState<R>; testId: string }) {
+/** `initialFormat` and `onFormat`: the format tab to open on and the one chosen, for the shell's address. */
+export function FormatListPage<R extends ListRecord>({
+  state,
+  testId,
+  initialFormat,
+  onFormat,
+}: {
+  state: FormatListState<R>;
+  testId: string;
+  initialFormat?: number;
+  onFormat?: (index: number) => void;
+}) {
   return (
     <div data-testid={testId} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <FormatTabs renderPage={(format) => state.getListView(format)} />
+      <FormatTabs renderPage={(format) => state.getListView(format)} initialIndex={initialFormat} onChange={onFormat} />
     </div>
   );
 }

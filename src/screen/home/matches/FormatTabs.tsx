@@ -10,7 +10,15 @@ export type FormatTab = (typeof formatTabs)[number];
  * The four format tabs over their pages. A drag that starts in here belongs to these tabs: it is
  * kept from the container's own swipe, so it changes the format and not the UpComing/Result page.
  */
-export function FormatTabs({ renderPage }: { renderPage: (format: FormatTab) => ReactNode }) {
+export function FormatTabs({
+  renderPage,
+  initialIndex,
+  onChange,
+}: {
+  renderPage: (format: FormatTab) => ReactNode;
+  initialIndex?: number;
+  onChange?: (index: number) => void;
+}) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = box.current;
@@ -27,6 +35,8 @@ export function FormatTabs({ renderPage }: { renderPage: (format: FormatTab) => 
       <TabView
         tabs={[...formatTabs]}
         renderPage={(i) => renderPage(formatTabs[i] as FormatTab)}
+        initialIndex={initialIndex}
+        onChange={onChange}
         barStyle={{ background: colors.navy }}
       />
     </div>

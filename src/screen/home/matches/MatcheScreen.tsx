@@ -54,7 +54,14 @@ export function UpcomingCard({ record: d, onTap }: { record: Data; onTap: () => 
   );
 }
 
-export function MatchesScreen() {
+/** `initialFormat` and `onFormat`: the format tab to open on and the one chosen, for the shell's address. */
+export function MatchesScreen({
+  initialFormat,
+  onFormat,
+}: {
+  initialFormat?: number;
+  onFormat?: (index: number) => void;
+}) {
   const s = useScreenState((p) => new _MatchesScreenState(p), {});
-  return <FormatListPage testId="MatchesScreen" state={s} />;
+  return <FormatListPage testId="MatchesScreen" state={s} initialFormat={initialFormat} onFormat={onFormat} />;
 }

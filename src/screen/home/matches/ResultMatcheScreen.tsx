@@ -89,7 +89,14 @@ export function ResultCard({ record: d, onTap }: { record: ResultData; onTap: ()
   );
 }
 
-export function ResultMatcheScreen() {
+/** `initialFormat` and `onFormat`: the format tab to open on and the one chosen, for the shell's address. */
+export function ResultMatcheScreen({
+  initialFormat,
+  onFormat,
+}: {
+  initialFormat?: number;
+  onFormat?: (index: number) => void;
+}) {
   const s = useScreenState((p) => new _ResultMatcheScreenState(p), {});
-  return <FormatListPage testId="ResultMatcheScreen" state={s} />;
+  return <FormatListPage testId="ResultMatcheScreen" state={s} initialFormat={initialFormat} onFormat={onFormat} />;
 }

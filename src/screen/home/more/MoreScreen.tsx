@@ -4,6 +4,7 @@ import { lazyExport } from '../../../ui/freshImport';
 import { type FailedProps, loadable } from '../../../ui/loadable';
 import { colors, fonts, radii, shadows, sizes } from '../../../ui/theme';
 import { Card, ForwardArrowBox, Page as PageFrame, TitleBar } from '../../../ui/widgets';
+import { addressOf, type MorePage } from '../../../utils/address';
 import { navigator } from '../../../utils/NavigationService';
 
 // The side pages and their documents are loaded when first opened; without a connection the page
@@ -34,16 +35,25 @@ function documentPage(title: string, name: DocumentName) {
   }, unavailable(title));
 }
 
-const TermsPage = documentPage('Terms & Condition', 'termsDocument');
-const PrivacyPage = documentPage('Privacy Policy', 'privacyDocument');
-const AboutPage = documentPage('About Us', 'aboutDocument');
+/** The side pages, by their names in the pages' addresses. */
+export const morePages: Record<MorePage, ComponentType> = {
+  terms: documentPage('Terms & Condition', 'termsDocument'),
+  privacy: documentPage('Privacy Policy', 'privacyDocument'),
+  about: documentPage('About Us', 'aboutDocument'),
+  contact: ContactUs,
+};
 
-const rows = [
-  { icon: 'assets/img/ic_terms.png', label: 'Terms & Condition', Page: TermsPage },
-  { icon: 'assets/img/ic_privacy.png', label: 'Privacy Policy', Page: PrivacyPage },
-  { icon: 'assets/img/ic_about.png', label: 'About', Page: AboutPage },
-  { icon: 'assets/img/ic_contact_us.png', label: 'Reach Out', Page: ContactUs },
+const rows: { icon: string; label: string; name: MorePage }[] = [
+  { icon: 'assets/img/ic_terms.png', label: 'Terms & Condition', name: 'terms' },
+  { icon: 'assets/img/ic_privacy.png', label: 'Privacy Policy', name: 'privacy' },
+  { icon: 'assets/img/ic_about.png', label: 'About', name: 'about' },
+  { icon: 'assets/img/ic_contact_us.png', label: 'Reach Out', name: 'contact' },
 ];
+
+function openMorePage(name: MorePage): void {
+  const Page = morePages[name];
+  navigator().push(<Page />, addressOf({ page: 'more', name }));
+}
 
 /** A picture drawn in one colour through its shape. */
 function TintedIcon({ src, height, color }: { src: string; height: number; color: string }) {
@@ -59,13 +69,13 @@ function TintedIcon({ src, height, color }: { src: string; height: number; color
 export function MoreScreen() {
   return (
     <div data-testid="MoreScreen" className="scroll" style={{ background: colors.navy, paddingTop: 10 }}>
-      {rows.map(({ icon, label, Page }) => (
+      {rows.map(({ icon, label, name }) => (
         <Card
           as="button"
           key={label}
           type="button"
           className="tap"
-          onClick={() => navigator().push(<Page />)}
+          onClick={() => openMorePage(name)}
           dark
           radius={radii.smallCard}
           shadow={shadows.menuRow}
