@@ -2,21 +2,26 @@
 // Every screen state, mounted, unmounted and mounted again: each mount starts it once, each unmount
 // stops it, answers to an earlier mount change nothing, and nothing runs on after the last unmount.
 import { readdirSync, readFileSync } from 'node:fs';
-import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cleanup, render } from '@testing-library/react';
 import { Activity, type ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Articles } from '../model/NewsRapidModel';
 import { Data as SeriesData } from '../model/SeriesModel';
 import { installPlatform } from '../platform';
 import type { ConnectivityState } from '../platform/types';
-import { isApiQuerySuffixSet, setApiQuerySuffix } from '../repo/apiQuerySuffix';
 import { liveAnswer } from '../test/answers';
 import { FakePlatform } from '../test/fakePlatform';
+import {
+  type ApiRequest,
+  type Hold,
+  hold,
+  type LoopbackApi,
+  type Reply,
+  reply,
+  startLoopbackApi,
+} from '../test/loopbackApi';
 import { ScreenState } from '../ui/ScreenState';
 import { _ContactUsState, ContactUs } from './contact_us';
 import { _HomeScreenState, HomeScreen } from './home/home_screen';
@@ -37,12 +42,13 @@ import { _SeriesMatchListState, SeriesMatchList } from './series/series_match_li
 import { _SplashScreenState, SplashScreen } from './splash_screen';
 
 // ---------------------------------------------------------------------------------------------
-// A loopback service that holds every answer until the test lets it go, and knows which requests
-// are still open (neither answered nor given up by the app).
+// Every answer, HTTP or platform read, is held by the mount that asked until the test lets that
+// mount's answers go. Each test has its own server, so a request an earlier test gave up cannot
+// count here.
 
 const ok = { status: true, msg: 'ok' };
 const answers: Record<string, unknown> = {
-  'cricketlive.php': { code: '200', msg: [{ link: '?k=mounts' }] },
+  '/cricketlive.php': { code: '200', msg: [{ link: '?k=mounts' }] },
   homeList: { ...ok, data: [{ match_id: 1, match_status: 'Live', team_a_short: 'A', team_b_short: 'B' }] },
   upcomingMatches: { ...ok, data: [] },
   recentMatches: { ...ok, data: [] },
@@ -58,69 +64,32 @@ const answers: Record<string, unknown> = {
   playersByMatchId: { ...ok, data: {} },
 };
 
-interface Held {
-  endpoint: string;
-  mount: number;
-  res: ServerResponse;
-}
-
+let api: LoopbackApi;
 let mountNo = 0; // which mount the work started now belongs to
-const released = new Set<number>(); // mounts whose requests are answered at once
-const held: Held[] = [];
-let requests: Held[] = [];
-let open = 0;
-let url = '';
-// Each test has its own path prefix, so a request an earlier test gave up cannot count here.
-let testNo = 0;
-const server = createServer((req, res) => {
-  res.setHeader('access-control-allow-origin', '*');
-  res.setHeader('access-control-allow-headers', '*');
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204).end();
-    return;
-  }
-  const [, prefix = '', ...rest] = ((req.url ?? '').split('?')[0] ?? '').split('/');
-  if (prefix !== `t${testNo}`) {
-    res.writeHead(410).end();
-    return;
-  }
-  const path = `/${rest.join('/')}`;
-  const endpoint = path === '/v1/search' ? 'news' : (rest.at(-1) ?? '');
-  const h: Held = { endpoint, mount: mountNo, res };
-  requests.push(h);
-  open++;
-  res.on('close', () => {
-    open--;
-    const i = held.indexOf(h);
-    if (i >= 0) held.splice(i, 1);
-  });
-  req.resume();
-  if (released.has(h.mount)) answer(h);
-  else held.push(h);
-});
+let holds = new Map<number, Hold>();
+let mountOf = new WeakMap<ApiRequest, number>();
 
-function answer(h: Held): void {
-  const body = answers[h.endpoint];
-  if (body === undefined) h.res.writeHead(404).end();
-  else h.res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+function holdOf(mount: number): Hold {
+  let h = holds.get(mount);
+  if (!h) {
+    h = hold();
+    holds.set(mount, h);
+  }
+  return h;
 }
+
+function heldAnswer(req: ApiRequest): Reply {
+  mountOf.set(req, mountNo);
+  const after = holdOf(mountNo).released;
+  const json = answers[req.route];
+  return json === undefined ? reply({ status: 404, body: '', after }) : reply({ json, after });
+}
+
+/** A platform read, held the same way. */
+const heldRead = <T,>(read: () => Promise<T>): Promise<T> => holdOf(mountNo).released.then(read);
 
 /** Lets the answers of one mount go, now and from now on: HTTP answers and platform reads. */
-function release(mount: number): void {
-  released.add(mount);
-  for (const h of held.filter((x) => x.mount === mount)) answer(h);
-  for (const p of platformHeld.filter((x) => x.mount === mount)) p.go();
-  platformHeld.splice(0, platformHeld.length, ...platformHeld.filter((x) => x.mount !== mount));
-}
-
-// Platform reads are held the same way.
-const platformHeld: { mount: number; go: () => void }[] = [];
-function hold<T>(value: () => Promise<T>): Promise<T> {
-  if (released.has(mountNo)) return value();
-  return new Promise<T>((ok, fail) => {
-    platformHeld.push({ mount: mountNo, go: () => value().then(ok, fail) });
-  });
-}
+const release = (mount: number) => holdOf(mount).release();
 
 // The app's side of the requests: how many it started, and how many have not ended yet.
 let fetchesStarted = 0;
@@ -200,9 +169,9 @@ function trackPlatform(fake: FakePlatform): void {
   fake.app.onActiveChange = counted(fake.app.onActiveChange);
   fake.app.onBackButton = counted(fake.app.onBackButton);
   const current = fake.connectivity.current;
-  fake.connectivity.current = () => hold<ConnectivityState>(current);
+  fake.connectivity.current = () => heldRead<ConnectivityState>(current);
   const read = fake.realtimeStore.read;
-  fake.realtimeStore.read = (key: string) => hold(() => read(key));
+  fake.realtimeStore.read = (key: string) => heldRead(() => read(key));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -238,7 +207,7 @@ const cases: Record<string, Case> = {
     state: _SplashScreenState,
     view: () => <SplashScreen />,
     make: () => new _SplashScreenState({}),
-    asks: ['cricketlive.php'],
+    asks: ['/cricketlive.php'],
     ticks: true,
   },
   _HomeScreenState: {
@@ -342,28 +311,14 @@ const cases: Record<string, Case> = {
 };
 
 let fake: FakePlatform;
-const saved = { ...config };
+// a state a test attached, detached in the end even if the test failed half-way
+let attached: ScreenState<unknown> | undefined;
 
-beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  if (!isApiQuerySuffixSet()) setApiQuerySuffix('?k=mounts');
-});
-afterAll(() => {
-  Object.assign(config, saved);
-  server.closeAllConnections();
-  return new Promise<void>((r) => server.close(() => r()));
-});
-
-beforeEach(() => {
-  testNo++;
-  const base = `${url}/t${testNo}`;
-  Object.assign(config, {
-    scoreApiBase: `${base}/webservices/`,
-    newsApiBase: base,
-    startupConfigUrl: `${base}/cricketlive.php`,
-  });
-  released.clear();
+beforeEach(async () => {
+  api = await startLoopbackApi({ suffix: '?k=mounts' });
+  api.answer('*', heldAnswer);
+  holds = new Map();
+  mountOf = new WeakMap();
   fetchesStarted = 0;
   fetchesPending = 0;
   countFetches();
@@ -371,32 +326,37 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   countTimers();
   fake = new FakePlatform();
-  fake.storeValues = { banner_URL: `${url}/banner.png`, banner_click: 'https://example.org', contactUs_email: 'a@b.c' };
+  fake.storeValues = {
+    banner_URL: `${api.url}/banner.png`,
+    banner_click: 'https://example.org',
+    contactUs_email: 'a@b.c',
+  };
   trackPlatform(fake);
   installPlatform(fake);
   mountNo = 1;
-  requests = [];
   timers.clear();
   timersStarted = 0;
   platformListeners = 0;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  for (const h of [...held]) h.res.destroy();
-  platformHeld.length = 0;
+  attached?.detach();
+  attached = undefined;
+  // lets what is still held go, and waits for the page's requests
+  await api.close();
   Object.assign(globalThis, realTimers);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
+const ofMount = (mount: number) => api.requests().filter((r) => mountOf.get(r) === mount);
 const asked = (mount: number) =>
-  requests
-    .filter((r) => r.mount === mount)
-    .map((r) => r.endpoint)
+  ofMount(mount)
+    .map((r) => r.route)
     .sort();
-const openOf = (mount: number) => held.filter((h) => h.mount === mount).length;
+const openOf = (mount: number) => ofMount(mount).filter((r) => r.open).length;
 /** Lets the app's promise callbacks run (a task later). */
 const flush = () => new Promise((r) => realTimers.setTimeout(r, 20));
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
@@ -444,10 +404,10 @@ async function nothingRunsOn(): Promise<void> {
   expect(platformListeners).toBe(0);
   const started = fetchesStarted;
   vi.advanceTimersByTime(10 * 60_000);
-  await until(() => expect([fetchesPending, open]).toEqual([0, 0]));
+  await until(() => expect([fetchesPending, api.open()]).toEqual([0, 0]));
   await flush();
   expect(fetchesStarted).toBe(started);
-  expect(open).toBe(0);
+  expect(api.open()).toBe(0);
 }
 
 describe('every screen state', () => {
@@ -507,6 +467,7 @@ describe('every screen state', () => {
       const run: Run = { takes: c.takes, ...(c.alone ?? { asks: c.asks, ticks: c.ticks }) };
       const w = watch(c);
       const s = c.make();
+      attached = s;
       s.attach(() => {});
       await askedFor(run, 1);
       // detached and attached again at once: what the first attach gave up ends during the second

@@ -7,6 +7,12 @@
 //   const h = hold(); api.answer('news', reply({ json: page, after: h.released })); ... h.release();
 //   await expect.poll(() => api.count('liveMatch')).toBe(2);
 //   api.requests('liveMatch')[0].body               // 'match_id=101'
+//   await expect.poll(() => api.open()).toBe(0);    // each request answered, or given up by the app
+//
+// Answers held by a group the test picks (say, the mount that asked): one hold per group, and an
+// answer function that notes each request's group and waits on its hold. A released hold stays
+// released, so the group's later requests are answered at once; `req.open` tells its open ones.
+//   api.answer('*', (req) => { groupOf.set(req, group); return reply({ json, after: holdOf(group).released }); });
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { config } from '../config';
@@ -27,6 +33,8 @@ export interface ApiRequest {
   body: string;
   /** Which request of its route this is, from 1 (since the last forget or reset). */
   n: number;
+  /** Neither answered yet nor given up by the client; kept up to date. */
+  open: boolean;
 }
 
 export interface ReplyInit {
@@ -85,11 +93,13 @@ export interface LoopbackApi {
   /** The requests seen, of one route or of all. */
   requests(route?: string): ApiRequest[];
   count(route: string): number;
+  /** How many requests, of one route or of all, are open (forgotten ones too): not answered, not given up. */
+  open(route?: string): number;
   /** Forgets the requests seen; answers stay. */
   forget(): void;
   /** Forgets the requests and the answers. */
   reset(): void;
-  /** Lets the page's own requests finish (component tests), stops, and puts the app's settings back. */
+  /** Answers what it holds, lets the page's own requests finish (component tests), stops, puts the settings back. */
   close(): Promise<void>;
 }
 
@@ -107,10 +117,10 @@ interface Sent {
   body: Buffer;
 }
 
-async function toSent(a: Answer): Promise<Sent | undefined> {
+async function toSent(a: Answer, closing: Promise<void>): Promise<Sent | undefined> {
   if (a === undefined) return undefined;
   const init: ReplyInit = a instanceof Reply ? a.init : { json: a };
-  if (init.after) await init.after;
+  if (init.after) await Promise.race([init.after, closing]);
   const ct = init.contentType === undefined ? 'application/json; charset=utf-8' : init.contentType;
   const headers: Record<string, string> = ct === null ? {} : { 'content-type': ct };
   const raw = 'json' in init ? JSON.stringify(init.json) : (init.body ?? '');
@@ -124,7 +134,14 @@ async function toSent(a: Answer): Promise<Sent | undefined> {
  */
 export async function startLoopbackApi(options: { suffix?: string } = {}): Promise<LoopbackApi> {
   let seen: ApiRequest[] = [];
+  const open = new Set<ApiRequest>();
   let answers = new Map<string, Answerer>();
+  // once closing, nothing is held: not even a request that comes in late (happy-dom sends a fetch
+  // aborted during its CORS preflight all the same)
+  let startClosing!: () => void;
+  const closing = new Promise<void>((r) => {
+    startClosing = r;
+  });
   const server = createServer((req, res) => {
     // component tests run on another origin (happy-dom's page)
     res.setHeader('access-control-allow-origin', '*');
@@ -134,13 +151,22 @@ export async function startLoopbackApi(options: { suffix?: string } = {}): Promi
       res.writeHead(204).end();
       return;
     }
+    let ended = false;
+    let r: ApiRequest | undefined;
+    res.on('close', () => {
+      ended = true;
+      if (r) {
+        r.open = false;
+        open.delete(r);
+      }
+    });
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', async () => {
       const target = req.url ?? '/';
       const u = new URL(target, 'http://127.0.0.1');
       const route = routeOf(u.pathname);
-      const r: ApiRequest = {
+      const rec: ApiRequest = {
         route,
         method: req.method ?? '',
         path: u.pathname,
@@ -149,12 +175,17 @@ export async function startLoopbackApi(options: { suffix?: string } = {}): Promi
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
         n: seen.filter((s) => s.route === route).length + 1,
+        open: !ended,
       };
-      seen.push(r);
+      r = rec;
+      seen.push(rec);
+      if (rec.open) open.add(rec);
       try {
         const answerer = answers.has(route) ? answers.get(route) : answers.get('*');
-        const answer = typeof answerer === 'function' ? await answerer(r) : answerer;
-        const sent = await toSent(answer);
+        const answer = typeof answerer === 'function' ? await answerer(rec) : answerer;
+        const sent = await toSent(answer, closing);
+        // given up while the answer was held
+        if (!rec.open) return;
         if (!sent) {
           res.writeHead(404, { 'content-type': 'text/plain' }).end(`no answer for ${route}`);
           return;
@@ -189,6 +220,9 @@ export async function startLoopbackApi(options: { suffix?: string } = {}): Promi
     count(route) {
       return seen.filter((r) => r.route === route).length;
     },
+    open(route) {
+      return [...open].filter((r) => route === undefined || r.route === route).length;
+    },
     forget() {
       seen = [];
     },
@@ -197,6 +231,7 @@ export async function startLoopbackApi(options: { suffix?: string } = {}): Promi
       answers = new Map();
     },
     async close() {
+      startClosing();
       for (const release of [...holding]) release();
       // a request the page started but has not sent yet would otherwise meet a closed port
       await pageSettled();
