@@ -23,7 +23,9 @@ import {
   startLoopbackApi,
 } from '../test/loopbackApi';
 import { ScreenState } from '../ui/ScreenState';
+import type { SeriesMatchesRoute } from '../utils/address';
 import { _ContactUsState, ContactUs } from './contact_us';
+import { _FromAddressState, findSeries, SeriesFromAddress } from './fromAddress';
 import { _HomeScreenState, HomeScreen } from './home/home_screen';
 import { _LiveScreenState, LiveScreen } from './home/live/LiveScreen';
 import { _MainScreenState, MainScreen } from './home/main/MainScreen';
@@ -52,7 +54,7 @@ const answers: Record<string, unknown> = {
   homeList: { ...ok, data: [{ match_id: 1, match_status: 'Live', team_a_short: 'A', team_b_short: 'B' }] },
   upcomingMatches: { ...ok, data: [] },
   recentMatches: { ...ok, data: [] },
-  seriesList: { ...ok, data: [] },
+  seriesList: { ...ok, data: [{ series_id: 3, series: 'Cup' }] },
   matchesBySeriesId: { ...ok, data: [] },
   pointsTable: { ...ok, data: [] },
   news: { status: 'ok', total_pages: 1, articles: [] },
@@ -201,6 +203,7 @@ interface Case extends Run {
 const inputs = { matchId: 7, status: 'Live', dateTime: '1 Jan , 10:00', teamA: 'A', teamB: 'B' };
 const article = Object.assign(new Articles(), { title: 'Story', link: 'https://example.org/s' });
 const series = Object.assign(new SeriesData(), { seriesId: 3, series: 'Cup' });
+const seriesRoute: SeriesMatchesRoute = { page: 'seriesMatches', seriesId: 3, tab: 'matches' };
 
 const cases: Record<string, Case> = {
   _SplashScreenState: {
@@ -261,6 +264,18 @@ const cases: Record<string, Case> = {
     view: () => <SeriesMatchList series={series} />,
     make: () => new _SeriesMatchListState({ series }),
     asks: ['matchesBySeriesId', 'pointsTable'],
+  },
+  // a series address without the series name: the series list is asked first
+  _FromAddressState: {
+    state: _FromAddressState,
+    view: () => <SeriesFromAddress route={seriesRoute} />,
+    make: () =>
+      new _FromAddressState({
+        find: (signal) => findSeries(seriesRoute, signal),
+        addressOf: () => undefined,
+        setAddress: () => {},
+      }),
+    asks: ['seriesList'],
   },
   _ContactUsState: {
     state: _ContactUsState,
