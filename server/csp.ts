@@ -52,7 +52,9 @@ export function contentSecurityPolicy(hosts: BuildHosts): string {
     "manifest-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",
-    "base-uri 'none'",
+    // the page names its own root as <base>, so pictures named from the root load under deep addresses;
+    // nothing but the app's own origin may be a base
+    "base-uri 'self'",
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');

@@ -287,7 +287,7 @@ describe('headers', () => {
       );
       expect(directives.get('script-src')).toEqual(["'self'"]);
       expect(directives.get('object-src')).toEqual(["'none'"]);
-      expect(directives.get('base-uri')).toEqual(["'none'"]);
+      expect(directives.get('base-uri')).toEqual(["'self'"]);
       expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
       // the build's score host, and the banner the store points at
       expect(directives.get('connect-src')).toEqual(["'self'", 'http://scores.example.net']);
