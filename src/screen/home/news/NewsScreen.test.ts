@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsController } from '../../../controller/news_controller';
 import { callsSettled } from '../../../test/callsSettled';
-import { type ApiRequest, type LoopbackApi, reply, startLoopbackApi } from '../../../test/loopbackApi';
+import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from '../../../test/loopbackApi';
 import { _NewsState, type ScrollMetrics } from './NewsScreen';
 
 // The news search on loopback: each page is whatever the test puts in `pages`; others get a 404.
@@ -125,13 +125,16 @@ describe('news feed pages', () => {
   });
 
   it('an answer that arrives after the screen closed is dropped', async () => {
-    pages = { 1: page(1, ['a']), 2: page(2, ['b']) };
+    // page 2 is held until the screen has closed, so its answer can only come late
+    const late = hold();
+    pages = { 1: page(1, ['a']), 2: reply({ json: page(2, ['b']), after: late.released }) };
     const loads = vi.spyOn(NewsController.prototype, 'getData');
     const s = await opened();
     s._loadMore(near);
+    await expect.poll(asked).toEqual(['1', '2']);
     s.detach();
+    late.release();
     await callsSettled(loads);
-    expect(asked()).toEqual(['1', '2']);
     expect(ids(s)).toEqual(['a']);
   });
 });
