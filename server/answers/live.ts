@@ -1,5 +1,5 @@
 // The live line (`LiveMatchModel`): score, chase, batters at the crease, the bowler and the last balls.
-import { escapeHtml, fixed2 } from '../format.ts';
+import { escapeHtml, rateText } from '../format.ts';
 import { sessionLine } from '../odds.ts';
 import { oversText } from '../replay/overs.ts';
 import { teamMeta } from '../teams.ts';
@@ -77,7 +77,7 @@ export function liveAnswer(world: World, m: WorldMatch, base: string): Obj {
       ball: balls,
       fours: row?.fours ?? 0,
       sixes: row?.sixes ?? 0,
-      strike_rate: fixed2(balls ? (runs * 100) / balls : 0),
+      strike_rate: rateText(balls ? (runs * 100) / balls : 0),
       out_by: row?.outBy ?? '',
     };
   });
@@ -93,7 +93,7 @@ export function liveAnswer(world: World, m: WorldMatch, base: string): Obj {
   const lastBall = cur?.overs[cur.overs.length - 1]?.balls.at(-1);
   const latestA = latestInnings(v, m.teamA);
   const latestB = latestInnings(v, m.teamB);
-  const rr = c.need !== undefined && c.ballsLeft ? fixed2((c.need * 6) / c.ballsLeft) : null;
+  const rr = c.need !== undefined && c.ballsLeft ? rateText((c.need * 6) / c.ballsLeft) : null;
   const sessionHtml = sess
     ? `<p><b>${escapeHtml(teamMeta(cur!.team).short)} ${sess.over} over runs</b>: ${sess.min} - ${sess.max}</p>`
     : null;
@@ -130,7 +130,7 @@ export function liveAnswer(world: World, m: WorldMatch, base: string): Obj {
     team_a_score: latestA
       ? { '2': { score: latestA.runs, wicket: latestA.wickets, over: oversText(latestA.legal, bpo) } }
       : null,
-    curr_rate: cur ? fixed2(cur.legal ? (cur.runs * 6) / cur.legal : 0) : null,
+    curr_rate: cur ? rateText(cur.legal ? (cur.runs * 6) / cur.legal : 0) : null,
     team_a_scores: scoreLine(v, m.teamA),
     team_a_over: latestA ? oversText(latestA.legal, bpo) : null,
     team_b_score: latestB
@@ -155,7 +155,7 @@ export function liveAnswer(world: World, m: WorldMatch, base: string): Obj {
           maiden: bw.maidens,
           run: bw.runs,
           wicket: bw.wickets,
-          economy: fixed2(bw.balls ? (bw.runs * bpo) / bw.balls : 0),
+          economy: rateText(bw.balls ? (bw.runs * bpo) / bw.balls : 0),
         }
       : null,
     last36ball: lastBalls,

@@ -1,5 +1,5 @@
 // The scorecard (`ScoreModel`): every innings' batters, bowlers, extras and fall of wickets.
-import { fixed2, flagUrl } from '../format.ts';
+import { flagUrl, rateText } from '../format.ts';
 import type { InningsState } from '../replay/innings.ts';
 import { oversText } from '../replay/overs.ts';
 import type { World, WorldMatch } from '../world.ts';
@@ -39,7 +39,7 @@ export function scorecardAnswer(world: World, m: WorldMatch, base: string): Obj 
         ball: b.balls,
         fours: b.fours,
         sixes: b.sixes,
-        strike_rate: fixed2(b.balls ? (b.runs * 100) / b.balls : 0),
+        strike_rate: rateText(b.balls ? (b.runs * 100) / b.balls : 0),
         out_by: b.outBy,
       })),
       bolwer: inn.bowlers.map((b) => ({
@@ -48,7 +48,7 @@ export function scorecardAnswer(world: World, m: WorldMatch, base: string): Obj 
         maiden: b.maidens,
         run: b.runs,
         wicket: b.wickets,
-        economy: fixed2(b.balls ? (b.runs * bpo) / b.balls : 0),
+        economy: rateText(b.balls ? (b.runs * bpo) / b.balls : 0),
         dot_ball: b.dots,
       })),
       fallwicket: inn.fow.map((f) => ({ player: f.player, score: f.score, wicket: `${f.wicketNo}`, over: f.over })),
