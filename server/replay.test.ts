@@ -131,7 +131,9 @@ describe('commentary, live line and scorecard agree', () => {
       const at = `${key} ball ${ball}`;
       const innings = Object.values<Obj>(card);
       const cur = innings.at(-1)!;
-      expect(live.current_inning, at).toBe(innings.length);
+      // the live line, the scorecard and the commentary number the innings alike, super overs from 5
+      const no = Number(Object.keys(card).at(-1));
+      expect(live.current_inning, at).toBe(no);
       expect(live.match_over, at).toBe(cur.team.over);
       // the live score line of each side is built from its innings on the card
       const regular = innings.filter((x) => !x.team.name.endsWith('(Super Over)'));
@@ -158,9 +160,10 @@ describe('commentary, live line and scorecard agree', () => {
         if (row)
           expect([live.bolwer.over, live.bolwer.run, live.bolwer.wicket], at).toEqual([row.over, row.run, row.wicket]);
       }
-      // the newest innings in the commentary holds one entry per ball of the current innings
-      const newest = (comm['2 Inning'] ?? comm['1 Inning']) as Obj;
-      const groups = Object.entries<Obj[]>(newest).filter(([label]) => label.startsWith(`${innings.length}:`));
+      // the current innings' key in the commentary holds one entry per ball of the current innings
+      expect(Object.keys(comm).at(-1), at).toBe(`${no} Inning`);
+      const newest = comm[`${no} Inning`] as Obj;
+      const groups = Object.entries<Obj[]>(newest).filter(([label]) => label.startsWith(`${no}:`));
       const ballsIn = groups.flatMap(([, g]) => g.filter((e) => e.type === 1));
       const legal = ballsIn.filter((e) => e.data.runs !== 'wd' && e.data.runs !== 'nb').length;
       const [o, bb] = cur.team.over.split('.').map(Number);

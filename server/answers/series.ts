@@ -1,5 +1,6 @@
 // The series list (`SeriesModel`) and a series' points table (`PointTableModel`).
 import { isoDay, MONTHS, rateText } from '../format.ts';
+import { isAllOut } from '../replay/innings.ts';
 import type { SeriesDef, World } from '../world.ts';
 import { type Obj, view } from './view.ts';
 
@@ -74,7 +75,8 @@ export function pointsTableAnswer(world: World, s: SeriesDef): Obj {
     for (const inn of v.regular) {
       const bat = row(inn.team);
       const bowl = row(inn.bowlingTeam);
-      const balls = inn.wickets >= 10 ? quota : inn.legal;
+      // an all-out side counts its full quota of overs
+      const balls = isAllOut(v.r, inn) ? quota : inn.legal;
       bat.rf += inn.runs;
       bat.bf += balls;
       bowl.ra += inn.runs;
