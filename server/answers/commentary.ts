@@ -6,7 +6,8 @@ import { teamMeta } from '../teams.ts';
 import type { World, WorldMatch } from '../world.ts';
 import { inningsNo, type Obj, view } from './view.ts';
 
-function overGroup(no: number, inn: InningsState, o: OverRec): [string, Obj[]] {
+/** One over's entries; `inning` counts the innings in the order played, as the live line's `current_inning` does. */
+function overGroup(inn: InningsState, o: OverRec): [string, Obj[]] {
   const short = teamMeta(inn.team).short;
   const entries: Obj[] = [];
   if (o.summary) {
@@ -14,7 +15,7 @@ function overGroup(no: number, inn: InningsState, o: OverRec): [string, Obj[]] {
     const [b1, b2] = s.batters;
     entries.push({
       commentary_id: (o.balls.at(-1)?.seq ?? 0) * 2 + 2,
-      inning: no,
+      inning: inn.idx + 1,
       type: 2,
       data: {
         title: s.closedAt ? `End of innings, ${s.closedAt} overs` : `End of over ${s.overNo + 1}`,
@@ -43,22 +44,22 @@ function overGroup(no: number, inn: InningsState, o: OverRec): [string, Obj[]] {
     const b = o.balls[j]!;
     entries.push({
       commentary_id: b.seq * 2 + 1,
-      inning: no,
+      inning: inn.idx + 1,
       type: 1,
       data: { overs: b.label, wicket: b.wicketText, runs: b.code, title: b.title, description: b.description },
     });
   }
   const label = inn.superOver ? `Super Over ${short}` : `Over ${o.overNo + 1}`;
-  return [`${no}: ${label}`, entries];
+  return [`${inn.idx + 1}: ${label}`, entries];
 }
 
 // A finished over never changes, so its JSON text is kept (a replay that goes back builds new over records).
 const overTexts = new WeakMap<OverRec, string>();
 
-function overText(no: number, inn: InningsState, o: OverRec): string {
+function overText(inn: InningsState, o: OverRec): string {
   const hit = overTexts.get(o);
   if (hit !== undefined) return hit;
-  const [label, entries] = overGroup(no, inn, o);
+  const [label, entries] = overGroup(inn, o);
   const text = `${JSON.stringify(label)}:${JSON.stringify(entries)}`;
   if (o.summary || inn.done) overTexts.set(o, text);
   return text;
@@ -67,7 +68,7 @@ function overText(no: number, inn: InningsState, o: OverRec): string {
 /** The commentary groups of one innings, newest over first. */
 function inningsText(no: number, inn: InningsState): string {
   const out: string[] = [];
-  for (let i = inn.overs.length - 1; i >= 0; i--) out.push(overText(no, inn, inn.overs[i]!));
+  for (let i = inn.overs.length - 1; i >= 0; i--) out.push(overText(inn, inn.overs[i]!));
   return `"${no} Inning":{${out.join(',')}}`;
 }
 

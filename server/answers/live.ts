@@ -5,7 +5,7 @@ import { isAllOut, newInnings, type RevisedTarget, revisedText } from '../replay
 import { oversText } from '../replay/overs.ts';
 import { teamMeta } from '../teams.ts';
 import type { World, WorldMatch } from '../world.ts';
-import { inningsNo, latestInnings, type Obj, ratesOf, resultOf, scoreLine, side, type View, view } from './view.ts';
+import { latestInnings, type Obj, ratesOf, resultOf, scoreLine, side, type View, view } from './view.ts';
 
 interface Chase {
   target?: number;
@@ -158,7 +158,8 @@ export function liveAnswer(world: World, m: WorldMatch, base: string): Obj {
     ...side('team_a', m.teamA, base),
     ...side('team_b', m.teamB, base),
     next_batsman: nextBatsman(v),
-    current_inning: cur ? inningsNo(v, cur) : 0,
+    // the innings in the order played (a T20's super overs are 3 and 4), as the entries of the commentary count it
+    current_inning: cur ? cur.idx + 1 : 0,
     batting_team: cur?.team ?? null,
     balling_team: cur?.bowlingTeam ?? null,
     s_run: c.need !== undefined ? c.need : (cur?.runs ?? 0),
