@@ -80,7 +80,11 @@ describe('a side that lists twelve players', () => {
       ball_rem: null,
       rr_rate: null,
       next_batsman: null,
+      // no session of an innings that is over, and even rates with a super over to come
+      s_ovr: null,
+      session: null,
     });
+    expect(live.min_rate).toBeGreaterThan(0.9);
     // the concussion substitute came into the squad, the player he replaced never bats
     expect(t.world.squad(t.m, 'Blues')).toContain('B Sub');
     t.seek('end');
