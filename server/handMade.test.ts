@@ -163,6 +163,9 @@ describe('rain', () => {
       result: '',
     });
     expect(homeCard(t.world, t.m, 'http://x')).toMatchObject({ match_status: 'Live', result: '' });
+    // there is no ball to move on to while it holds
+    t.world.advanceBalls(1);
+    expect(t.live().first_circle).toBe('Rain stopped play');
     // the hold lasts a while, and the clock then reaches the result
     t.wait(4);
     expect(t.live().first_circle).toBe('Rain stopped play');

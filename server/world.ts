@@ -186,6 +186,8 @@ export class World {
     for (const m of this.liveTargets(matchId)) {
       const c = m.clock!;
       const cur = c.frames[frameAt(c.frames, this.unitsOf(c))]!;
+      // past the last ball (a stoppage, the result) there is no ball to move on to: stay
+      if (cur.applied >= c.replay.total) continue;
       this.seekClock(c, Math.min(c.replay.total, cur.applied + n));
     }
   }
