@@ -203,6 +203,25 @@ describe('rain', () => {
     expect(homeCard(t.world, t.m, 'http://x').match_status).toBe('Live');
   });
 
+  it("shows the real D/L match's revised target when rain ends it", () => {
+    let now = 1_700_000_000_000;
+    const w = new World({
+      scenario: 'one-match',
+      replay: [join(DATA_DIR, '1384426.json')],
+      startBall: 0,
+      pace: 1,
+      now: () => now,
+    });
+    const m = w.matches[0]!;
+    w.seekBall(m.clock!.replay.total);
+    now += 1000;
+    expect(liveAnswer(w, m, 'http://x').data).toMatchObject({
+      first_circle: 'Rain stopped play',
+      trail_lead: 'Target 180 from 25.3 overs (D/L)',
+      target: 180,
+    });
+  });
+
   it('leaves matches that ran their course alone', () => {
     for (const key of ['1384637', '1384396', '1400975', '1385685']) {
       const r = new Replay(loadMatchFile(join(DATA_DIR, `${key}.json`)).match);
