@@ -37,6 +37,7 @@ function revisedNow(v: View): RevisedTarget | undefined {
   const cur = v.cur;
   const r = v.r;
   if (!cur || !r) return undefined;
+  // the live target is the file's target itself unless it is a par score that rain set at the end
   if (cur.revised && (v.mo.stopped || cur.liveTarget === cur.target)) return cur.revised;
   const next = r.balls[v.st.applied];
   if (!next || next.inn === cur.idx) return undefined;
