@@ -1,6 +1,6 @@
 // Demo rates: a rough win estimate turned into the rate texts the match cards and fancy markets show.
 
-import type { InningsState, MatchState } from './replay/innings.ts';
+import { type InningsState, isAllOut, type MatchState } from './replay/innings.ts';
 import type { Replay } from './replay.ts';
 
 export interface Rates {
@@ -49,7 +49,10 @@ function firstSideChance(r: Replay, st: MatchState): number {
   const need = target - chase.runs;
   const left = Math.max(0, total - chase.legal);
   if (need <= 0) return 0.01;
-  if (left === 0 || chase.wickets >= 10) return 0.99;
+  if (left === 0 || isAllOut(r, chase)) {
+    // level when the chase ends: a super over decides, even money
+    return need === 1 && r.match.innings.some((i) => i.super_over) ? 0.5 : 0.99;
+  }
   const margin = resources(chase, left) - need;
   return 1 - sigmoid(margin / Math.max(6, need * 0.22));
 }
@@ -122,7 +125,8 @@ export function sessionLine(
   r: Replay,
   inn: InningsState | undefined,
 ): { over: string; min: number; max: number } | undefined {
-  if (!inn || inn.done) return undefined;
+  // an innings that is over has no session to come, also before the next one starts
+  if (!inn || inn.done || isAllOut(r, inn)) return undefined;
   const marks = r.format === 'T20' ? [6, 10, 15, 20] : r.format === 'ODI' ? [10, 20, 30, 40, 50] : [];
   const legalOvers = inn.legal / 6;
   let mark = marks.find((m) => m > legalOvers);

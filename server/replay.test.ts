@@ -152,7 +152,9 @@ describe('commentary, live line and scorecard agree', () => {
       const at = `${key} ball ${ball}`;
       const innings = Object.values<Obj>(card);
       const cur = innings.at(-1)!;
+      // the live line counts the innings in the order played; the answers' keys put super overs from 5
       expect(live.current_inning, at).toBe(innings.length);
+      const last = Object.keys(card).at(-1)!;
       expect(live.match_over, at).toBe(cur.team.over);
       // the live score line of each side is built from its innings on the card
       const regular = innings.filter((x) => !x.team.name.endsWith('(Super Over)'));
@@ -179,9 +181,9 @@ describe('commentary, live line and scorecard agree', () => {
         if (row)
           expect([live.bolwer.over, live.bolwer.run, live.bolwer.wicket], at).toEqual([row.over, row.run, row.wicket]);
       }
-      // the newest innings in the commentary holds one entry per ball of the current innings
-      const newestKey = Object.keys(comm).sort((x, y) => Number.parseInt(y, 10) - Number.parseInt(x, 10))[0]!;
-      const newest = comm[newestKey] as Obj;
+      // the current innings' key in the commentary holds one entry per ball of the current innings
+      expect(Object.keys(comm).at(-1), at).toBe(`${last} Inning`);
+      const newest = comm[`${last} Inning`] as Obj;
       const groups = Object.entries<Obj[]>(newest).filter(([label]) => label.startsWith(`${innings.length}:`));
       const ballsIn = groups.flatMap(([, g]) => g.filter((e) => e.type === 1));
       const legal = ballsIn.filter((e) => e.data.runs !== 'wd' && e.data.runs !== 'nb').length;

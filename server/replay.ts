@@ -41,7 +41,7 @@ export class Replay implements MatchFacts {
   private reset(): void {
     const players: Record<string, string[]> = {};
     for (const t of this.match.info.teams) players[t] = [...(this.match.info.players?.[t] ?? [])];
-    this.st = { applied: 0, innings: [], finished: this.balls.length === 0, players };
+    this.st = { applied: 0, innings: [], finished: this.balls.length === 0, players, replaced: new Set() };
     if (this.st.finished) this.openInningsUpTo(this.match.innings.length);
     this.closeInnings();
   }
@@ -92,6 +92,7 @@ export class Replay implements MatchFacts {
       const list = st.players[team] ?? [];
       if (!list.includes(r.in)) list.push(r.in);
       st.players[team] = list;
+      if (r.out) st.replaced.add(r.out);
     }
 
     const striker = batterRow(inn, d.batter);
@@ -126,6 +127,10 @@ export class Replay implements MatchFacts {
       over.legal++;
       if (conceded === 0) bowler.dots++;
     }
+    // a batter who retires off the field (not on this ball) leaves before it: the new pair's stand takes it
+    const onBall = (n: string) => n === d.batter || n === d.non_striker;
+    if ((d.wickets ?? []).some((w) => NOT_WICKETS.has(w.kind) && !onBall(w.player_out)))
+      inn.partnership = { runs: 0, balls: 0 };
     inn.partnership.runs += d.runs.total;
     if (legal) inn.partnership.balls++;
     over.runs += d.runs.total;
@@ -145,6 +150,8 @@ export class Replay implements MatchFacts {
           circle: retired?.circle ?? (w.kind === 'retired hurt' ? 'Retired Hurt' : 'Retired'),
           note: `; ${w.player_out} ${w.kind}`,
         };
+        // the stand ends with a retirement as with a wicket
+        if (onBall(w.player_out)) inn.partnership = { runs: 0, balls: 0 };
         continue;
       }
       row.dismissed = true;
@@ -175,6 +182,7 @@ export class Replay implements MatchFacts {
     });
 
     st.applied++;
+    if (fb.lastOfInnings && this.match.innings[fb.inn]!.declared) inn.declared = true;
     if (fb.endOfOver) {
       if (fb.overComplete && over.bowlers.size === 1 && over.bowlerRuns === 0) bowler.maidens++;
       over.summary = overSummary(inn, over, fb, this.balls[fb.seq + 1], this.bpo);

@@ -50,6 +50,10 @@ export interface Moment {
   circle: string;
   /** "Live", "Upcoming" or "Finished" */
   status: 'Live' | 'Upcoming' | 'Finished';
+  /** the replay shows its result (also while a looping match holds there before it starts again) */
+  final: boolean;
+  /** rain stopped play and the replay holds there */
+  stopped: boolean;
 }
 
 export interface WorldOptions {
@@ -182,6 +186,8 @@ export class World {
     for (const m of this.liveTargets(matchId)) {
       const c = m.clock!;
       const cur = c.frames[frameAt(c.frames, this.unitsOf(c))]!;
+      // past the last ball (a stoppage, the result) there is no ball to move on to: stay
+      if (cur.applied >= c.replay.total) continue;
       this.seekClock(c, Math.min(c.replay.total, cur.applied + n));
     }
   }
@@ -211,14 +217,15 @@ export class World {
   }
 
   moment(m: WorldMatch): Moment {
-    if (!m.clock) return { state: emptyState(m), frameIndex: 0, circle: '', status: 'Upcoming' };
+    if (!m.clock)
+      return { state: emptyState(m), frameIndex: 0, circle: '', status: 'Upcoming', final: false, stopped: false };
     const c = m.clock;
     const fi = m.mode === 'finished' ? c.frames.length - 1 : frameAt(c.frames, this.unitsOf(c));
     const f = c.frames[fi]!;
     const state = c.replay.stateAt(f.applied);
     const last = fi === c.frames.length - 1;
     const status = m.mode === 'finished' || (last && !c.loop) ? 'Finished' : 'Live';
-    return { state, frameIndex: fi, circle: f.circle, status };
+    return { state, frameIndex: fi, circle: f.circle, status, final: last, stopped: f.hold === 'rain' };
   }
 
   // ---- building ----
@@ -348,8 +355,9 @@ export class World {
       for (const f of explicitFiles) {
         const r = new Replay(f.match);
         const name = f.match.info.event?.name;
+        // a tour's file names the tour ("India tour of Ireland"); the world names its series of one format
         const s =
-          this.series.find((x) => x.name === name) ??
+          this.series.find((x) => x.format === r.format && (x.name === name || x.name.startsWith(`${name}, `))) ??
           this.addSeries(name ?? `${f.match.info.teams.join(' v ')} ${r.format}`, r.format, false);
         this.addReplay(f, s, liveMode, recently(r.format === 'Test' ? 60 * 24 * 2 : 90), liveBall(0), false);
       }
@@ -391,8 +399,24 @@ export class World {
     ];
     for (const [src, s, teams, label, venue, day] of plan) {
       const [h, mi] = slot();
-      this.addUpcoming(src, s, teams, label, venue, at(day, h, mi));
+      if (!this.clashes(s, teams, label, venue)) this.addUpcoming(src, s, teams, label, venue, at(day, h, mi));
     }
+  }
+
+  /**
+   * Whether a built-in upcoming match clashes with a replayed one of its series: it is the replay's own fixture
+   * (the same sides and number), or, in a tournament or league, the same sides meeting again on the same ground
+   * days later. A tour's next match between its two sides is no clash.
+   */
+  private clashes(s: SeriesDef, teams: [string, string], label: string, venue: string): boolean {
+    const pair = (a: string, b: string) => [a, b].sort().join('\n');
+    return this.matches.some(
+      (m) =>
+        m.clock &&
+        m.seriesId === s.id &&
+        pair(m.teamA, m.teamB) === pair(...teams) &&
+        (m.label === label || (s.table && m.venue === venue)),
+    );
   }
 
   /** Squad of `team` in match `m`: the replayed file's players (with substitutes), or the source file's. */
@@ -423,5 +447,5 @@ export class World {
 }
 
 function emptyState(m: WorldMatch): MatchState {
-  return { applied: 0, innings: [], finished: false, players: { [m.teamA]: [], [m.teamB]: [] } };
+  return { applied: 0, innings: [], finished: false, players: { [m.teamA]: [], [m.teamB]: [] }, replaced: new Set() };
 }

@@ -1,10 +1,12 @@
-// Ball-by-ball commentary (`Commentry`), grouped by over, newest first; finished overs are kept as JSON text.
+// Ball-by-ball commentary (`Commentry`): one key per innings ("1 Inning" .. "4 Inning", super overs from
+// "5 Inning"), each grouped by over, newest first; finished overs are kept as JSON text.
 import type { InningsState } from '../replay/innings.ts';
 import type { OverRec } from '../replay/overs.ts';
 import { teamMeta } from '../teams.ts';
 import type { World, WorldMatch } from '../world.ts';
-import { inningsKey, type Obj, view } from './view.ts';
+import { inningsNo, type Obj, view } from './view.ts';
 
+/** One over's entries; `inning` counts the innings in the order played, as the live line's `current_inning` does. */
 function overGroup(inn: InningsState, o: OverRec): [string, Obj[]] {
   const short = teamMeta(inn.team).short;
   const entries: Obj[] = [];
@@ -16,7 +18,7 @@ function overGroup(inn: InningsState, o: OverRec): [string, Obj[]] {
       inning: inn.idx + 1,
       type: 2,
       data: {
-        title: `End of over ${s.overNo + 1}`,
+        title: s.closedAt ? `End of innings, ${s.closedAt} overs` : `End of over ${s.overNo + 1}`,
         over: `${s.overNo + 1}`,
         runs: `${s.runs}`,
         wickets: `${s.wickets}`,
@@ -26,9 +28,10 @@ function overGroup(inn: InningsState, o: OverRec): [string, Obj[]] {
         batsman_1_name: b1?.name ?? '',
         batsman_1_runs: `${b1?.runs ?? 0}`,
         batsman_1_balls: `${b1?.balls ?? 0}`,
+        // all out: one batter is left, and the second place stays empty
         batsman_2_name: b2?.name ?? '',
-        batsman_2_runs: `${b2?.runs ?? 0}`,
-        batsman_2_balls: `${b2?.balls ?? 0}`,
+        batsman_2_runs: b2 ? `${b2.runs}` : '',
+        batsman_2_balls: b2 ? `${b2.balls}` : '',
         bolwer_name: s.bowler.name,
         bolwer_overs: s.bowler.overs,
         bolwer_maidens: `${s.bowler.maidens}`,
@@ -63,10 +66,10 @@ function overText(inn: InningsState, o: OverRec): string {
 }
 
 /** The commentary groups of one innings, newest over first. */
-function inningsTexts(inn: InningsState): string[] {
+function inningsText(no: number, inn: InningsState): string {
   const out: string[] = [];
   for (let i = inn.overs.length - 1; i >= 0; i--) out.push(overText(inn, inn.overs[i]!));
-  return out;
+  return `"${no} Inning":{${out.join(',')}}`;
 }
 
 const NO_COMMENTARY = { status: true, msg: 'No commentary yet', data: null };
@@ -75,7 +78,12 @@ const NO_COMMENTARY = { status: true, msg: 'No commentary yet', data: null };
 export function commentaryText(world: World, m: WorldMatch): string {
   const v = view(world, m);
   if (!v.cur || v.st.applied === 0) return JSON.stringify(NO_COMMENTARY);
-  const parts = v.st.innings.map((inn) => `"${inningsKey(v, inn)} Inning":{${inningsTexts(inn).join(',')}}`);
+  // the reader needs "1 Inning"; a later innings without a ball (forfeited) has no commentary
+  const parts = v.st.innings
+    .map((inn) => ({ inn, no: inningsNo(v, inn) }))
+    .filter(({ inn, no }) => no === 1 || inn.overs.length > 0)
+    .sort((a, b) => a.no - b.no)
+    .map(({ inn, no }) => inningsText(no, inn));
   return `{"status":true,"msg":"Commentary","data":{${parts.join(',')}}}`;
 }
 

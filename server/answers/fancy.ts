@@ -1,13 +1,15 @@
 // Fancy markets (`FancyModel`): session and player lines for the side batting, opening lines between innings.
 import { stamp } from '../format.ts';
 import { sessionLine } from '../odds.ts';
+import { isAllOut } from '../replay/innings.ts';
 import { teamMeta } from '../teams.ts';
 import type { World, WorldMatch } from '../world.ts';
 import { noiseOf, type Obj, view } from './view.ts';
 
 export function fancyAnswer(world: World, m: WorldMatch, now: Date): Obj {
   const v = view(world, m);
-  if (v.mo.status === 'Finished') return { status: true, msg: 'No open markets', data: [] };
+  // a match whose last ball is bowled has no open markets, also while a looping replay holds on its end
+  if (v.mo.status === 'Finished' || v.st.finished) return { status: true, msg: 'No open markets', data: [] };
   const created = stamp(new Date(Math.floor(now.getTime() / 60_000) * 60_000));
   const markets: Obj[] = [];
   const noise = noiseOf(m, Math.floor(v.st.applied / 6), world.seed);
@@ -61,7 +63,7 @@ export function fancyAnswer(world: World, m: WorldMatch, now: Date): Obj {
     const runs = row?.runs ?? 0;
     add(`${name} runs`, runs + reach(9), runs + reach(9) + 2, 2);
   }
-  if (cur.wickets < 10) {
+  if (!isAllOut(r, cur)) {
     const fall = cur.runs + reach(Math.max(6, Math.round(18 - cur.partnership.runs / 4)));
     add(`Fall of ${ordinalWkt(cur.wickets + 1)} wkt ${short}`, fall, fall + 2, 3);
   }

@@ -2,7 +2,7 @@
 import { flagUrl, matchDate, matchTime } from '../format.ts';
 import { hashString, teamMeta } from '../teams.ts';
 import type { World, WorldMatch } from '../world.ts';
-import { type Obj, seriesOf, side } from './view.ts';
+import { type Obj, resultOf, seriesOf, side, view } from './view.ts';
 
 export function matchInfoAnswer(world: World, m: WorldMatch, base: string): Obj {
   return {
@@ -16,6 +16,8 @@ export function matchInfoAnswer(world: World, m: WorldMatch, base: string): Obj 
       venue: m.venue,
       toss: m.toss ?? 'Toss to be decided',
       match_type: m.format,
+      // "" until the match is over, as on the list cards
+      result: resultOf(view(world, m)),
       ...side('team_a', m.teamA, base),
       ...side('team_b', m.teamB, base),
     },

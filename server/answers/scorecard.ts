@@ -1,9 +1,9 @@
 // The scorecard (`ScoreModel`): every innings' batters, bowlers, extras and fall of wickets.
-import { fixed2, flagUrl } from '../format.ts';
+import { flagUrl, rateText } from '../format.ts';
 import type { InningsState } from '../replay/innings.ts';
 import { oversText } from '../replay/overs.ts';
 import type { World, WorldMatch } from '../world.ts';
-import { inningsKey, type Obj, resultOf, view } from './view.ts';
+import { inningsNo, type Obj, resultOf, view } from './view.ts';
 
 function extrasText(i: InningsState): string {
   const e = i.extras;
@@ -18,13 +18,14 @@ export function scorecardAnswer(world: World, m: WorldMatch, base: string): Obj 
   if (!v.r || v.st.applied === 0) return { status: true, msg: 'Scorecard not available yet', data: null };
   const bpo = v.r.bpo;
   const card: Obj = {};
-  v.st.innings.forEach((inn) => {
+  // "1" to "4" for the regular innings, super overs from "5"
+  for (const inn of v.st.innings) {
     const crease = v.r!.crease(v.st, inn.idx);
     const rows = [...inn.batters];
     for (const n of crease)
       if (!rows.some((b) => b.name === n))
         rows.push({ name: n, runs: 0, balls: 0, fours: 0, sixes: 0, outBy: '', dismissed: false, retired: false });
-    card[`${inningsKey(v, inn)}`] = {
+    card[`${inningsNo(v, inn)}`] = {
       team: {
         name: inn.superOver ? `${inn.team} (Super Over)` : inn.team,
         flag: flagUrl(base, inn.team),
@@ -39,7 +40,7 @@ export function scorecardAnswer(world: World, m: WorldMatch, base: string): Obj 
         ball: b.balls,
         fours: b.fours,
         sixes: b.sixes,
-        strike_rate: fixed2(b.balls ? (b.runs * 100) / b.balls : 0),
+        strike_rate: rateText(b.balls ? (b.runs * 100) / b.balls : 0),
         out_by: b.outBy,
       })),
       bolwer: inn.bowlers.map((b) => ({
@@ -48,11 +49,11 @@ export function scorecardAnswer(world: World, m: WorldMatch, base: string): Obj 
         maiden: b.maidens,
         run: b.runs,
         wicket: b.wickets,
-        economy: fixed2(b.balls ? (b.runs * bpo) / b.balls : 0),
+        economy: rateText(b.balls ? (b.runs * bpo) / b.balls : 0),
         dot_ball: b.dots,
       })),
       fallwicket: inn.fow.map((f) => ({ player: f.player, score: f.score, wicket: `${f.wicketNo}`, over: f.over })),
     };
-  });
+  }
   return { status: true, msg: 'Scorecard', data: { result: resultOf(v), scorecard: card } };
 }

@@ -1,5 +1,6 @@
 // The series list (`SeriesModel`) and a series' points table (`PointTableModel`).
-import { isoDay, MONTHS } from '../format.ts';
+import { isoDay, MONTHS, rateText } from '../format.ts';
+import { isAllOut } from '../replay/innings.ts';
 import type { SeriesDef, World } from '../world.ts';
 import { type Obj, view } from './view.ts';
 
@@ -74,20 +75,22 @@ export function pointsTableAnswer(world: World, s: SeriesDef): Obj {
     for (const inn of v.regular) {
       const bat = row(inn.team);
       const bowl = row(inn.bowlingTeam);
-      const balls = inn.wickets >= 10 ? quota : inn.legal;
+      // an all-out side counts its full quota of overs
+      const balls = isAllOut(v.r, inn) ? quota : inn.legal;
       bat.rf += inn.runs;
       bat.bf += balls;
       bowl.ra += inn.runs;
       bowl.ba += balls;
     }
   }
-  const nrr = (r: Row) => (r.bf && r.ba ? (r.rf * 6) / r.bf - (r.ra * 6) / r.ba : 0);
+  // one division of whole numbers, so the rounding sees the exact rate and not a difference of two rounded ones
+  const nrr = (r: Row) => (r.bf && r.ba ? (6 * (r.rf * r.ba - r.ra * r.bf)) / (r.bf * r.ba) : 0);
   const list = [...rows.values()].sort((x, y) => y.pts - x.pts || nrr(y) - nrr(x) || x.team.localeCompare(y.team));
   return {
     status: true,
     msg: 'Points table',
     data: list.map((r) => {
-      const n = nrr(r);
+      const n = rateText(nrr(r), 3);
       return {
         teams: r.team,
         P: `${r.p}`,
@@ -95,7 +98,7 @@ export function pointsTableAnswer(world: World, s: SeriesDef): Obj {
         L: `${r.l}`,
         NR: `${r.nr}`,
         Pts: `${r.pts}`,
-        NRR: `${n >= 0 ? '+' : ''}${n.toFixed(3)}`,
+        NRR: n.startsWith('-') ? n : `+${n}`,
       };
     }),
   };

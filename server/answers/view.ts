@@ -2,7 +2,7 @@
 
 import { flagUrl } from '../format.ts';
 import { liveRates, preMatchRates, type Rates } from '../odds.ts';
-import type { InningsState, MatchState } from '../replay/innings.ts';
+import { type InningsState, isAllOut, type MatchState } from '../replay/innings.ts';
 import type { Replay } from '../replay.ts';
 import { hashString, teamMeta } from '../teams.ts';
 import type { Moment, SeriesDef, World, WorldMatch } from '../world.ts';
@@ -32,23 +32,23 @@ export function view(world: World, m: WorldMatch): View {
   };
 }
 
-/** All out: every batter but one dismissed (substitutes brought in later do not add a wicket). */
-function maxWickets(v: View, team: string): number {
-  return Math.max(1, (v.r?.match.info.players?.[team]?.length ?? 11) - 1);
-}
-
 /** "185/5", or for a Test "312 & 279/8" (an all-out innings has no wickets part; "d" marks a declaration). */
 export function scoreLine(v: View, team: string): string | null {
   const inns = v.regular.filter((i) => i.team === team);
   if (!inns.length) return null;
-  const part = (i: InningsState) => {
-    // a batter absent hurt cannot come in, so the side is all out one wicket earlier
-    const absent = v.r?.match.innings[i.idx]?.absent_hurt?.length ?? 0;
-    if (i.done && i.wickets >= maxWickets(v, team) - absent) return `${i.runs}`;
-    if (i.wickets >= maxWickets(v, team)) return `${i.runs}`;
-    return `${i.runs}/${i.wickets}${i.declared ? 'd' : ''}`;
-  };
+  const r = v.r;
+  const part = (i: InningsState) =>
+    r && isAllOut(r, i) ? `${i.runs}` : `${i.runs}/${i.wickets}${i.declared ? 'd' : ''}`;
   return inns.map(part).join(' & ');
+}
+
+/**
+ * The innings' number in the answers: "1" to "4" for the regular innings in the order they were played,
+ * then "5", "6" (and on, for a second super over) for super overs, whatever the format.
+ */
+export function inningsNo(v: View, inn: InningsState): number {
+  if (!inn.superOver) return v.regular.indexOf(inn) + 1;
+  return 4 + v.st.innings.filter((i) => i.superOver).indexOf(inn) + 1;
 }
 
 export function latestInnings(v: View, team: string): InningsState | undefined {
@@ -66,8 +66,9 @@ export function ratesOf(world: World, v: View): Rates {
   return liveRates(v.r, v.st, v.m.teamA, v.m.teamB, noiseOf(v.m, Math.floor(v.st.applied / 6), world.seed));
 }
 
+/** The result once the replay shows it: for a finished match, and for a looping one while it holds on its end. */
 export function resultOf(v: View): string {
-  if (v.mo.status !== 'Finished' || !v.r) return '';
+  if (!v.mo.final || !v.r) return '';
   return v.r.resultText(v.st);
 }
 
@@ -79,13 +80,4 @@ export function seriesOf(world: World, m: WorldMatch): SeriesDef {
 export function side(key: 'team_a' | 'team_b', name: string, base: string): Obj {
   const t = teamMeta(name);
   return { [`${key}_id`]: t.id, [key]: t.name, [`${key}_short`]: t.short, [`${key}_img`]: flagUrl(base, t.name) };
-}
-
-/**
- * The key number of each innings, as the app reads it: regular innings 1 to 4 in playing order,
- * super overs from 5 (5 and 6 the first, 7 and 8 a second), so a key always means one kind of innings.
- */
-export function inningsKey(v: View, inn: InningsState): number {
-  const kind = v.st.innings.filter((i) => i.superOver === inn.superOver);
-  return kind.indexOf(inn) + (inn.superOver ? 5 : 1);
 }

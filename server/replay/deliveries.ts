@@ -144,9 +144,13 @@ export function ballWords(
   const ex = d.extras ?? {};
   const wides = ex.wides ?? 0;
   const noballs = ex.noballs ?? 0;
+  const penalty = ex.penalty ?? 0;
+  const penaltyRuns = plural(penalty, 'penalty run');
+  const penaltyCircle = `${penalty} Penalty ${penalty === 1 ? 'Run' : 'Runs'}`;
   let code: string;
   let circle: string;
   let phrase: string;
+  let penaltyOnly = false;
   if (out) {
     code = 'w';
     circle = 'Wicket';
@@ -168,11 +172,25 @@ export function ballWords(
     phrase = ex.byes
       ? `${plural(n, 'bye')}, it beats bat and keeper`
       : `${n === 1 ? 'leg bye' : `${n} leg byes`}, off the pad`;
+  } else if (penalty && !d.runs.batter) {
+    // penalty runs are not the batter's: five of them must not read as a six
+    penaltyOnly = true;
+    code = `${penalty}p`;
+    circle = penaltyCircle;
+    phrase = `${penaltyRuns} to the batting side`;
   } else {
     const r = d.runs.batter;
-    code = `${d.runs.total}`;
-    circle = r === 6 && !d.runs.non_boundary ? 'Six' : r === 4 && !d.runs.non_boundary ? 'Four' : `${d.runs.total}`;
+    code = `${d.runs.total - penalty}`;
+    circle = r === 6 && !d.runs.non_boundary ? 'Six' : r === 4 && !d.runs.non_boundary ? 'Four' : code;
     phrase = pick(PHRASES[`${Math.min(r, 6)}`] ?? [`${plural(r, 'run')}`], seq);
+  }
+  if (penalty && !penaltyOnly) {
+    phrase += `, and ${penaltyRuns} to the batting side`;
+    // a wicket, a wide or a no-ball keeps its own mark and colour
+    if (!out && !wides && !noballs) {
+      code += `+${penalty}p`;
+      circle += ` + ${penaltyCircle}`;
+    }
   }
   if (retired) {
     if (!out) circle = retired.circle;

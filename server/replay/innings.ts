@@ -1,6 +1,6 @@
 // The state of a match being replayed: each innings' score, batters, bowlers and targets.
 import type { CsInnings, CsMatch } from '../cricsheet.ts';
-import type { Format } from './deliveries.ts';
+import { type Format, NOT_WICKETS } from './deliveries.ts';
 import type { OverRec } from './overs.ts';
 
 export interface BatterRow {
@@ -36,6 +36,7 @@ export interface InningsState {
   team: string;
   bowlingTeam: string;
   superOver: boolean;
+  /** set by the innings' last ball: a declaration closes an innings, it is not known from its first ball */
   declared: boolean;
   forfeited: boolean;
   runs: number;
@@ -51,6 +52,8 @@ export interface InningsState {
   target?: { runs: number; overs?: number };
   /** the target to show while the innings runs: a par score set when rain ended play is unknown until then */
   liveTarget?: { runs: number; overs?: number };
+  /** the file's target when rain revised it (fewer overs, or other runs than the first innings' and one) */
+  revised?: RevisedTarget;
   done: boolean;
   lastBowler?: string;
   /** runs before the latest ball, to tell a chase won in play from one stopped with the chasers ahead of par */
@@ -63,6 +66,15 @@ export interface MatchState {
   finished: boolean;
   /** playing squads, with substitutes brought in by replacements */
   players: Record<string, string[]>;
+  /** players a replacement took off (a concussed player does not bat again) */
+  replaced: Set<string>;
+}
+
+export interface RevisedTarget {
+  runs: number;
+  overs?: number;
+  /** the method the file names ("D/L", "VJD"), if any */
+  method?: string;
 }
 
 /** What the innings rules need to know of the match. */
@@ -85,7 +97,8 @@ export function newInnings(f: MatchFacts, done: InningsState[], idx: number): In
     team: cs.team,
     bowlingTeam: otherTeam(f.match, cs.team),
     superOver: !!cs.super_over,
-    declared: !!cs.declared,
+    // a declaration with no ball bowled is made before the innings starts
+    declared: !!cs.declared && !cs.overs?.length,
     forfeited: !!cs.forfeited,
     runs: cs.penalty_runs?.pre ?? 0,
     wickets: 0,
@@ -101,7 +114,49 @@ export function newInnings(f: MatchFacts, done: InningsState[], idx: number): In
   };
   inn.target = targetFor(f, done, idx, cs);
   inn.liveTarget = liveTargetFor(f, done, idx, cs, inn.target);
+  inn.revised = revisedTarget(f, done, idx);
   return inn;
+}
+
+/**
+ * The target of innings `idx` when the file revised it for rain: fewer overs than scheduled, or other runs
+ * than the first innings' total and one. `done` are the innings before it (the first may still be open).
+ */
+export function revisedTarget(f: MatchFacts, done: InningsState[], idx: number): RevisedTarget | undefined {
+  const cs = f.match.innings[idx];
+  const t = cs?.target;
+  if (!cs || cs.super_over || f.format === 'Test' || t?.runs === undefined) return undefined;
+  const scheduled = f.match.info.overs;
+  const first = done.filter((i) => !i.superOver)[0];
+  const firstRuns = first ? first.runs + (first.done ? 0 : (f.match.innings[first.idx]?.penalty_runs?.post ?? 0)) : 0;
+  const fewerOvers = t.overs !== undefined && scheduled !== undefined && t.overs < scheduled;
+  if (!fewerOvers && first && t.runs === firstRuns + 1) return undefined;
+  const method = f.match.info.outcome?.method;
+  return { runs: t.runs, ...(t.overs !== undefined ? { overs: t.overs } : {}), ...(method ? { method } : {}) };
+}
+
+/** "Target 180 from 25.3 overs (D/L)" */
+export function revisedText(t: RevisedTarget): string {
+  const overs = t.overs === undefined ? '' : ` from ${t.overs} ${t.overs === 1 ? 'over' : 'overs'}`;
+  return `Target ${t.runs}${overs}${t.method ? ` (${t.method})` : ''}`;
+}
+
+/** Batters a side can lose before it has none left: ten of eleven, whatever substitutes its list also names. */
+export function wicketsInHand(f: MatchFacts, team: string): number {
+  const listed = f.match.info.players?.[team]?.length ?? 11;
+  return Math.max(1, Math.min(listed, 11) - 1);
+}
+
+/**
+ * All out: the side has no batter left. A batter absent hurt never comes in; at the close, one who retired
+ * and did not come back is not there either.
+ */
+export function isAllOut(f: MatchFacts, inn: InningsState): boolean {
+  if (inn.superOver) return inn.wickets >= 2;
+  const absent = f.match.innings[inn.idx]?.absent_hurt?.length ?? 0;
+  const limit = Math.max(1, wicketsInHand(f, inn.team) - absent);
+  if (inn.wickets >= limit) return true;
+  return inn.done && inn.wickets + inn.batters.filter((b) => b.retired).length >= limit;
 }
 
 /**
@@ -119,9 +174,20 @@ function liveTargetFor(
   if (!target || !cs.target || !f.match.info.outcome?.method || cs.super_over || !scheduled) return target;
   if (target.overs === undefined || target.overs >= scheduled) return target;
   let legal = 0;
-  for (const o of cs.overs ?? []) for (const d of o.deliveries) if (!d.extras?.wides && !d.extras?.noballs) legal++;
+  let runs = cs.penalty_runs?.pre ?? 0;
+  let before = runs;
+  let wickets = 0;
+  for (const o of cs.overs ?? [])
+    for (const d of o.deliveries) {
+      if (!d.extras?.wides && !d.extras?.noballs) legal++;
+      before = runs;
+      runs += d.runs.total;
+      wickets += (d.wickets ?? []).filter((w) => !NOT_WICKETS.has(w.kind)).length;
+    }
   const balls = Math.floor(target.overs) * f.bpo + Math.round((target.overs % 1) * 10);
   if (legal !== balls) return target;
+  // a chase that lasted its revised overs was stopped there, unless it ended in play: all out, or won on its last ball
+  if (wickets >= wicketsInHand(f, cs.team) || (runs >= target.runs && before < target.runs)) return target;
   const first = done.filter((i) => !i.superOver)[idx - 1];
   return first ? { runs: first.runs + 1, overs: scheduled } : target;
 }

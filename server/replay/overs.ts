@@ -18,7 +18,10 @@ export interface OverSummary {
   wickets: number;
   score: number;
   totalWickets: number;
+  /** the pair in for the next over; at the innings' close the batters still in (one, when all out) */
   batters: { name: string; runs: number; balls: number }[];
+  /** the innings' overs, when it ended inside this over ("49.3") */
+  closedAt?: string;
   bowler: { name: string; overs: string; maidens: number; runs: number; wickets: number };
 }
 
@@ -51,10 +54,13 @@ export function overSummary(
   next: FlatBall | undefined,
   bpo: number,
 ): OverSummary {
-  const names = next && next.inn === fb.inn ? [next.d.non_striker, next.d.batter] : [fb.d.batter, fb.d.non_striker];
-  const batters = names.map((n) => {
+  const goesOn = next !== undefined && next.inn === fb.inn;
+  const names = goesOn ? [next.d.non_striker, next.d.batter] : [fb.d.batter, fb.d.non_striker];
+  const batters = names.flatMap((n) => {
     const r = inn.batters.find((b) => b.name === n);
-    return { name: n, runs: r?.runs ?? 0, balls: r?.balls ?? 0 };
+    // at the close the summary names who is still in, not the batter out on the last ball
+    if (!goesOn && r && (r.dismissed || r.retired)) return [];
+    return [{ name: n, runs: r?.runs ?? 0, balls: r?.balls ?? 0 }];
   });
   const bw = inn.bowlers.find((b) => b.name === fb.d.bowler)!;
   return {
@@ -64,6 +70,7 @@ export function overSummary(
     score: inn.runs,
     totalWickets: inn.wickets,
     batters,
+    ...(!goesOn && over.legal < bpo ? { closedAt: oversText(inn.legal, bpo) } : {}),
     bowler: {
       name: bw.name,
       overs: oversText(bw.balls, bpo),

@@ -1,6 +1,6 @@
 // The result text of a finished replay, as cricket counts it.
 import { plural } from './deliveries.ts';
-import { type InningsState, type MatchFacts, type MatchState, otherTeam } from './innings.ts';
+import { type InningsState, type MatchFacts, type MatchState, otherTeam, wicketsInHand } from './innings.ts';
 
 /** The result computed from the replayed innings; the file's outcome fills in what balls cannot tell. */
 export function resultText(f: MatchFacts, state: MatchState): string {
@@ -12,7 +12,8 @@ export function resultText(f: MatchFacts, state: MatchState): string {
   const method = out.method ? ` (${out.method} method)` : '';
   const last = regular[regular.length - 1];
   if (!last) return out.winner ? `${out.winner} won` : 'No result';
-  const maxWkts = (team: string) => Math.max(1, (f.match.info.players?.[team]?.length ?? 11) - 1);
+  // wickets in hand count from ten, though the list names a substitute as a twelfth player
+  const maxWkts = (team: string) => wicketsInHand(f, team);
   if (f.format === 'Test' || regular.length > 2) {
     const total = (team: string) => regular.filter((i) => i.team === team).reduce((s, i) => s + i.runs, 0);
     const lt = last.team;

@@ -63,7 +63,8 @@ export const scoreRoutes: FastifyPluginAsync<{ demo: DemoState }> = async (app, 
 
   const perMatch: Record<(typeof MATCH_ROUTES)[number], (m: WorldMatch, base: string) => Produced> = {
     liveMatch: (m, base) => cache.json(`live:${base}:${demo.frameKey(m)}`, () => liveAnswer(demo.world, m, base)),
-    matchInfo: (m, base) => cache.json(`info:${base}:${m.id}`, () => matchInfoAnswer(demo.world, m, base)),
+    matchInfo: (m, base) =>
+      cache.json(`info:${base}:${m.id}:${demo.world.moment(m).final}`, () => matchInfoAnswer(demo.world, m, base)),
     commentary: (m) => cache.text(`comm:${demo.frameKey(m)}`, () => commentaryText(demo.world, m)),
     matchFancy: (m) => cache.json(`fancy:${demo.frameKey(m)}`, () => fancyAnswer(demo.world, m, new Date())),
     playersByMatchId: (m, base) =>
