@@ -180,6 +180,23 @@ describe('commentary screen', () => {
   });
 });
 
+describe('the over summary of an innings that ended all out', () => {
+  it('leaves out the second batter the service sends empty, and keeps one it does not send', () => {
+    const summary = (name: unknown) => {
+      const s = overSummary(2, 1, 'End of innings, 19.3 overs', 'GUL', '121', '10');
+      return { ...s, data: { ...s.data, batsman_2_name: name, batsman_2_runs: name === '' ? '' : '4' } };
+    };
+    const read = (name: unknown) =>
+      Commentry.fromJson(commentaryAnswer({ '1: Over 20': [summary(name)] }) as unknown as JsonObject);
+    const { rerender } = render(<CommentryList commentry={read('')} info={undefined} />);
+    const lines = () => screen.getByTestId('over-score').closest('[data-testid]')?.textContent ?? '';
+    expect(lines()).not.toContain(' - Runs');
+    expect(screen.queryByText(/B Batter/)).toBeNull();
+    rerender(<CommentryList commentry={read(null)} info={undefined} />);
+    expect(screen.getByText(/null -/)).toBeTruthy();
+  });
+});
+
 describe('a long commentary', () => {
   // `overs` groups per innings, latest first, one ball each; ids count up from the first ball.
   const long = (overs: number, extra = 0) => {

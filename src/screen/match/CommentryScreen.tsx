@@ -350,10 +350,13 @@ const OverCard = memo(
             {`${str(o?.batsman1Name)} - `}
             <span className="cm-o">{`${str(o?.batsman1Runs)} Runs`}</span>
           </div>
-          <div>
-            {`${str(o?.batsman2Name)} -`}
-            <span className="cm-o">{` ${str(o?.batsman2Runs)} Runs`}</span>
-          </div>
+          {/* an innings that ended all out has no second batter: the service sends an empty name */}
+          {o?.batsman2Name !== '' && (
+            <div>
+              {`${str(o?.batsman2Name)} -`}
+              <span className="cm-o">{` ${str(o?.batsman2Runs)} Runs`}</span>
+            </div>
+          )}
           <div>
             {`${str(o?.bolwerName)} -`}
             <span className="cm-o">{` ${str(o?.bolwerOvers)}-${str(o?.bolwerRuns)}-${str(o?.bolwerWickets)}`}</span>
