@@ -189,9 +189,9 @@ describe('the over summary of an innings that ended all out', () => {
     const read = (name: unknown) =>
       Commentry.fromJson(commentaryAnswer({ '1: Over 20': [summary(name)] }) as unknown as JsonObject);
     const { rerender } = render(<CommentryList commentry={read('')} info={undefined} />);
-    const lines = () => screen.getByTestId('over-score').closest('[data-testid]')?.textContent ?? '';
-    expect(lines()).not.toContain(' - Runs');
-    expect(screen.queryByText(/B Batter/)).toBeNull();
+    const card = () => screen.getByTestId('over-card').textContent ?? '';
+    expect(card()).toContain('A Batter - 12 Runs');
+    expect(card()).not.toMatch(/-\s+Runs/);
     rerender(<CommentryList commentry={read(null)} info={undefined} />);
     expect(screen.getByText(/null -/)).toBeTruthy();
   });
