@@ -146,3 +146,19 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(staleWhileRevalidate(request, event));
   }
 });
+
+// A tapped alert (Android's Chrome shows them through this worker): the app's window comes forward
+// and is told which alert it was, so it opens that match; with no window open, the app opens.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = event.notification.data ?? {};
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const app = windows.find((c) => c.url.startsWith(scope.href));
+      if (!app) return self.clients.openWindow(scope.href);
+      await app.focus();
+      app.postMessage({ type: 'tamsel-notification-tap', data });
+    })(),
+  );
+});

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FollowStar } from '../../follow/FollowStar';
 import { platform } from '../../platform';
 import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { useScreenState } from '../../ui/ScreenState';
@@ -70,7 +71,10 @@ export function MatchDetailScreen(props: MatchCentreInputs) {
   const tabs = matchTabs(props.status);
   return (
     <Page testId="match-centre">
-      <TitleBar title={`${props.teamA} VS ${props.teamB}`} />
+      <TitleBar
+        title={`${props.teamA} VS ${props.teamB}`}
+        actions={<FollowStar match={followable(props)} color={colors.white} size={48} style={{ marginRight: 4 }} />}
+      />
       {/* the tab list changes with the status only, which is fixed for the screen's life */}
       <TabView
         key={tabs.length}
@@ -98,6 +102,12 @@ export function MatchDetailScreen(props: MatchCentreInputs) {
       )}
     </Page>
   );
+}
+
+/** The sides the title bar's star follows; a side the opener could not name ("null") is left out. */
+function followable(p: MatchCentreInputs) {
+  const side = (t: string) => (t === 'null' ? undefined : t);
+  return { teamAShort: side(p.teamA), teamBShort: side(p.teamB) };
 }
 
 // A keyed wrapper so a new generation rebuilds the page and its state from the start.
