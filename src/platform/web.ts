@@ -160,23 +160,9 @@ export const restRealtimeStore = {
   },
 } satisfies RealtimeStore;
 
-/** A download of the file, made from a Blob: nothing leaves the device. */
-export const webFiles = {
-  async exportFile(f) {
-    if (typeof URL.createObjectURL !== 'function') throw new Error('downloads are not available here');
-    const url = URL.createObjectURL(new Blob([f.text], { type: f.mimeType }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = f.name;
-    a.rel = 'noopener';
-    a.hidden = true;
-    document.body.append(a);
-    a.click();
-    a.remove();
-    // the download has its own copy by the time this runs
-    setTimeout(() => URL.revokeObjectURL(url), 30_000);
-    return true;
-  },
+/** The download code loads with the first file, not with the first page. */
+export const lazyWebFiles = {
+  exportFile: async (f) => (await import('./webFiles')).webFiles.exportFile(f),
 } satisfies FileExport;
 
 /** The Notification API code loads when the app first asks about notifications, not with the first page. */
@@ -218,6 +204,6 @@ export function webPlatform(): Platform {
     realtimeStore: restRealtimeStore,
     preferences: webPreferences,
     notifications: lazyWebNotifications(),
-    files: webFiles,
+    files: lazyWebFiles,
   };
 }

@@ -22,6 +22,11 @@ const ContactUs = loadable(
   unavailable('Reach Out'),
 );
 
+const FollowSettings = loadable(
+  lazyExport(() => import('./FollowSettings'), 'FollowSettings'),
+  unavailable('Follow & Alerts'),
+);
+
 type DocumentName = 'termsDocument' | 'privacyDocument' | 'aboutDocument';
 
 const termAndCondition = lazyExport(() => import('../../term_and_condition'), 'TermAndCondition');
@@ -39,6 +44,7 @@ const PrivacyPage = documentPage('Privacy Policy', 'privacyDocument');
 const AboutPage = documentPage('About Us', 'aboutDocument');
 
 const rows = [
+  { icon: 'assets/img/ic_follow.png', label: 'Follow & Alerts', Page: FollowSettings },
   { icon: 'assets/img/ic_terms.png', label: 'Terms & Condition', Page: TermsPage },
   { icon: 'assets/img/ic_privacy.png', label: 'Privacy Policy', Page: PrivacyPage },
   { icon: 'assets/img/ic_about.png', label: 'About', Page: AboutPage },
