@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type RefObject,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -90,38 +91,40 @@ export default function CardMenu({
     if (refocus) anchor.current?.focus();
   };
 
-  useLayoutEffect(() => {
+  // under the star, or above it near the bottom of the screen; it moves with the page
+  const placeMenu = useCallback(() => {
     const a = anchor.current?.getBoundingClientRect();
-    const h = box.current?.offsetHeight ?? 0;
     if (!a) return;
+    if (a.bottom < 0 || a.top > window.innerHeight) {
+      closeRef.current();
+      return;
+    }
+    const h = box.current?.offsetHeight ?? 0;
     const left = Math.min(Math.max(8, a.right - WIDTH), window.innerWidth - WIDTH - 8);
     const below = a.bottom + 4;
     const top = below + h > window.innerHeight - 8 ? Math.max(8, a.top - h - 4) : below;
     setPlace({ top, left });
   }, [anchor]);
 
+  useLayoutEffect(placeMenu, [placeMenu]);
+
   useEffect(() => {
     box.current?.querySelector<HTMLElement>('[role^="menuitem"]')?.focus();
-    const shut = () => closeRef.current();
     const outside = (e: Event) => {
       const t = e.target as Node;
       // a press on the star itself toggles the menu there
       if (box.current?.contains(t) || anchor.current?.contains(t)) return;
-      shut();
-    };
-    // the page moving under the menu would leave it pointing at nothing
-    const moved = (e: Event) => {
-      if (!box.current?.contains(e.target as Node)) shut();
+      closeRef.current();
     };
     document.addEventListener('pointerdown', outside, true);
-    window.addEventListener('scroll', moved, true);
-    window.addEventListener('resize', shut);
+    window.addEventListener('scroll', placeMenu, true);
+    window.addEventListener('resize', placeMenu);
     return () => {
       document.removeEventListener('pointerdown', outside, true);
-      window.removeEventListener('scroll', moved, true);
-      window.removeEventListener('resize', shut);
+      window.removeEventListener('scroll', placeMenu, true);
+      window.removeEventListener('resize', placeMenu);
     };
-  }, [anchor]);
+  }, [anchor, placeMenu]);
 
   const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
     const all = [...(box.current?.querySelectorAll<HTMLElement>('[role^="menuitem"]') ?? [])];
