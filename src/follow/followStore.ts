@@ -169,8 +169,15 @@ export async function followTeam(
 
 let shared: FollowStore | undefined;
 
+// the platform is asked at each read and write, so screens can hold the store before one is installed
+const installedPreferences: Preferences = {
+  get: async (key) => platform().preferences.get(key),
+  set: async (key, value) => platform().preferences.set(key, value),
+  remove: async (key) => platform().preferences.remove(key),
+};
+
 /** The app's one store, over the installed platform's preferences; made on first use. */
 export function followStore(): FollowStore {
-  shared ??= new FollowStore(platform().preferences);
+  shared ??= new FollowStore(installedPreferences);
   return shared;
 }
