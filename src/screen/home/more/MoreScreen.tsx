@@ -44,11 +44,12 @@ const PrivacyPage = documentPage('Privacy Policy', 'privacyDocument');
 const AboutPage = documentPage('About Us', 'aboutDocument');
 
 const rows = [
-  { icon: 'assets/img/ic_follow.png', label: 'Follow & Alerts', Page: FollowSettings },
   { icon: 'assets/img/ic_terms.png', label: 'Terms & Condition', Page: TermsPage },
   { icon: 'assets/img/ic_privacy.png', label: 'Privacy Policy', Page: PrivacyPage },
   { icon: 'assets/img/ic_about.png', label: 'About', Page: AboutPage },
   { icon: 'assets/img/ic_contact_us.png', label: 'Reach Out', Page: ContactUs },
+  // added after the four rows the app always had, which keep their places
+  { icon: 'assets/img/ic_follow.png', label: 'Follow & Alerts', Page: FollowSettings },
 ];
 
 /** A picture drawn in one colour through its shape. */
