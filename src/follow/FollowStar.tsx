@@ -1,21 +1,11 @@
-// The star on match cards and in the match centre's title bar. It ships with the first page, so it
-// is only the button; the menu it opens (follow a side or both, add to calendar) loads on first use.
-import { type CSSProperties, lazy, type ReactNode, Suspense, useRef, useState, useSyncExternalStore } from 'react';
-import type { Data as MatchCard } from '../model/HomeLIst';
+// The star on match cards and in the match centre's title bar: a button; the menu it opens (follow a
+// side or both, add to calendar) loads on first use.
+import { type CSSProperties, lazy, Suspense, useRef, useState, useSyncExternalStore } from 'react';
 import { colors } from '../ui/theme';
 import { type FollowSettings, followStore, teamKey } from './followStore';
+import type { StarMatch } from './WithStar';
 
-export interface StarMatch {
-  teamAShort?: string;
-  teamBShort?: string;
-  /** An upcoming match's card: its menu also offers "Add to calendar". */
-  calendar?: MatchCard;
-}
-
-/** The star of a match card; a match still to come can also go in the calendar. */
-export function starOf(card: MatchCard, upcoming: boolean): StarMatch {
-  return { teamAShort: card.teamAShort, teamBShort: card.teamBShort, calendar: upcoming ? card : undefined };
-}
+export type { StarMatch } from './WithStar';
 
 const CardMenu = lazy(() => import('./CardMenu'));
 
@@ -96,30 +86,5 @@ export function FollowStar({
         </Suspense>
       )}
     </>
-  );
-}
-
-/**
- * A card with the star laid over its corner, as a sibling of the card so a card that is a button
- * never holds another button.
- */
-export function WithStar({
-  match,
-  children,
-  top = 4,
-  right = 4,
-  style,
-}: {
-  match: StarMatch;
-  children: ReactNode;
-  top?: number | string;
-  right?: number | string;
-  style?: CSSProperties;
-}) {
-  return (
-    <div style={{ position: 'relative', ...style }}>
-      {children}
-      <FollowStar match={match} style={{ position: 'absolute', top, right, zIndex: 1 }} />
-    </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { SeriesController } from '../../controller/series_controller';
-import { starOf, WithStar } from '../../follow/FollowStar';
+import { starOf, WithStar } from '../../follow/WithStar';
 import type { Data as Match, ScoreA, ScoreB } from '../../model/HomeLIst';
 import type { PointTableData } from '../../model/PointTableModel';
 import type { Data as Series } from '../../model/SeriesModel';

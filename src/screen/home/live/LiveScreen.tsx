@@ -1,7 +1,8 @@
 import { type CSSProperties, memo } from 'react';
 import { NewsController } from '../../../controller/news_controller';
-import { useFollowSettings, WithStar } from '../../../follow/FollowStar';
+import { useFollowSettings } from '../../../follow/FollowStar';
 import { followedFirst } from '../../../follow/followedFirst';
+import { WithStar } from '../../../follow/WithStar';
 import type { Data } from '../../../model/HomeLIst';
 import { LottieView } from '../../../ui/LottieView';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';

@@ -1,7 +1,7 @@
 import { NewsController } from '../../../controller/news_controller';
-import { starOf, WithStar } from '../../../follow/FollowStar';
 import { followedFirst } from '../../../follow/followedFirst';
 import { followStore } from '../../../follow/followStore';
+import { starOf, WithStar } from '../../../follow/WithStar';
 import { NewsCard } from '../../../ui/cards/NewsCard';
 import { SeriesCard } from '../../../ui/cards/SeriesCard';
 import { loadMoreNearEnd } from '../../../ui/loadMore';

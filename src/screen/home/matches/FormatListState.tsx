@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { type StarMatch, WithStar } from '../../../follow/FollowStar';
 import { followedFirst } from '../../../follow/followedFirst';
 import { followStore } from '../../../follow/followStore';
+import { type StarMatch, WithStar } from '../../../follow/WithStar';
 import { ScreenState } from '../../../ui/ScreenState';
 import { str } from '../../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../../ui/widgets';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MatchesController } from '../../../controller/match_controller';
-import { type StarMatch, starOf } from '../../../follow/FollowStar';
+import { type StarMatch, starOf } from '../../../follow/WithStar';
 import type { Data } from '../../../model/HomeLIst';
 import { useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, str } from '../../../ui/theme';
