@@ -149,6 +149,15 @@ test.describe('follow a team', () => {
     await expect(menu).toHaveCount(0);
     await expect(star).toBeFocused();
 
+    // following from the keyboard moves the card up; the focus stays on its star
+    const indStar = page.getByTestId('live-list').getByRole('button', { name: /^Follow .*IND/ }).last();
+    await indStar.focus();
+    await page.keyboard.press('Enter');
+    await menu.getByRole('menuitemcheckbox', { name: 'Follow IND' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('live-card').first()).toContainText(/IND/);
+    await expect(page.locator(':focus')).toHaveAttribute('aria-label', 'Follow IND or IRE (following IND)');
+
     // a follow with notifications blocked says that alerts cannot come
     await page.getByTestId('live-card').first().click();
     const centre = page.getByTestId('match-centre');
