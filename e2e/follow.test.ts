@@ -145,12 +145,16 @@ test.describe('follow a team', () => {
     await expect(items.first()).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await expect(items.nth(1)).toBeFocused();
+    await page.screenshot({ path: 'e2e/artifacts/follow-menu.png' });
     await page.keyboard.press('Escape');
     await expect(menu).toHaveCount(0);
     await expect(star).toBeFocused();
 
     // following from the keyboard moves the card up; the focus stays on its star
-    const indStar = page.getByTestId('live-list').getByRole('button', { name: /^Follow .*IND/ }).last();
+    const indStar = page
+      .getByTestId('live-list')
+      .getByRole('button', { name: /^Follow .*IND/ })
+      .last();
     await indStar.focus();
     await page.keyboard.press('Enter');
     await menu.getByRole('menuitemcheckbox', { name: 'Follow IND' }).focus();
@@ -488,6 +492,8 @@ test.describe('settings', () => {
     await expect(settings.getByTestId('followed-teams').getByRole('listitem')).toHaveCount(1);
     await settings.getByRole('switch', { name: 'Fifties' }).uncheck();
     await settings.getByRole('radio', { name: /Quiet/ }).check();
+    await settings.getByRole('switch', { name: /Catch up after a gap/ }).uncheck();
+    await expect(snack(page)).toHaveCount(0, { timeout: 8000 });
     await page.screenshot({ path: 'e2e/artifacts/follow-settings.png' });
 
     // kept across a restart
@@ -498,12 +504,14 @@ test.describe('settings', () => {
     await expect(settings.getByRole('switch', { name: 'Fifties' })).not.toBeChecked();
     await expect(settings.getByRole('switch', { name: 'Wickets' })).toBeChecked();
     await expect(settings.getByRole('radio', { name: /Quiet/ })).toBeChecked();
+    await expect(settings.getByRole('switch', { name: /Catch up after a gap/ })).not.toBeChecked();
 
     await settings.getByRole('button', { name: 'Reset…' }).click();
     await settings.getByRole('button', { name: 'Reset', exact: true }).click();
     await expect(settings.getByText('No team followed yet.', { exact: false })).toBeVisible();
     await expect(settings.getByRole('switch', { name: 'Fifties' })).toBeChecked();
     await expect(settings.getByRole('radio', { name: /Every ball/ })).toBeChecked();
+    await expect(settings.getByRole('switch', { name: /Catch up after a gap/ })).toBeChecked();
   });
 });
 

@@ -107,6 +107,18 @@ describe('the live line after a gap', () => {
     expect(fake.spoken[0]).toMatch(/^While you were away: \d+ runs\. IND \d+ for 0\.$/);
   });
 
+  it('with the catch-up switched off, the answer after a failed poll is told as ever', async () => {
+    await followStore().setCatchUp(false);
+    const s = await openLive();
+    demo.setFault({ route: 'liveMatch', mode: 'drop', times: 1 });
+    await poll(s);
+    seek(22);
+    await poll(s);
+    expect(fake.spoken).toEqual(['Wicket']);
+    expect(s.catchUpText).toBe('');
+    expect(commentaryCalls).not.toHaveBeenCalled();
+  });
+
   it('quiet speech says the four and the wicket, not the singles', async () => {
     await followStore().setSpeechMode('quiet');
     const s = await openLive();

@@ -180,7 +180,8 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
       const now = this.controller.liveMatchModel;
       const at = Date.now();
       const late = at - this.lastAnswerAt > 2 * livePollMs;
-      const from = this.gapFrom ?? (late ? this.lastAnswer : undefined);
+      // the catch-up can be switched off in the settings: then every answer is told as ever
+      const from = followStore().current().catchUp ? (this.gapFrom ?? (late ? this.lastAnswer : undefined)) : undefined;
       this.gapFrom = undefined;
       this.lastAnswer = now;
       this.lastAnswerAt = at;
@@ -216,7 +217,7 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
       const from = this.soundOffFrom;
       const now = this.controller.liveMatchModel;
       this.soundOffFrom = undefined;
-      if (from && (ballsBetween(from, now) ?? 0) >= CATCH_UP_BALLS) {
+      if (from && followStore().current().catchUp && (ballsBetween(from, now) ?? 0) >= CATCH_UP_BALLS) {
         const circle = now.data?.firstCircle;
         if (circle !== undefined) this.lastCircle = circle;
         this.catchUp(from, now, true);

@@ -156,7 +156,7 @@ export function FollowSettings() {
           ))}
         </Section>
 
-        <Section title="Speech on the live line">
+        <Section title="On the live line">
           <fieldset style={{ border: 0, margin: 0, padding: 0 }}>
             <legend className="sr-only">Speech on the live line</legend>
             {SPEECH.map((o, i) => (
@@ -176,13 +176,29 @@ export function FollowSettings() {
               </label>
             ))}
           </fieldset>
+          <label style={{ ...rowStyle, borderTop: rule, padding: '6px 0' }}>
+            <span style={{ flex: 1 }}>
+              <span style={{ display: 'block' }}>Catch up after a gap</span>
+              <span style={{ display: 'block', fontSize: 13, color: colors.onOrange }}>
+                Back after missed balls: one line of what happened
+              </span>
+            </span>
+            <input
+              type="checkbox"
+              role="switch"
+              aria-checked={s.catchUp}
+              checked={s.catchUp}
+              onChange={(ev) => run(store.setCatchUp(ev.currentTarget.checked))}
+              style={{ width: 22, height: 22, accentColor: colors.orange, margin: 0 }}
+            />
+          </label>
         </Section>
 
         <Section title="Reset">
           {confirmReset ? (
             <div style={{ ...rowStyle, flexWrap: 'wrap', padding: '8px 0' }}>
               <span style={{ flex: '1 1 100%', fontSize: 14 }}>
-                Stop following every team and put the alerts and speech back as they were?
+                Stop following every team and put the alerts and the live line back as they were?
               </span>
               <button
                 type="button"
@@ -201,7 +217,7 @@ export function FollowSettings() {
             </div>
           ) : (
             <div style={rowStyle}>
-              <span style={{ flex: 1, fontSize: 14 }}>Followed teams, alerts and speech</span>
+              <span style={{ flex: 1, fontSize: 14 }}>Followed teams, alerts and the live line</span>
               <button type="button" className="tap" style={outlineButton} onClick={() => setConfirmReset(true)}>
                 Reset…
               </button>
