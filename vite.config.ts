@@ -50,9 +50,11 @@ export default defineConfig({
           'assets/img/*.0x/**',
           'assets/roboto-{cyrillic,cyrillic-ext,greek,math,symbols,vietnamese}-*',
           'sw-cleanup.js',
+          'sw-notifications.js',
         ],
-        // drops the caches of the worker this one replaced (public/sw-cleanup.js)
-        importScripts: ['sw-cleanup.js'],
+        // drops the caches of the worker this one replaced (public/sw-cleanup.js); hands tapped alerts
+        // to the app (public/sw-notifications.js)
+        importScripts: ['sw-cleanup.js', 'sw-notifications.js'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: notTheApp,
         cleanupOutdatedCaches: true,

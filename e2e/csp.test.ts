@@ -137,3 +137,23 @@ test('series, point table, news and an article', async ({ page }) => {
   await expect(page.getByTestId('NewsDetailsScreen').getByTestId('author')).toBeVisible();
   expect(await violations()).toEqual([]);
 });
+
+test('the follow menu, its settings, the innings charts and a calendar file', async ({ page }) => {
+  const violations = await openUnderPolicy(page);
+  await nav(page, 'Matches');
+  await page.getByTestId('follow-star').first().click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: 'Add to calendar' }).click();
+  expect((await download).suggestedFilename()).toMatch(/\.ics$/);
+  await page.getByRole('tab', { name: 'Result' }).click();
+  await page.getByTestId('result-card').first().click();
+  await centre(page).getByRole('tab', { name: 'Scorecard', exact: true }).click();
+  const innings = centre(page).getByTestId('innings-page');
+  await innings.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect(centre(page).getByTestId('worm')).toBeVisible();
+  await page.goBack();
+  await nav(page, 'More');
+  await page.getByRole('button', { name: 'Follow & Alerts' }).click();
+  await expect(page.getByTestId('follow-settings')).toBeVisible();
+  expect(await violations()).toEqual([]);
+});

@@ -116,3 +116,95 @@ export async function readyForShot(page: Page): Promise<void> {
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
 }
+
+export interface RecordedNotification {
+  title: string;
+  body: string;
+  tag: string | undefined;
+  data: Record<string, string>;
+}
+
+/**
+ * A page-side stand-in for the web Notification API: each notification is recorded; the permission
+ * starts undecided and takes `answer` when the app asks (the asks are counted).
+ */
+export async function installNotifications(page: Page, answer: 'granted' | 'denied' = 'granted'): Promise<void> {
+  await page.addInitScript((answer) => {
+    const w = window as unknown as Record<string, unknown>;
+    const shown: unknown[] = [];
+    let permission = 'default';
+    w.__notified = shown;
+    w.__permissionRequests = 0;
+    class RecordingNotification {
+      static get permission() {
+        return permission;
+      }
+      static requestPermission(callback?: (p: string) => void) {
+        w.__permissionRequests = (w.__permissionRequests as number) + 1;
+        if (permission === 'default') permission = answer;
+        callback?.(permission);
+        return Promise.resolve(permission);
+      }
+      onclick: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      constructor(
+        readonly title: string,
+        readonly options: { body?: string; tag?: string; data?: unknown } = {},
+      ) {
+        shown.push(this);
+      }
+      close() {
+        this.onclose?.();
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true, writable: true });
+  }, answer);
+}
+
+export async function notified(page: Page): Promise<RecordedNotification[]> {
+  return page.evaluate(() =>
+    (
+      (window as unknown as { __notified?: { title: string; options: Record<string, unknown> }[] }).__notified ?? []
+    ).map((n) => ({
+      title: n.title,
+      body: String(n.options.body ?? ''),
+      tag: n.options.tag as string | undefined,
+      data: (n.options.data ?? {}) as Record<string, string>,
+    })),
+  );
+}
+
+export async function permissionRequests(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __permissionRequests?: number }).__permissionRequests ?? 0);
+}
+
+/** The user taps the notification shown `index`-th. */
+export async function tapNotification(page: Page, index: number): Promise<void> {
+  await page.evaluate((i) => {
+    const n = (window as unknown as { __notified: { onclick: (() => void) | null }[] }).__notified[i];
+    n?.onclick?.();
+  }, index);
+}
+
+/**
+ * Lets a test hide and show the page: `document.visibilityState` (what the app's timers read) answers
+ * from a switch, and each flip sends `visibilitychange`, as a tab moved to the background does.
+ */
+export async function installVisibility(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+    (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden = (h) => {
+      hidden = h;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+}
+
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden(h), hidden);
+}

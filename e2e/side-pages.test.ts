@@ -9,13 +9,14 @@ async function openMore(page: Page): Promise<void> {
   await expect(page.getByTestId('MoreScreen')).toBeVisible();
 }
 
-test('more: the four rows in order', async ({ page }) => {
+test('more: the four rows in order, then the follow settings', async ({ page }) => {
   await openMore(page);
   await expect(page.getByTestId('MoreScreen').getByRole('button')).toHaveText([
     'Terms & Condition',
     'Privacy Policy',
     'About',
     'Reach Out',
+    'Follow & Alerts',
   ]);
   await shot(page, 'side-more');
 });

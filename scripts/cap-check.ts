@@ -195,6 +195,14 @@ export function configChecks(settings: Record<string, string>): Check[] {
       ok: /<string name="app_name">Tamsel<\/string>/.test(read('android/app/src/main/res/values/strings.xml')),
     },
     {
+      // "Add to calendar" writes its .ics to the cache folder and shares it through this provider
+      name: 'Android: the file provider lets the share sheet read files from the cache folder',
+      ok:
+        /android:authorities="\$\{applicationId\}\.fileprovider"/.test(
+          read('android/app/src/main/AndroidManifest.xml'),
+        ) && /<cache-path\b[^>]*path="\."/.test(read('android/app/src/main/res/xml/file_paths.xml')),
+    },
+    {
       name: 'Android: orange status bar, navy navigation bar',
       ok:
         /name="statusBar">#FFEC6B23</.test(read('android/app/src/main/res/values/colors.xml')) &&

@@ -1,8 +1,10 @@
 import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startFollowAlerts } from './follow/startAlerts';
 import './ui/global.css';
 import { installPlatform, platform } from './platform';
 import { selectPlatform } from './platform/select';
+import { openMatchCentre } from './screen/match/openMatchCentre';
 import { SplashScreen } from './screen/splash_screen';
 import { openLink } from './screen/startPages';
 import { OverlayHost } from './ui/overlays';
@@ -45,6 +47,8 @@ export function MyApp() {
 /** Process entry: bring up the platform services, then start the app on the splash. */
 export async function main(): Promise<void> {
   installPlatform(await selectPlatform());
+  // the followed teams are read now (the lists put them first); alerts start only if one is followed
+  startFollowAlerts(openMatchCentre);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // StrictMode's extra checks run in development only; in a production build it renders its children as they are

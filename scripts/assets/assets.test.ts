@@ -39,6 +39,7 @@ const named = [
   'ic_privacy.png',
   'ic_about.png',
   'ic_contact_us.png',
+  'ic_follow.png',
   'ic_sound_on.png',
   'ic_sound_off.png',
   'ic_bat.png',

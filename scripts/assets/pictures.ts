@@ -73,6 +73,7 @@ const about = (c: string) =>
     '<circle cx="12.5" cy="12.5" r="9.5"/><path d="M12.5 11.3 V17.6"/>',
     '<circle cx="12.5" cy="7.8" r="1.5"/>',
   );
+const follow = (c: string) => lineIcon(25, c, `<polygon points="${starPoints(12.5, 13.2, 10.2, 0.46)}"/>`);
 const contact = (c: string) =>
   lineIcon(25, c, '<rect x="3.5" y="5.8" width="18" height="13.4" rx="2.2"/><path d="M4.6 7.4 L12.5 13.4 L20.4 7.4"/>');
 
@@ -266,6 +267,14 @@ export const pictures: Picture[] = [
   },
   { name: 'ic_about.png', w: 25, h: 25, backdrop: onCard, about: 'menu: About', svg: () => about(P.orange) },
   { name: 'ic_contact_us.png', w: 25, h: 25, backdrop: onCard, about: 'menu: Reach Out', svg: () => contact(P.orange) },
+  {
+    name: 'ic_follow.png',
+    w: 25,
+    h: 25,
+    backdrop: onCard,
+    about: 'menu: Follow & Alerts',
+    svg: () => follow(P.orange),
+  },
   { name: 'ic_sound_on.png', w: 20, h: 20, backdrop: onTv, about: 'speech on, TV panel', svg: () => speaker(true) },
   { name: 'ic_sound_off.png', w: 20, h: 20, backdrop: onTv, about: 'speech off, TV panel', svg: () => speaker(false) },
   { name: 'ic_bat.png', w: 15, h: 15, backdrop: onWhite, about: 'batsman on strike', svg: bat },

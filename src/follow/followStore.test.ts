@@ -13,6 +13,7 @@ describe('follow store', () => {
     await store.follow('ire ');
     await store.setEvent('fifty', false);
     await store.setSpeechMode('quiet');
+    await store.setCatchUp(false);
 
     const again = new FollowStore(p.preferences);
     expect(again.current()).toBe(DEFAULT_FOLLOW_SETTINGS);
@@ -21,6 +22,7 @@ describe('follow store', () => {
       teams: ['IND', 'IRE'],
       events: ['wicket', 'hundred', 'inningsBreak', 'result'],
       speech: 'quiet',
+      catchUp: false,
     });
     expect(again.isFollowed('ire')).toBe(true);
     expect(again.isFollowed('AUS')).toBe(false);
@@ -88,13 +90,19 @@ describe('follow store', () => {
     [
       'wrong kinds part by part',
       '{"teams":["ind",3,"IND",""],"events":["wicket","boundary"],"speech":"loud"}',
-      { teams: ['IND'], events: ['wicket'], speech: 'all' },
+      { teams: ['IND'], events: ['wicket'], speech: 'all', catchUp: true },
     ],
     [
       'no events chosen stays none',
       '{"teams":[],"events":[],"speech":"quiet"}',
-      { teams: [], events: [], speech: 'quiet' },
+      { teams: [], events: [], speech: 'quiet', catchUp: true },
     ],
+    [
+      'the catch-up off, and only a false turns it off',
+      '{"teams":[],"speech":"all","catchUp":false}',
+      { teams: [], events: DEFAULT_FOLLOW_SETTINGS.events, speech: 'all', catchUp: false },
+    ],
+    ['a catch-up that is not a truth value', '{"catchUp":"no"}', DEFAULT_FOLLOW_SETTINGS],
   ])('reads %s', (_name, text, want) => {
     expect(readSettings(text)).toEqual(want);
   });

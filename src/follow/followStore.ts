@@ -14,12 +14,15 @@ export interface FollowSettings {
   readonly teams: readonly string[];
   readonly events: readonly AlertEvent[];
   readonly speech: SpeechMode;
+  /** Whether the live line sums up what it missed after a gap. */
+  readonly catchUp: boolean;
 }
 
 export const DEFAULT_FOLLOW_SETTINGS: FollowSettings = Object.freeze({
   teams: Object.freeze([]) as readonly string[],
   events: ALERT_EVENTS,
   speech: 'all',
+  catchUp: true,
 });
 
 export const FOLLOW_PREFERENCES_KEY = 'follow.v1';
@@ -47,11 +50,16 @@ export function readSettings(text: string | null): FollowSettings {
     ? ALERT_EVENTS.filter((e) => (o.events as unknown[]).includes(e))
     : DEFAULT_FOLLOW_SETTINGS.events;
   const speech: SpeechMode = o.speech === 'quiet' ? 'quiet' : 'all';
-  return freeze({ teams, events, speech });
+  return freeze({ teams, events, speech, catchUp: o.catchUp !== false });
 }
 
 function freeze(s: FollowSettings): FollowSettings {
-  return Object.freeze({ teams: Object.freeze([...s.teams]), events: Object.freeze([...s.events]), speech: s.speech });
+  return Object.freeze({
+    teams: Object.freeze([...s.teams]),
+    events: Object.freeze([...s.events]),
+    speech: s.speech,
+    catchUp: s.catchUp,
+  });
 }
 
 /**
@@ -127,6 +135,11 @@ export class FollowStore {
     await this.change({ speech });
   }
 
+  async setCatchUp(on: boolean): Promise<void> {
+    await this.load();
+    await this.change({ catchUp: on });
+  }
+
   /** Back to nothing followed, every alert on, all speech; the kept copy is removed. */
   async reset(): Promise<void> {
     await this.load();
@@ -169,8 +182,15 @@ export async function followTeam(
 
 let shared: FollowStore | undefined;
 
+// the platform is asked at each read and write, so screens can hold the store before one is installed
+const installedPreferences: Preferences = {
+  get: async (key) => platform().preferences.get(key),
+  set: async (key, value) => platform().preferences.set(key, value),
+  remove: async (key) => platform().preferences.remove(key),
+};
+
 /** The app's one store, over the installed platform's preferences; made on first use. */
 export function followStore(): FollowStore {
-  shared ??= new FollowStore(platform().preferences);
+  shared ??= new FollowStore(installedPreferences);
   return shared;
 }

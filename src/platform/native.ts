@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
@@ -11,6 +12,7 @@ import { AppUpdate } from '@capawesome/capacitor-app-update';
 import { EmailComposer } from 'capacitor-email-composer';
 import { nativeApp } from './native/app';
 import { nativeConnectivity } from './native/connectivity';
+import { nativeFiles } from './native/files';
 import { type RawHttpPlugin, rawBodyFetch } from './native/http';
 import { nativeMail } from './native/mail';
 import { nativeNotifications } from './native/notifications';
@@ -57,5 +59,6 @@ export function nativePlatform(): Platform {
     realtimeStore: restRealtimeStore,
     preferences: nativePreferences(Preferences),
     notifications: nativeNotifications(LocalNotifications),
+    files: nativeFiles(Filesystem, Share, { directory: Directory.Cache, encoding: Encoding.UTF8 }),
   };
 }

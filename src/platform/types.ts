@@ -127,6 +127,24 @@ export interface Notifications {
   onTap(listener: (data: Record<string, string>) => void): () => void;
 }
 
+/** A small text file the user keeps or sends on: a calendar event, say. */
+export interface TextFile {
+  /** File name with its extension ("IND-v-IRE.ics"). */
+  name: string;
+  mimeType: string;
+  text: string;
+  /** What the share sheet calls it on phones. */
+  title?: string;
+}
+
+export interface FileExport {
+  /**
+   * Hands the file to the user: a download in a browser, the share sheet with the file on phones.
+   * Resolves false when the user closed the sheet without sending it; rejects when it could not be made.
+   */
+  exportFile(file: TextFile): Promise<boolean>;
+}
+
 export interface Platform {
   id: PlatformId;
   connectivity: Connectivity;
@@ -140,4 +158,5 @@ export interface Platform {
   realtimeStore: RealtimeStore;
   preferences: Preferences;
   notifications: Notifications;
+  files: FileExport;
 }

@@ -5,6 +5,7 @@ import type {
   AppUpdate,
   Connectivity,
   ConnectivityState,
+  FileExport,
   MailComposer,
   MailMessage,
   Notifications,
@@ -171,6 +172,11 @@ export const restRealtimeStore = {
   },
 } satisfies RealtimeStore;
 
+/** The download code loads with the first file, not with the first page. */
+export const lazyWebFiles = {
+  exportFile: async (f) => (await import('./webFiles')).webFiles.exportFile(f),
+} satisfies FileExport;
+
 /** The Notification API code loads when the app first asks about notifications, not with the first page. */
 export function lazyWebNotifications(): Notifications {
   let impl: Promise<Notifications> | undefined;
@@ -210,5 +216,6 @@ export function webPlatform(): Platform {
     realtimeStore: restRealtimeStore,
     preferences: webPreferences,
     notifications: lazyWebNotifications(),
+    files: lazyWebFiles,
   };
 }

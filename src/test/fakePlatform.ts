@@ -8,6 +8,7 @@ import type {
   ReviewRequest,
   SpeechEngine,
   SpeechHandlers,
+  TextFile,
   UpdateInfo,
 } from '../platform/types';
 
@@ -44,6 +45,10 @@ export class FakePlatform implements Platform {
   /** What the user answers when asked. */
   permissionAnswer: NotificationPermission = 'granted';
   permissionRequests = 0;
+  /** Every file handed to the user, in order. */
+  exported: TextFile[] = [];
+  /** When set, exporting a file fails with it. */
+  filesFail: Error | undefined;
   private tapListeners = new Set<(data: Record<string, string>) => void>();
 
   constructor(id: PlatformId = 'web') {
@@ -188,6 +193,14 @@ export class FakePlatform implements Platform {
       return () => {
         this.tapListeners.delete(l);
       };
+    },
+  };
+
+  files = {
+    exportFile: async (f: TextFile) => {
+      if (this.filesFail) throw this.filesFail;
+      this.exported.push({ ...f });
+      return true;
     },
   };
 }

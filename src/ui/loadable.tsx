@@ -63,3 +63,44 @@ export function loadable<P extends object>(
     return <div style={{ flex: 1, height: '100%', background: colors.navy }} />;
   };
 }
+
+/**
+ * A small part of a page (a star, a menu) whose code is fetched when first drawn. Until it has
+ * arrived, and if it cannot be fetched, nothing is drawn in its place: the page around it goes on.
+ * The next mount after a failure fetches again.
+ */
+export function optionalPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const get = () => {
+    pending ??= load().then(
+      (c) => {
+        loaded = c;
+        return c;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per part at module level, as loadable is
+  return function OptionalPart(props: P) {
+    const [, setReady] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      get().then(
+        () => live && setReady((n) => n + 1),
+        () => {},
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (!loaded) return null;
+    const Part = loaded;
+    return <Part {...props} />;
+  };
+}

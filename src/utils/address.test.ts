@@ -21,6 +21,7 @@ describe('page addresses', () => {
     ['/more/privacy', { page: 'more', name: 'privacy' }],
     ['/more/about', { page: 'more', name: 'about' }],
     ['/more/contact', { page: 'more', name: 'contact' }],
+    ['/more/follow', { page: 'more', name: 'follow' }],
     [
       '/match/123/scorecard?status=Live&a=KTR&b=MNL&time=21-Dec-2026+%2C+14%3A00',
       {

@@ -6,7 +6,7 @@ export type MatchList = 'upcoming' | 'results';
 export type Format = 'all' | 't20' | 'odi' | 'test';
 export type MatchTabName = 'live' | 'info' | 'scorecard' | 'commentary' | 'fancy';
 export type SeriesTab = 'matches' | 'points';
-export type MorePage = 'terms' | 'privacy' | 'about' | 'contact';
+export type MorePage = 'terms' | 'privacy' | 'about' | 'contact' | 'follow';
 
 /** The home shell; `list` and `format` only on the Matches tab, where they are always set. */
 export interface HomeRoute {

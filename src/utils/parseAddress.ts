@@ -21,7 +21,7 @@ const matchLists: readonly MatchList[] = ['upcoming', 'results'];
 const formats: readonly Format[] = ['all', 't20', 'odi', 'test'];
 const matchTabNames: readonly MatchTabName[] = ['live', 'info', 'scorecard', 'commentary', 'fancy'];
 const seriesTabs: readonly SeriesTab[] = ['matches', 'points'];
-const morePages: readonly MorePage[] = ['terms', 'privacy', 'about', 'contact'];
+const morePages: readonly MorePage[] = ['terms', 'privacy', 'about', 'contact', 'follow'];
 
 class Malformed extends Error {}
 

@@ -2,7 +2,10 @@
 // the screen that stacks its cards. The cards live in ./live, with the rules of when each redraws.
 import type { ReactNode } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
-import type { Data } from '../../model/LiveMatchModel';
+import { catchUp, speechFilter } from '../../follow/catchUp';
+import { followStore } from '../../follow/followStore';
+import { ballsBetween, missedBetween } from '../../follow/liveGap';
+import type { Data, LiveMatchModel } from '../../model/LiveMatchModel';
 import { platform } from '../../platform';
 import type { SpeechEngine } from '../../platform/types';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
@@ -12,6 +15,7 @@ import { background } from '../../utils/async';
 import { log } from '../../utils/log';
 import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
 import { isSoundOff, nextAnnouncement, onSoundChange, showsEvent, spokenText, toggleSoundOff } from './announcements';
+import { CatchUpCard } from './live/CatchUpCard';
 import { ChaseCard } from './live/ChaseCard';
 import { EventRegion } from './live/EventRegion';
 import { BatsmenCard, BowlerCard } from './live/FiguresCards';
@@ -32,6 +36,9 @@ export interface MatchDetailLiveProps {
 /** Poll period of the live line. */
 export const livePollMs = 3000;
 
+/** Balls missed before the live line catches up instead of telling the current ball. */
+export const CATCH_UP_BALLS = 2;
+
 // An engine that says nothing: used when the platform cannot give one, so the live line still works.
 const silentEngine: SpeechEngine = {
   speak: async () => {},
@@ -47,15 +54,31 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
   readerEvent = '';
   tts: SpeechEngine = silentEngine;
   liveTimer: Cancelable | undefined;
+  /** "While you were away: ...", shown (and spoken) after a gap; empty when there is none. */
+  catchUpText = '';
   private soundSubscription: (() => void) | undefined;
+  private activeSubscription: (() => void) | undefined;
+  /** The last answer before a gap opened: the page hidden or a poll failed. */
+  private gapFrom: LiveMatchModel | undefined;
+  /** The answer shown when the sound was switched off. */
+  private soundOffFrom: LiveMatchModel | undefined;
+  private lastAnswer: LiveMatchModel | undefined;
+  private lastAnswerAt = 0;
 
   override initState(): void {
     // a mount opens as the first did: its own requests, and the event current then is not spoken
     this.controller = new MatchesLiveController(this.signal);
     this.lastCircle = '';
     this.readerEvent = '';
+    this.catchUpText = '';
+    this.gapFrom = this.soundOffFrom = this.lastAnswer = undefined;
     this.initTts();
-    this.soundSubscription = onSoundChange(() => this.setState());
+    this.soundSubscription = onSoundChange(this.whileMounted(() => this.onSound()));
+    this.activeSubscription = platform().app.onActiveChange(
+      this.whileMounted((active: boolean) => {
+        if (!active) this.openGap();
+      }),
+    );
     this._firstLoad();
   }
 
@@ -64,6 +87,8 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
     this.liveTimer = undefined;
     this.soundSubscription?.();
     this.soundSubscription = undefined;
+    this.activeSubscription?.();
+    this.activeSubscription = undefined;
     this.tts.stop().catch(() => {});
   }
 
@@ -124,6 +149,9 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
       const circle = this.data?.firstCircle;
       if (this.data && circle !== undefined) this.lastCircle = circle;
       this.isLoading = false;
+      this.lastAnswer = this.controller.liveMatchModel;
+      this.lastAnswerAt = Date.now();
+      if (isSoundOff()) this.soundOffFrom = this.lastAnswer;
     });
   }
 
@@ -131,23 +159,48 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
     log('ooooooooooo');
     if (this.data)
       background(
-        this.controller.getHomeList(
-          this.whileMounted(() => this.refresh1()),
-          this.props.matchId,
-        ),
+        this.controller
+          .getHomeList(
+            this.whileMounted(() => this.refresh1()),
+            this.props.matchId,
+          )
+          .catch((e: unknown) => {
+            this.openGap();
+            throw e;
+          }),
       );
     this.setState();
   }
 
-  /** Each poll answer: a changed event is spoken (sound on), then the screen redraws. */
+  /**
+   * Each poll answer: a changed event is spoken (sound on; in quiet speech only the big moments),
+   * then the screen redraws. After a gap (hidden, a failed poll, a late answer) that missed balls,
+   * the catch-up is said instead.
+   */
   refresh1(): void {
     this.noteScore();
     this.setState(() => {
-      const step = nextAnnouncement(this.lastCircle, this.data?.firstCircle, isSoundOff());
-      if (step.speak !== undefined) this._speak(step.speak);
-      this.lastCircle = step.lastCircle;
-      // screen readers have their own voice, so the app's sound switch does not silence them
+      const now = this.controller.liveMatchModel;
+      const at = Date.now();
+      const late = at - this.lastAnswerAt > 2 * livePollMs;
+      // the catch-up can be switched off in the settings: then every answer is told as ever
+      const from = followStore().current().catchUp ? (this.gapFrom ?? (late ? this.lastAnswer : undefined)) : undefined;
+      this.gapFrom = undefined;
+      this.lastAnswer = now;
+      this.lastAnswerAt = at;
       const circle = this.data?.firstCircle;
+      const missed = from ? (ballsBetween(from, now) ?? 0) : 0;
+      if (from && missed >= CATCH_UP_BALLS) {
+        // the catch-up tells this ball too; with the sound off the remembered text stays as ever
+        if (!isSoundOff() && circle !== undefined) this.lastCircle = circle;
+        this.catchUp(from, now, !isSoundOff());
+      } else {
+        const step = nextAnnouncement(this.lastCircle, circle, isSoundOff());
+        if (step.speak !== undefined && speechFilter(followStore().current().speech)(step.speak, this.data))
+          this._speak(step.speak);
+        this.lastCircle = step.lastCircle;
+      }
+      // screen readers have their own voice, so the app's sound switch does not silence them
       if (showsEvent(circle)) this.readerEvent = circle;
     });
   }
@@ -162,6 +215,58 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
       { short: d.teamBShort, score: d.teamBScores, over: d.teamBOver },
     );
   }
+
+  /** The live line stops seeing the match (hidden, or a poll failed): what it saw last is kept. */
+  openGap(): void {
+    if (this.controller.liveMatchModel.data) this.gapFrom ??= this.controller.liveMatchModel;
+  }
+
+  /**
+   * Sound on again after missed balls: the catch-up since it went off is said, not the events that
+   * would have been said meanwhile. (Switching off lets a text being said finish.)
+   */
+  private onSound(): void {
+    if (isSoundOff()) this.soundOffFrom = this.controller.liveMatchModel;
+    else {
+      const from = this.soundOffFrom;
+      const now = this.controller.liveMatchModel;
+      this.soundOffFrom = undefined;
+      if (from && followStore().current().catchUp && (ballsBetween(from, now) ?? 0) >= CATCH_UP_BALLS) {
+        const circle = now.data?.firstCircle;
+        if (circle !== undefined) this.lastCircle = circle;
+        this.catchUp(from, now, true);
+      }
+    }
+    this.setState();
+  }
+
+  /** Shows (and says) one line of what fell from `from` to `now`, counted from the commentary. */
+  private catchUp(from: LiveMatchModel, now: LiveMatchModel, speak: boolean): void {
+    const { signal } = this;
+    void this.controller
+      .getCommentry(() => {}, this.props.matchId)
+      .catch(() => {})
+      .then(() => {
+        if (signal.aborted) return;
+        // without the commentary the two answers alone tell what they can
+        const missed = missedBetween(this.controller.commentry, from, now);
+        const line = catchUp({ missed, before: from, now })?.line;
+        if (!line) return;
+        this.setState(() => {
+          this.catchUpText = line;
+          this.readerEvent = line;
+        });
+        if (speak && !isSoundOff()) {
+          // anything still queued is older than the line
+          this.tts.stop().catch(() => {});
+          this._speak(line);
+        }
+      });
+  }
+
+  readonly dismissCatchUp = (): void => {
+    this.setState(() => (this.catchUpText = ''));
+  };
 
   /** A stable function, so the panel need not draw again for it. */
   readonly toggleSound = (): void => {
@@ -180,6 +285,7 @@ export function MatchDetailLiveScreen(props: MatchDetailLiveProps) {
     body = (
       <div className="scroll" data-testid="live-line">
         <EventRegion text={s.readerEvent} />
+        {s.catchUpText !== '' && <CatchUpCard text={s.catchUpText} onDismiss={s.dismissCatchUp} />}
         <TvPanel d={d} soundOff={s.soundOff} dateTime={s.props.dateTime} onToggleSound={s.toggleSound} />
         <RatesCard d={d} />
         <ChaseCard d={d} />

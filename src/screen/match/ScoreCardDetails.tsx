@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
+import type { Over } from '../../model/Commentry';
 import { isSuperOver, ordinal, superOverNumber } from '../../model/inningsKeys';
 import type { Data as MatchInfoData } from '../../model/MatchinfoModel';
 import type { Batsman, Bolwer, Fallwicket, FurtherInnings, ScoreModel, Team } from '../../model/ScoreModel';
@@ -8,6 +9,7 @@ import { TabView } from '../../ui/TabView';
 import { colors, fonts, shadows } from '../../ui/theme';
 import { Card, EmptyView, ProgressIndicator } from '../../ui/widgets';
 import { background } from '../../utils/async';
+import { logError } from '../../utils/log';
 import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
 import { LoadingScreenState } from '../LoadingScreenState';
 import { ResultLine } from './ResultLine';
@@ -20,16 +22,49 @@ export interface ScoreCardDetailsProps {
 /** A live match's scorecard is asked for again this often while the tab is open. */
 export const SCORECARD_POLL_MS = 10_000;
 
+type ChartsView = typeof import('../../follow/ScorecardCharts');
+
 export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsProps> {
   controller = new MatchesLiveController();
   private timer: Cancelable | undefined;
   private polling = false;
   /** The scorecard last drawn and its written form, to redraw a poll's answer only when it differs. */
   private drawn: { model: ScoreModel; text: string } | undefined;
+  /** The worm and Manhattan: their code and the commentary entries they draw, once first wanted. */
+  charts: { view: ChartsView; entries: Over[] } | undefined;
+  private chartsWanted = false;
 
   override initState(): void {
     this.controller = new MatchesLiveController(this.signal);
+    this.charts = undefined;
+    this.chartsWanted = false;
     super.initState();
+  }
+
+  /** The charts come into view: their code and the commentary are fetched then, not before. */
+  readonly wantCharts = (): void => {
+    if (this.chartsWanted) return;
+    this.chartsWanted = true;
+    this.loadCharts();
+  };
+
+  private loadCharts(): void {
+    const { signal } = this;
+    Promise.all([
+      import('../../follow/ScorecardCharts'),
+      this.controller.getCommentry(() => {}, this.props.matchId).catch(() => {}),
+    ])
+      .then(([view]) => {
+        if (signal.aborted) return;
+        this.setState(() => {
+          this.charts = { view, entries: view.chartEntries(this.charts?.entries ?? [], this.controller.commentry) };
+        });
+      })
+      .catch((e: unknown) => {
+        // no code (offline): the next view of the charts tries again
+        if (!signal.aborted) logError(e);
+        this.chartsWanted = false;
+      });
   }
 
   protected load(): void {
@@ -74,6 +109,8 @@ export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsP
     const text = JSON.stringify(next.toJson());
     if (text === this.drawn?.text) return;
     this.drawn = { model: next, text };
+    // the charts follow the scorecard: a changed card brings the overs bowled since
+    if (this.charts) this.loadCharts();
     this.setState();
   };
 
@@ -114,8 +151,53 @@ export function ScoreCardDetails(props: ScoreCardDetailsProps) {
     case 'loading':
       return <ProgressIndicator />;
     default:
-      return <InningsTabs innings={state.innings} info={state.controller.matchInfoModel.data} result={state.result} />;
+      return (
+        <InningsTabs
+          innings={state.innings}
+          info={state.controller.matchInfoModel.data}
+          result={state.result}
+          charts={(slot) => (
+            <ChartsSlot onVisible={state.wantCharts}>
+              {state.charts && (
+                <state.charts.view.InningsCharts
+                  entries={state.charts.entries}
+                  slot={slot}
+                  matchType={state.controller.matchInfoModel.data?.matchType}
+                />
+              )}
+            </ChartsSlot>
+          )}
+        />
+      );
   }
+}
+
+/** Where an innings' charts go; tells when it comes near the view, so nothing is fetched before. */
+function ChartsSlot({ onVisible, children }: { onVisible: () => void; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      onVisible();
+      return;
+    }
+    const seen = new IntersectionObserver(
+      (es) => {
+        if (!es.some((e) => e.isIntersecting)) return;
+        seen.disconnect();
+        onVisible();
+      },
+      { rootMargin: '300px 0px' },
+    );
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [onVisible]);
+  return (
+    <div ref={box} data-testid="charts-slot" style={{ minHeight: 1 }}>
+      {children}
+    </div>
+  );
 }
 
 function EmptyScorecard({ result }: { result?: string }) {
@@ -131,10 +213,12 @@ function InningsTabs({
   innings,
   info,
   result,
+  charts,
 }: {
   innings: FurtherInnings[];
   info: MatchInfoData | undefined;
   result: string | undefined;
+  charts?: (slot: number) => ReactNode;
 }) {
   const labels = inningsLabels(innings, info);
   return (
@@ -149,7 +233,7 @@ function InningsTabs({
         ))}
         renderPage={(i) => {
           const inn = innings[i];
-          return inn ? <InningsPage innings={inn.innings} /> : null;
+          return inn ? <InningsPage innings={inn.innings} charts={charts?.(inn.slot)} /> : null;
         }}
       />
     </div>
@@ -212,7 +296,7 @@ function InningsLabel({ title, score }: { title: string; score: string }) {
 // Integer figures turn into decimal text; an absent one shows as nothing.
 const num = (n: number | undefined): string => (n === undefined ? '' : String(n));
 
-function InningsPage({ innings }: { innings: FurtherInnings['innings'] }) {
+function InningsPage({ innings, charts }: { innings: FurtherInnings['innings']; charts?: ReactNode }) {
   return (
     <div className="scroll" data-testid="innings-page" style={{ background: colors.navy, padding: '0 0 16px' }}>
       <div style={{ height: 10 }} />
@@ -275,6 +359,7 @@ function InningsPage({ innings }: { innings: FurtherInnings['innings'] }) {
           </FiguresCard>
         </>
       )}
+      {charts}
     </div>
   );
 }

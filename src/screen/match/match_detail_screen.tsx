@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FollowStar } from '../../follow/FollowStar';
 import { platform } from '../../platform';
 import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { useScreenState } from '../../ui/ScreenState';
@@ -120,11 +121,14 @@ export function MatchDetailScreen(props: MatchDetailProps) {
       <TitleBar
         title={`${props.teamA} VS ${props.teamB}`}
         actions={
-          s.address() !== undefined && (
-            <button aria-label="Share" onClick={() => s.share()} style={{ padding: 14, display: 'flex' }}>
-              <AssetImage src="assets/img/share_white.png" height={25} />
-            </button>
-          )
+          <>
+            <FollowStar match={followable(props)} color={colors.white} size={48} style={{ marginRight: 4 }} />
+            {s.address() !== undefined && (
+              <button aria-label="Share" onClick={() => s.share()} style={{ padding: 14, display: 'flex' }}>
+                <AssetImage src="assets/img/share_white.png" height={25} />
+              </button>
+            )}
+          </>
         }
       />
       {/* the tab list changes with the status only, which is fixed for the screen's life */}
@@ -156,6 +160,12 @@ export function MatchDetailScreen(props: MatchDetailProps) {
       )}
     </Page>
   );
+}
+
+/** The sides the title bar's star follows; a side the opener could not name ("null") is left out. */
+function followable(p: MatchCentreInputs) {
+  const side = (t: string) => (t === 'null' ? undefined : t);
+  return { teamAShort: side(p.teamA), teamBShort: side(p.teamB) };
 }
 
 // A keyed wrapper so a new generation rebuilds the page and its state from the start.

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { SeriesController } from '../../controller/series_controller';
+import { starOf, WithStar } from '../../follow/WithStar';
 import type { Data as Match, ScoreA, ScoreB } from '../../model/HomeLIst';
 import type { PointTableData } from '../../model/PointTableModel';
 import type { Data as Series } from '../../model/SeriesModel';
@@ -85,13 +86,53 @@ function MatchesTab({ state }: { state: _SeriesMatchListState }) {
   const matches = state.controller.seriesMatchList.data ?? [];
   if (matches.length === 0) return <EmptyView message="No Match Found!" dark />;
   const seriesName = str(state.props.series.series);
+  const coming = matches.filter((m) => matchPhase(m.matchStatus) === 'upcoming');
   return (
     <div className="scroll" style={{ background: colors.navy }}>
+      {coming.length > 0 && <SeriesCalendarButton series={state.props.series} coming={coming} />}
       {matches.map((m, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-        <SeriesMatchCard key={i} match={m} seriesName={seriesName} onTap={() => state.openMatch(m)} />
+        <WithStar key={i} match={starOf(m, matchPhase(m.matchStatus) === 'upcoming')} top={28} right={14}>
+          <SeriesMatchCard match={m} seriesName={seriesName} onTap={() => state.openMatch(m)} />
+        </WithStar>
       ))}
     </div>
+  );
+}
+
+const addSeriesToCalendar = (series: Series, coming: Match[]) =>
+  import('../../follow/calendarActions').then((m) => m.addSeriesToCalendar(series, coming));
+
+/** "Add to calendar": every match of the series still to come, in one file. */
+function SeriesCalendarButton({ series, coming }: { series: Series; coming: Match[] }) {
+  return (
+    <button
+      type="button"
+      className="tap"
+      data-testid="series-calendar"
+      onClick={() => void addSeriesToCalendar(series, coming)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        margin: '10px 10px 0',
+        width: 'calc(100% - 20px)',
+        minHeight: 44,
+        padding: '8px 14px',
+        borderRadius: radii.smallCard,
+        border: `1px solid ${colors.orange}`,
+        color: colors.white,
+        fontFamily: fonts.dm,
+        fontSize: 15,
+        fontWeight: 600,
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ flex: 1 }}>Add to calendar</span>
+      <span style={{ fontSize: 13, fontWeight: 400, color: colors.onOrange }}>
+        {coming.length === 1 ? '1 match to come' : `${coming.length} matches to come`}
+      </span>
+    </button>
   );
 }
 

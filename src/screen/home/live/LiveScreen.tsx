@@ -1,5 +1,8 @@
 import { type CSSProperties, memo } from 'react';
 import { NewsController } from '../../../controller/news_controller';
+import { useFollowSettings } from '../../../follow/FollowStar';
+import { followedFirst } from '../../../follow/followedFirst';
+import { WithStar } from '../../../follow/WithStar';
 import type { Data } from '../../../model/HomeLIst';
 import { LottieView } from '../../../ui/LottieView';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
@@ -182,15 +185,17 @@ export const LiveCard = memo(
 
 export function LiveScreen() {
   const s = useScreenState((p) => new _LiveScreenState(p), {});
-  const list = s.liveList;
+  const list = followedFirst(s.liveList, useFollowSettings().teams);
   let body: React.ReactNode;
   if (s.isFirstLoadRunning) body = <ProgressIndicator />;
   else if (list.length > 0)
     body = (
       <div className="scroll" data-testid="live-list">
         {list.map((d, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: each answer replaces the whole list
-          <LiveCard key={i} record={d} onTap={s.openCard} />
+          // keyed by match: a card moved to the top by a follow keeps its node (and the focus)
+          <WithStar key={d.matchId ?? `#${i}`} match={d} top={30} right={14}>
+            <LiveCard record={d} onTap={s.openCard} />
+          </WithStar>
         ))}
       </div>
     );

@@ -1,4 +1,7 @@
 import { NewsController } from '../../../controller/news_controller';
+import { followedFirst } from '../../../follow/followedFirst';
+import { followStore } from '../../../follow/followStore';
+import { starOf, WithStar } from '../../../follow/WithStar';
 import { NewsCard } from '../../../ui/cards/NewsCard';
 import { SeriesCard } from '../../../ui/cards/SeriesCard';
 import { loadMoreNearEnd } from '../../../ui/loadMore';
@@ -65,6 +68,8 @@ export class _MainScreenState extends ScreenState {
   // made with the state so the page's elements can attach to it on the first drawing
   newsScrollController = new ScrollController();
   private readonly loadMoreListener = () => this._loadMore();
+  private cardStyle: CardStyle = 1;
+  private unfollow: (() => void) | undefined;
   readonly scrollerRef = (el: HTMLElement | null) => this.newsScrollController.attachScroller(el);
   readonly newsListRef = (el: HTMLElement | null) => this.newsScrollController.attachList(el);
 
@@ -75,9 +80,15 @@ export class _MainScreenState extends ScreenState {
     this.isLoadMoreRunning = false;
     this._firstLoad();
     this.newsScrollController.addListener(this.loadMoreListener);
+    // a team followed or dropped reorders the cards already shown
+    this.unfollow = followStore().subscribe(() => {
+      if (!this.isHomeListLoading) this.setState(() => (this.matchCards = this.buildCards(this.cardStyle)));
+    });
   }
 
   override dispose(): void {
+    this.unfollow?.();
+    this.unfollow = undefined;
     this.newsScrollController.removeListener(this.loadMoreListener);
     this.newsScrollController.attachScroller(null);
   }
@@ -100,7 +111,9 @@ export class _MainScreenState extends ScreenState {
   }
 
   private buildCards(style: CardStyle): MatchCardItem[] {
-    return (this.controller.homeList.data ?? []).map((record) => ({ record, style }));
+    this.cardStyle = style;
+    const list = followedFirst(this.controller.homeList.data ?? [], followStore().current().teams);
+    return list.map((record) => ({ record, style }));
   }
 
   refresh(): void {
@@ -233,8 +246,16 @@ export function MainScreen() {
           controller={s.carouselController}
           onPageChanged={(i) => s.onCarouselPage(i)}
           pages={s.matchCards.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: cards follow the home list's order
-            <MatchCard key={i} item={item} onTap={() => s.openCard(item)} />
+            // keyed by match, so a card moved to the front by a follow keeps its page (and the focus)
+            <WithStar
+              key={item.record.matchId ?? `#${i}`}
+              match={starOf(item.record, item.record.matchStatus === 'Upcoming')}
+              top={30}
+              right={10}
+              style={{ height: '100%' }}
+            >
+              <MatchCard item={item} onTap={() => s.openCard(item)} />
+            </WithStar>
           ))}
         />
       )}

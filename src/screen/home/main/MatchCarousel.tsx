@@ -1,5 +1,5 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { isValidElement, type ReactNode, useEffect, useRef } from 'react';
 
 type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
 
@@ -46,19 +46,31 @@ export function MatchCarousel({
   changed.current = onPageChanged;
 
   const shown = useRef(0);
+  // pages with keys of their own are followed by key: a page moved elsewhere stays the one shown
+  const keys = pages.map((p, i) => (isValidElement(p) && p.key !== null ? `k${p.key}` : `#${i}`));
+  const keysRef = useRef(keys);
+  keysRef.current = keys;
+  const shownKey = useRef<string | undefined>(keys[0]);
 
   useEffect(() => {
     controller.bind(api);
     if (!api) return;
     const onSelect = () => {
       shown.current = api.selectedScrollSnap();
+      shownKey.current = keysRef.current[shown.current];
       changed.current(shown.current);
     };
     // While a page is pushed over the feed this one is hidden and measures 0 wide, and the
     // carousel falls back to its first page; put back the page that was shown.
     const onReInit = () => {
       if (api.rootNode().clientWidth === 0) return;
-      if (api.selectedScrollSnap() !== shown.current) api.scrollTo(shown.current, true);
+      const moved = shownKey.current === undefined ? -1 : keysRef.current.indexOf(shownKey.current);
+      const target = moved >= 0 ? moved : shown.current;
+      if (api.selectedScrollSnap() !== target) api.scrollTo(target, true);
+      if (target !== shown.current) {
+        shown.current = target;
+        changed.current(target);
+      }
     };
     api.on('select', onSelect);
     api.on('reInit', onReInit);
@@ -78,8 +90,7 @@ export function MatchCarousel({
       <div style={{ display: 'flex', height: '100%' }}>
         {pages.map((p, i) => (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages follow the home list's order
-            key={i}
+            key={keys[i]}
             data-testid="carousel-page"
             style={{ flex: `0 0 ${pageFraction * 100}%`, minWidth: 0, height: '100%' }}
           >

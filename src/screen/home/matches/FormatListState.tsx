@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { followedFirst } from '../../../follow/followedFirst';
+import { followStore } from '../../../follow/followStore';
+import { type StarMatch, WithStar } from '../../../follow/WithStar';
 import { ScreenState } from '../../../ui/ScreenState';
 import { str } from '../../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../../ui/widgets';
@@ -48,9 +51,20 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
   /** The controller's whole list, behind "All". */
   protected abstract get allList(): RecordList<R>;
   protected abstract card(record: R, onTap: () => void): ReactNode;
+  /** What the card's star offers: following its sides, and for a match to come the calendar. */
+  protected star(record: R): StarMatch {
+    return record;
+  }
+  private unfollow: (() => void) | undefined;
 
   override initState(): void {
     this._firstLoad();
+    this.unfollow = followStore().subscribe(() => this.setState());
+  }
+
+  override dispose(): void {
+    this.unfollow?.();
+    this.unfollow = undefined;
   }
 
   _firstLoad(): void {
@@ -58,8 +72,13 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
     background(this.controller.getHomeList(this.whileMounted(() => this.refresh())));
   }
 
-  /** The list behind a format tab. */
+  /** The list behind a format tab, matches of followed teams first. */
   listFor(format: FormatTab): R[] | undefined {
+    const list = this.formatList(format);
+    return list && followedFirst(list, followStore().current().teams);
+  }
+
+  private formatList(format: FormatTab): R[] | undefined {
     const c = this.controller;
     switch (format) {
       case 'All':
@@ -102,10 +121,12 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
           {list.map((d, i) => {
             const heading = dateHeading(list, i);
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded
-              <div key={i}>
+              // keyed by match: a card moved up by a follow keeps its node (and the focus)
+              <div key={d.matchId ?? `#${i}`}>
                 {heading !== undefined && <DateHeading text={heading} />}
-                {this.card(d, () => this.openCard(d))}
+                <WithStar match={this.star(d)} top={30} right={14}>
+                  {this.card(d, () => this.openCard(d))}
+                </WithStar>
               </div>
             );
           })}

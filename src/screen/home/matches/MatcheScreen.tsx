@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MatchesController } from '../../../controller/match_controller';
+import { type StarMatch, starOf } from '../../../follow/WithStar';
 import type { Data } from '../../../model/HomeLIst';
 import { useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, str } from '../../../ui/theme';
@@ -22,6 +23,10 @@ export class _MatchesScreenState extends FormatListState<Data> {
 
   protected card(d: Data, onTap: () => void): ReactNode {
     return <UpcomingCard record={d} onTap={onTap} />;
+  }
+
+  protected override star(d: Data): StarMatch {
+    return starOf(d, true);
   }
 }
 

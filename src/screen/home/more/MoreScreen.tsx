@@ -23,6 +23,11 @@ const ContactUs = loadable(
   unavailable('Reach Out'),
 );
 
+const FollowSettings = loadable(
+  lazyExport(() => import('./FollowSettings'), 'FollowSettings'),
+  unavailable('Follow & Alerts'),
+);
+
 type DocumentName = 'termsDocument' | 'privacyDocument' | 'aboutDocument';
 
 const termAndCondition = lazyExport(() => import('../../term_and_condition'), 'TermAndCondition');
@@ -41,6 +46,7 @@ export const morePages: Record<MorePage, ComponentType> = {
   privacy: documentPage('Privacy Policy', 'privacyDocument'),
   about: documentPage('About Us', 'aboutDocument'),
   contact: ContactUs,
+  follow: FollowSettings,
 };
 
 const rows: { icon: string; label: string; name: MorePage }[] = [
@@ -48,6 +54,8 @@ const rows: { icon: string; label: string; name: MorePage }[] = [
   { icon: 'assets/img/ic_privacy.png', label: 'Privacy Policy', name: 'privacy' },
   { icon: 'assets/img/ic_about.png', label: 'About', name: 'about' },
   { icon: 'assets/img/ic_contact_us.png', label: 'Reach Out', name: 'contact' },
+  // added after the four rows the app always had, which keep their places
+  { icon: 'assets/img/ic_follow.png', label: 'Follow & Alerts', name: 'follow' },
 ];
 
 function openMorePage(name: MorePage): void {
