@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { hosting } from './scripts/hosting';
+import { preactAliases } from './scripts/preact';
 
 export default defineConfig({
   plugins: [react(), hosting()],
   // Relative asset paths so the same build works at any origin and inside the phone shells.
   base: './',
+  resolve: { alias: preactAliases },
   build: {
     target: 'es2022',
     sourcemap: false,
