@@ -20,7 +20,7 @@ const STATIC = [
   'icons/icon-maskable-512.png',
   'icons/apple-touch-icon.png',
   // what the app shows when it opens offline
-  'assets/img/splash.png',
+  'assets/img/splash.svg',
   'assets/img/nointernet.json',
 ];
 
