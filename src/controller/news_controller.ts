@@ -5,6 +5,7 @@ import { SeriesModel } from '../model/SeriesModel';
 import { setApiQuerySuffix } from '../repo/apiQuerySuffix';
 import * as repo from '../repo/user_repository';
 import { type Callback, Latest } from './latest';
+import { suffixSet, takeEarlyApiKey, takeEarlyHomeList } from './startupRequests';
 
 export class NewsController {
   homeList = new HomeLIst();
@@ -22,17 +23,18 @@ export class NewsController {
 
   /** Reads the start-up configuration and sets the query suffix from its first entry's link. */
   async getApiKey(callback: Callback): Promise<void> {
-    const m = await repo.getapiKey(this.signal);
+    const m = await (takeEarlyApiKey() ?? repo.getapiKey(this.signal));
     const first = m.msg?.[0];
     if (first === undefined) throw new Error('The start-up configuration has no entries');
     if (first.link === undefined) throw new Error('The start-up configuration entry has no link');
     setApiQuerySuffix(first.link);
+    suffixSet();
     callback();
   }
 
   async getHomeList(callback: Callback): Promise<void> {
     const t = this.latestHomeList.ticket();
-    const m = await repo.getHomeList(this.signal);
+    const m = await (takeEarlyHomeList() ?? repo.getHomeList(this.signal));
     if (this.latestHomeList.accept(t)) this.homeList = m;
     if (m.data === undefined) throw new Error('The home list has no data list');
     for (const d of m.data) if (d.matchStatus === 'Live') this.isLiveMatch = true;
