@@ -41,9 +41,6 @@ export async function main(): Promise<void> {
   installPlatform(await selectPlatform());
   // the configuration does not wait for the splash to be drawn
   sendStartupRequestsEarly();
-  // the first screen's DM Sans weights load while the configuration is on its way, when the
-  // network is otherwise idle (the card's own weights first)
-  for (const weight of [500, 400, 600, 700]) document.fonts?.load(`${weight} 16px "DM Sans"`).catch(() => {});
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // StrictMode's extra checks run in development only; in a production build it renders its children as they are
