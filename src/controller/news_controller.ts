@@ -4,6 +4,7 @@ import { NewsRapidModel } from '../model/NewsRapidModel';
 import { SeriesModel } from '../model/SeriesModel';
 import { setApiQuerySuffix } from '../repo/apiQuerySuffix';
 import * as repo from '../repo/user_repository';
+import { LastAnswer } from '../repo/user_repository';
 import { type Callback, Latest } from './latest';
 import { suffixSet, takeEarlyApiKey, takeEarlyHomeList } from './startupRequests';
 
@@ -17,6 +18,9 @@ export class NewsController {
   private readonly latestHomeList = new Latest();
   private readonly latestSeries = new Latest();
   private readonly latestNews = new Latest();
+  /** The live list's last answer, and the model its shown list was taken from. */
+  private readonly lastLive = new LastAnswer<HomeLIst>();
+  private liveFrom: HomeLIst | undefined;
 
   /** `signal` belongs to the screen's mount: when it ends, the requests still on their way are cancelled. */
   constructor(private readonly signal?: AbortSignal) {}
@@ -44,9 +48,12 @@ export class NewsController {
   /** Keeps only the live matches of the home list. */
   async getLiveList(callback: Callback): Promise<void> {
     const t = this.latestHomeList.ticket();
-    const m = await repo.getHomeList(this.signal);
-    const live = m.data === undefined ? [] : m.data.filter((d) => d.matchStatus === 'Live');
-    if (this.latestHomeList.accept(t)) this.homeList.data = live;
+    const m = await repo.getHomeList(this.signal, this.lastLive);
+    // an answer the same as the one shown keeps the very list it gave, so nothing need be drawn
+    if (this.latestHomeList.accept(t) && m !== this.liveFrom) {
+      this.homeList.data = m.data === undefined ? [] : m.data.filter((d) => d.matchStatus === 'Live');
+      this.liveFrom = m;
+    }
     if (m.data === undefined) throw new Error('The home list has no data list');
     callback();
   }

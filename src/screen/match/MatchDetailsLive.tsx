@@ -47,10 +47,13 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
   tts: SpeechEngine = silentEngine;
   liveTimer: Cancelable | undefined;
   private soundSubscription: (() => void) | undefined;
+  /** The model the screen last drew from an answer. */
+  private shownModel: unknown;
 
   override initState(): void {
     // a mount opens as the first did: its own requests, and the event current then is not spoken
     this.controller = new MatchesLiveController(this.signal);
+    this.shownModel = undefined;
     this.lastCircle = '';
     this.readerEvent = '';
     this.initTts();
@@ -118,6 +121,7 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
 
   /** First answer: the event current at opening is remembered, never spoken. */
   refresh(): void {
+    this.shownModel = this.controller.liveMatchModel;
     this.setState(() => {
       const circle = this.data?.firstCircle;
       if (this.data && circle !== undefined) this.lastCircle = circle;
@@ -137,15 +141,24 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
     this.setState();
   }
 
-  /** Each poll answer: a changed event is spoken (sound on), then the screen redraws. */
+  /**
+   * Each poll answer: a changed event is spoken (sound on), then the screen redraws. An answer the
+   * same as the last gives back the model already shown; with nothing to say either, there is
+   * nothing to draw.
+   */
   refresh1(): void {
+    const model = this.controller.liveMatchModel;
+    const step = nextAnnouncement(this.lastCircle, this.data?.firstCircle, isSoundOff());
+    // screen readers have their own voice, so the app's sound switch does not silence them
+    const circle = this.data?.firstCircle;
+    const readerEvent = showsEvent(circle) ? circle : this.readerEvent;
+    const quiet = step.speak === undefined && step.lastCircle === this.lastCircle && readerEvent === this.readerEvent;
+    if (model === this.shownModel && quiet) return;
+    this.shownModel = model;
     this.setState(() => {
-      const step = nextAnnouncement(this.lastCircle, this.data?.firstCircle, isSoundOff());
       if (step.speak !== undefined) this._speak(step.speak);
       this.lastCircle = step.lastCircle;
-      // screen readers have their own voice, so the app's sound switch does not silence them
-      const circle = this.data?.firstCircle;
-      if (showsEvent(circle)) this.readerEvent = circle;
+      this.readerEvent = readerEvent;
     });
   }
 
