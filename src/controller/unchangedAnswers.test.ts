@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetApiQuerySuffixForTests, setApiQuerySuffix } from '../repo/apiQuerySuffix';
 import { _LiveScreenState } from '../screen/home/live/LiveScreen';
 import { card, list, liveAnswer } from '../test/answers';
-import { type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
+import { type ApiRequest, type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
 import { MatchesLiveController } from './match_live_controller';
 import { NewsController } from './news_controller';
 
@@ -36,7 +36,7 @@ const live = (runs: number) =>
 describe('an unchanged poll answer', () => {
   it('the live list keeps the very list it shows; a changed answer replaces it', async () => {
     const answers = [live(10), live(10), live(12)];
-    api.answer('homeList', (req) => answers[req.n - 1]);
+    api.answer('homeList', (req: ApiRequest) => answers[req.n - 1]);
     const c = new NewsController();
     const done = () => {};
     await c.getLiveList(done);
@@ -56,7 +56,7 @@ describe('an unchanged poll answer', () => {
       liveAnswer({ first_circle: 'SIX' }),
       liveAnswer({ first_circle: 'Ball' }),
     ];
-    api.answer('liveMatch', (req) => texts[req.n - 1]);
+    api.answer('liveMatch', (req: ApiRequest) => texts[req.n - 1]);
     const c = new MatchesLiveController();
     const models = [];
     for (let i = 0; i < texts.length; i++) {
@@ -72,7 +72,7 @@ describe('an unchanged poll answer', () => {
 
   it('a bad answer after a good one still fails, and the next good one of the same text is read', async () => {
     const texts: unknown[] = [live(10), reply({ contentType: 'text/html', body: '<h1>502</h1>' }), live(10)];
-    api.answer('homeList', (req) => texts[req.n - 1]);
+    api.answer('homeList', (req: ApiRequest) => texts[req.n - 1]);
     const c = new NewsController();
     await c.getLiveList(() => {});
     const first = c.homeList.data;
@@ -83,7 +83,7 @@ describe('an unchanged poll answer', () => {
 
   it('the live list screen draws nothing for it, and draws a changed one', async () => {
     const answers = [live(10), live(10), live(12)];
-    api.answer('homeList', (req) => answers[Math.min(req.n, 3) - 1]);
+    api.answer('homeList', (req: ApiRequest) => answers[Math.min(req.n, 3) - 1]);
     const s = new _LiveScreenState({});
     let redraws = 0;
     s.attach(() => redraws++);
