@@ -185,10 +185,12 @@ function summary(name: string, runs: Run[], against?: Run[]): void {
   line('  home shell (after the splash timer)', 'shell', 'ms');
   line('  home list asked', 'listStart', 'ms');
   line('  home list answered', 'listEnd', 'ms');
-  const gap = runs.map((r) => r.listStart - r.config);
+  const gap = (a: keyof Run, b: keyof Run) => median(runs.map((r) => r[b] - r[a])).toFixed(0);
   console.log(
-    `    configuration answer to home list request: ${median(gap).toFixed(0)} ms (the splash's 200 ms timer lies in it)`,
+    `    configuration answer to home shell: ${gap('config', 'shell')} ms (the splash's 200 ms timer, after the update check)`,
   );
+  console.log(`    configuration answer to home list request: ${gap('config', 'listStart')} ms`);
+  console.log(`    home shell to first card: ${gap('shell', 'card')} ms`);
 }
 
 async function main(): Promise<void> {
