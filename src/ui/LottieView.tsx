@@ -80,7 +80,12 @@ export function preloadAnimation(src: string): void {
 }
 
 const reducedQuery = '(prefers-reduced-motion: reduce)';
-const motionQuery = () => (typeof matchMedia === 'function' ? matchMedia(reducedQuery) : undefined);
+// one query for the process: a view asks on each render, and a new query list each time costs
+let query: MediaQueryList | undefined;
+const motionQuery = () => {
+  if (query === undefined && typeof matchMedia === 'function') query = matchMedia(reducedQuery);
+  return query;
+};
 const reducedMotion = () => motionQuery()?.matches ?? false;
 const subscribeMotion = (change: () => void) => {
   const q = motionQuery();
