@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hosting } from './scripts/hosting';
+import { preactAliases } from './scripts/preact';
 
 // Answers that are data (scores, news, configuration, store, pictures) and the association files:
 // a navigation to them is never answered with the app.
@@ -67,6 +68,7 @@ export default defineConfig({
   // An absolute base: deep addresses load the same files. The phone shells serve the build at their
   // origin's root, so it holds there too.
   base: '/',
+  resolve: { alias: preactAliases },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -2,6 +2,7 @@ import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startFollowAlerts } from './follow/startAlerts';
 import './ui/global.css';
+import { sendStartupRequestsEarly } from './controller/startupRequests';
 import { installPlatform, platform } from './platform';
 import { selectPlatform } from './platform/select';
 import { openMatchCentre } from './screen/match/openMatchCentre';
@@ -47,6 +48,8 @@ export function MyApp() {
 /** Process entry: bring up the platform services, then start the app on the splash. */
 export async function main(): Promise<void> {
   installPlatform(await selectPlatform());
+  // the configuration does not wait for the splash to be drawn
+  sendStartupRequestsEarly();
   // the followed teams are read now (the lists put them first); alerts start only if one is followed
   startFollowAlerts(openMatchCentre);
   const root = document.getElementById('root');

@@ -2,6 +2,7 @@
 // every keyframed value ends the loop where it started.
 import { type Animation, curve, ellipse, fill, group, type Key, lottie, paths, poly, rect, stroke } from './lottie';
 import { palette as P } from './palette';
+import { type LottieDoc, stillSvg } from './stills';
 import { textBox } from './text';
 
 type XY = [number, number];
@@ -41,6 +42,8 @@ function live(): Animation {
     w,
     h,
     frames: 40,
+    // the ring part way out from the dot
+    still: 10,
     layers: [
       {
         name: 'ring',
@@ -96,6 +99,8 @@ function noInternet(): Animation {
     w: s,
     h: s,
     frames: 90,
+    // every arc lit
+    still: 50,
     layers: [
       {
         name: 'slash',
@@ -172,6 +177,7 @@ function ball(): Animation {
     w: s,
     h: s,
     frames: 40,
+    still: 0,
     layers: [
       {
         name: 'shine',
@@ -225,6 +231,7 @@ function boundary(name: string, digit: string, colour: string): Animation {
     w: s,
     h: s,
     frames: 60,
+    still: 0,
     layers: [
       {
         name: 'digit',
@@ -295,6 +302,8 @@ function wicket(): Animation {
     w: s,
     h: s,
     frames: 60,
+    // the bails in the air
+    still: 24,
     layers: [
       {
         name: 'ball',
@@ -360,6 +369,8 @@ function wide(): Animation {
     w: s,
     h: s,
     frames: 60,
+    // both arms level, the arrows out
+    still: 30,
     layers: [
       { name: 'arrows', shapes: [chevron(2.6, -1), chevron(37.4, 1)] },
       { name: 'arms', shapes: [arm('left arm', [15.2, 16], -1), arm('right arm', [24.8, 16], 1)] },
@@ -421,4 +432,9 @@ export const displayHeight: Record<string, number> = {
 
 export function animationJson(a: Animation): string {
   return JSON.stringify(lottie(a));
+}
+
+/** The still frame of an animation, drawn from the same document the player gets. */
+export function animationStill(a: Animation): string {
+  return stillSvg(JSON.parse(animationJson(a)) as LottieDoc, a.still);
 }

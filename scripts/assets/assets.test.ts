@@ -28,7 +28,7 @@ function sourceFiles(dir: string): string[] {
 // The names the screens draw; a picture dropped from the script must fail here, not on a phone.
 const named = [
   'Logo_1.png',
-  'splash.png',
+  'splash.svg',
   'star.png',
   'ic_home.png',
   'main_live.png',
@@ -105,6 +105,10 @@ describe('generated files', () => {
   it('the committed files match their sources (run `npm run assets` after a change)', () => {
     const stale: string[] = [];
     for (const p of pictures) {
+      if (p.vector) {
+        if (readFileSync(join(root, IMG_DIR, p.name), 'utf8') !== p.svg()) stale.push(p.name);
+        continue;
+      }
       const png = renderPng(p.svg(), p.w * 3);
       if (!png.equals(readFileSync(join(root, imgPath(p.name, 3))))) stale.push(p.name);
     }

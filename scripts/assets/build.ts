@@ -6,10 +6,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 import { chromiumArgs, findChromium } from '../chromium';
-import { animationJson, animations } from './animations';
+import { animationJson, animationStill, animations } from './animations';
 import { contactSheetHtml } from './contact-sheet';
 import { appImages, faviconSvg } from './icons';
-import { DENSITIES, IMG_DIR, imgPath } from './outputs';
+import { DENSITIES, IMG_DIR, imgPath, stillPath } from './outputs';
 import { pictures } from './pictures';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -50,9 +50,13 @@ async function main(): Promise<void> {
   for (const p of pictures) {
     const svg = p.svg();
     write(`assets-src/svg/${p.name.replace(/\.png$/, '.svg')}`, svg);
-    for (const d of p.only3x ? [3] : DENSITIES) write(imgPath(p.name, d), renderPng(svg, p.w * d));
+    if (p.vector) write(`${IMG_DIR}/${p.name}`, svg);
+    else for (const d of DENSITIES) write(imgPath(p.name, d), renderPng(svg, p.w * d));
   }
-  for (const a of animations) write(`${IMG_DIR}/${a.name}.json`, animationJson(a));
+  for (const a of animations) {
+    write(`${IMG_DIR}/${a.name}.json`, animationJson(a));
+    write(stillPath(a.name), animationStill(a));
+  }
   write('public/favicon.svg', faviconSvg());
   for (const icon of appImages) write(icon.path, renderPng(icon.svg(), icon.size));
   if (!process.argv.includes('--no-sheet')) await renderContactSheet();

@@ -11,9 +11,9 @@ function esc(s: string): string {
 export function contactSheetHtml(): string {
   const cells = pictures
     .map((p) => {
-      const big = p.name === 'splash.png' || p.name === 'tv.png';
-      const w = p.name === 'splash.png' ? 195 : p.w;
-      const h = p.name === 'splash.png' ? 422 : p.h;
+      const big = p.name === 'splash.svg' || p.name === 'tv.png';
+      const w = p.name === 'splash.svg' ? 195 : p.w;
+      const h = p.name === 'splash.svg' ? 422 : p.h;
       const inner =
         p.name === 'tv.png'
           ? `<div class="tv" style="width:${w}px;height:${h}px"><img src="../public/assets/img/${p.name}" style="width:${w}px;height:${h}px"><div class="tvtop"><img src="../public/assets/img/ic_sound_on.png" width="20"><span class="lv" data-anim="live"></span></div><div class="tvmid">Match Start at 14:30</div><div class="tvbot"><span>IND<br>182/4(18.2)</span><span style="text-align:right">AUS<br>0(-)</span></div></div>`
@@ -30,7 +30,7 @@ export function contactSheetHtml(): string {
             `<div class="a" data-anim="${a.name}" data-frame="${Math.round(a.frames * f)}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div>`,
         )
         .join('');
-      return `<figure class="anim"><div class="bg" style="background:${P.navy}"><div class="a" data-anim="${a.name}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div>${stills}</div><div class="bg" style="background:${a.name === 'live' ? P.white : P.card}"><div class="a" data-anim="${a.name}" data-frame="${Math.round(a.frames * 0.45)}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div></div><figcaption><b>${a.name}.json</b> ${h} high, ${a.frames} frames: playing, then frames at 20/45/70%; below on ${a.name === 'live' ? 'a white card' : 'the card grey'}</figcaption></figure>`;
+      return `<figure class="anim"><div class="bg" style="background:${P.navy}"><div class="a" data-anim="${a.name}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div>${stills}</div><div class="bg" style="background:${a.name === 'live' ? P.white : P.card}"><div class="a" data-anim="${a.name}" data-frame="${Math.round(a.frames * 0.45)}" style="height:${h}px;width:${(h * a.w) / a.h}px"></div><img src="../public/assets/img/still/${a.name}.svg" style="height:${h}px;width:${(h * a.w) / a.h}px"></div><figcaption><b>${a.name}.json</b> ${h} high, ${a.frames} frames: playing, then frames at 20/45/70%; below on ${a.name === 'live' ? 'a white card' : 'the card grey'}, with the still frame (still/${a.name}.svg, frame ${a.still})</figcaption></figure>`;
     })
     .join('\n');
   const appIcons = [

@@ -126,6 +126,8 @@ export interface Animation {
   h: number;
   /** Frames in one loop at 30 fps. */
   frames: number;
+  /** The frame shown as a still (before the player loads, and under reduced motion). */
+  still: number;
   layers: Layer[];
 }
 

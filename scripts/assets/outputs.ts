@@ -20,7 +20,8 @@ export function imgPath(name: string, density: number): string {
 export function pngOutputs(): PngOutput[] {
   const out: PngOutput[] = [];
   for (const p of pictures) {
-    for (const d of p.only3x ? [3] : DENSITIES) out.push({ path: imgPath(p.name, d), width: p.w * d, height: p.h * d });
+    if (p.vector) continue;
+    for (const d of DENSITIES) out.push({ path: imgPath(p.name, d), width: p.w * d, height: p.h * d });
   }
   for (const a of appImages) out.push({ path: a.path, width: a.size, height: a.size });
   return out;
@@ -28,4 +29,9 @@ export function pngOutputs(): PngOutput[] {
 
 export function animationOutputs(): string[] {
   return animations.map((a) => `${IMG_DIR}/${a.name}.json`);
+}
+
+/** "assets/img/still/<name>.svg": the still frame the app shows for "assets/img/<name>.json". */
+export function stillPath(name: string): string {
+  return `${IMG_DIR}/still/${name}.svg`;
 }

@@ -11,8 +11,8 @@ export interface Picture {
   /** Background it sits on in the app, for the contact sheet. */
   backdrop: string;
   about: string;
-  /** Only the 3x file is written (the splash is already a full phone screen). */
-  only3x?: boolean;
+  /** Written as the SVG itself, no PNGs (the splash: a whole screen, small as a vector). */
+  vector?: boolean;
   svg: () => string;
 }
 
@@ -235,13 +235,14 @@ const onTv = P.navy;
 export const pictures: Picture[] = [
   { name: 'Logo_1.png', w: 190, h: 80, backdrop: P.logoGrey, about: 'app logo: ball mark and wordmark', svg: logo },
   {
-    name: 'splash.png',
+    name: 'splash.svg',
     w: 430,
     h: 932,
     backdrop: onNavy,
     about: 'splash, stretched over the whole screen',
-    only3x: true,
-    svg: () => splashSvg(),
+    vector: true,
+    // stretched like the picture it replaces: width and height scaled on their own
+    svg: () => splashSvg().replace('<svg ', '<svg preserveAspectRatio="none" '),
   },
   { name: 'star.png', w: 230, h: 42, backdrop: onNavy, about: 'row of five stars (rate the app)', svg: stars },
   { name: 'ic_home.png', w: 25, h: 25, backdrop: onOrange, about: 'tab: Home', svg: () => home(P.white) },

@@ -7,6 +7,7 @@ import { ScoreModel } from '../model/ScoreModel';
 import { SquadsModel } from '../model/SquadsModel';
 import type { Id } from '../repo/user_repository';
 import * as repo from '../repo/user_repository';
+import { LastAnswer } from '../repo/user_repository';
 import { type Callback, Latest } from './latest';
 
 export class MatchesLiveController {
@@ -23,6 +24,8 @@ export class MatchesLiveController {
   private readonly latestScore = new Latest();
   private readonly latestCommentry = new Latest();
   private readonly latestOdds = new Latest();
+  /** The live line's last answer: the same text gives the same model back. */
+  private readonly lastLive = new LastAnswer<LiveMatchModel>();
 
   /** `signal` belongs to the screen's mount: when it ends, the requests still on their way are cancelled. */
   constructor(private readonly signal?: AbortSignal) {}
@@ -30,7 +33,7 @@ export class MatchesLiveController {
   /** The live line of one match. */
   async getHomeList(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestLive.ticket();
-    const m = await repo.getLiveMatchDetail(matchId, this.signal);
+    const m = await repo.getLiveMatchDetail(matchId, this.signal, this.lastLive);
     if (this.latestLive.accept(t)) this.liveMatchModel = m;
     callback();
   }

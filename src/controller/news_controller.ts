@@ -4,7 +4,9 @@ import { NewsRapidModel } from '../model/NewsRapidModel';
 import { SeriesModel } from '../model/SeriesModel';
 import { setApiQuerySuffix } from '../repo/apiQuerySuffix';
 import * as repo from '../repo/user_repository';
+import { LastAnswer } from '../repo/user_repository';
 import { type Callback, Latest } from './latest';
+import { suffixSet, takeEarlyApiKey, takeEarlyHomeList } from './startupRequests';
 
 export class NewsController {
   homeList = new HomeLIst();
@@ -16,23 +18,27 @@ export class NewsController {
   private readonly latestHomeList = new Latest();
   private readonly latestSeries = new Latest();
   private readonly latestNews = new Latest();
+  /** The live list's last answer, and the model its shown list was taken from. */
+  private readonly lastLive = new LastAnswer<HomeLIst>();
+  private liveFrom: HomeLIst | undefined;
 
   /** `signal` belongs to the screen's mount: when it ends, the requests still on their way are cancelled. */
   constructor(private readonly signal?: AbortSignal) {}
 
   /** Reads the start-up configuration and sets the query suffix from its first entry's link. */
   async getApiKey(callback: Callback): Promise<void> {
-    const m = await repo.getapiKey(this.signal);
+    const m = await (takeEarlyApiKey() ?? repo.getapiKey(this.signal));
     const first = m.msg?.[0];
     if (first === undefined) throw new Error('The start-up configuration has no entries');
     if (first.link === undefined) throw new Error('The start-up configuration entry has no link');
     setApiQuerySuffix(first.link);
+    suffixSet();
     callback();
   }
 
   async getHomeList(callback: Callback): Promise<void> {
     const t = this.latestHomeList.ticket();
-    const m = await repo.getHomeList(this.signal);
+    const m = await (takeEarlyHomeList() ?? repo.getHomeList(this.signal));
     if (this.latestHomeList.accept(t)) this.homeList = m;
     if (m.data === undefined) throw new Error('The home list has no data list');
     for (const d of m.data) if (d.matchStatus === 'Live') this.isLiveMatch = true;
@@ -42,9 +48,12 @@ export class NewsController {
   /** Keeps only the live matches of the home list. */
   async getLiveList(callback: Callback): Promise<void> {
     const t = this.latestHomeList.ticket();
-    const m = await repo.getHomeList(this.signal);
-    const live = m.data === undefined ? [] : m.data.filter((d) => d.matchStatus === 'Live');
-    if (this.latestHomeList.accept(t)) this.homeList.data = live;
+    const m = await repo.getHomeList(this.signal, this.lastLive);
+    // an answer the same as the one shown keeps the very list it gave, so nothing need be drawn
+    if (this.latestHomeList.accept(t) && m !== this.liveFrom) {
+      this.homeList.data = m.data === undefined ? [] : m.data.filter((d) => d.matchStatus === 'Live');
+      this.liveFrom = m;
+    }
     if (m.data === undefined) throw new Error('The home list has no data list');
     callback();
   }

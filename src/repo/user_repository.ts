@@ -43,12 +43,44 @@ interface Answer {
   json: JsonObject;
 }
 
+/**
+ * The last answer of one poll, kept by the controller that polls: an answer whose text is the same
+ * is neither decoded nor read again, and hands back the same model (which a screen need not draw).
+ */
+export class LastAnswer<M> {
+  text: string | undefined;
+  model: M | undefined;
+
+  /** The model for `text`: the last one when the text is unchanged, else `read()`, kept. */
+  read(text: string, json: JsonObject | undefined, reader: (json: JsonObject) => M): M {
+    if (json === undefined && this.model !== undefined) return this.model;
+    const model = reader(json as JsonObject);
+    this.text = text;
+    this.model = model;
+    return model;
+  }
+}
+
 // Sends, decodes by charset, parses and insists on a top-level object. The status is not examined.
 // An aborted `signal` cancels the request (its screen has closed): the call rejects with an AbortError.
-async function send(url: string, init: RequestInit, signal?: AbortSignal): Promise<Answer> {
+// With `last`, an answer of the same text as the last one is not parsed (its `json` is undefined).
+async function send(url: string, init: RequestInit, signal?: AbortSignal): Promise<Answer>;
+async function send(
+  url: string,
+  init: RequestInit,
+  signal: AbortSignal | undefined,
+  last: LastAnswer<unknown> | undefined,
+): Promise<{ text: string; json: JsonObject | undefined }>;
+async function send(
+  url: string,
+  init: RequestInit,
+  signal?: AbortSignal,
+  last?: LastAnswer<unknown>,
+): Promise<{ text: string; json: JsonObject | undefined }> {
   const res = await fetch(url, signal ? { ...init, signal } : init);
   const bytes = new Uint8Array(await res.arrayBuffer());
   const text = decodeBody(bytes, res.headers.get('content-type'));
+  if (last?.model !== undefined && text === last.text) return { text, json: undefined };
   const value = decodeJson(text);
   if (!isJsonObject(value)) throw new NotAnObjectError(value);
   return { text, json: value };
@@ -106,14 +138,14 @@ export async function getapiKey(signal?: AbortSignal): Promise<ApiModel> {
   return ApiModel.fromJson(a.json);
 }
 
-export async function getHomeList(signal?: AbortSignal): Promise<HomeLIst> {
+export async function getHomeList(signal?: AbortSignal, last?: LastAnswer<HomeLIst>): Promise<HomeLIst> {
   const url = scoreUrl('homeList');
   log('=-=-=->getHomeList ' + scoreAddress('homeList'));
-  const a = await send(url, plainGet(), signal);
+  const a = await send(url, plainGet(), signal, last);
   // the decoded answer is logged as its text: the same value, every number as sent, and no
   // second serialisation on each poll
   log(a.text);
-  return HomeLIst.fromJson(a.json);
+  return last ? last.read(a.text, a.json, HomeLIst.fromJson) : HomeLIst.fromJson(a.json as JsonObject);
 }
 
 export async function getupComingList(signal?: AbortSignal): Promise<HomeLIst> {
@@ -133,15 +165,20 @@ export async function getSeriesList(signal?: AbortSignal): Promise<SeriesModel> 
   return SeriesModel.fromJson(a.json);
 }
 
-export async function getLiveMatchDetail(matchId: Id, signal?: AbortSignal): Promise<LiveMatchModel> {
+export async function getLiveMatchDetail(
+  matchId: Id,
+  signal?: AbortSignal,
+  last?: LastAnswer<LiveMatchModel>,
+): Promise<LiveMatchModel> {
   const url = scoreUrl('liveMatch');
   const fields = formField('match_id', matchId);
   log('==-> Live data url:- ' + scoreAddress('liveMatch'));
   log('==-> Live data body:- ' + logText(Object.fromEntries(fields)));
   log('==-> Live data body:- ' + 'utf-8');
-  const [a, m] = await Promise.all([send(url, formPost(fields), signal), import('../model/LiveMatchModel')]);
+  const [a, m] = await Promise.all([send(url, formPost(fields), signal, last), import('../model/LiveMatchModel')]);
   log(a.text);
-  return m.LiveMatchModel.fromJson(a.json);
+  const read = (json: JsonObject) => m.LiveMatchModel.fromJson(json);
+  return last ? last.read(a.text, a.json, read) : read(a.json as JsonObject);
 }
 
 export async function getMatchInfo(matchId: Id, signal?: AbortSignal): Promise<MatchInfoModel> {

@@ -26,13 +26,14 @@ export abstract class BannerScreenState<P> extends ScreenState<P> {
     });
   }
 
-  getBannerData(): void {
-    void readConfigText('banner_URL').then(
+  /** `early`: the reads the start-up path already sent (the home shell's first mount). */
+  getBannerData(early?: { image: Promise<string | undefined>; link: Promise<string | undefined> }): void {
+    void (early?.image ?? readConfigText('banner_URL')).then(
       this.whileMounted((v: string | undefined) => {
         if (v !== undefined) this.setState(() => (this.bannerImage = v));
       }),
     );
-    void readConfigText('banner_click').then(
+    void (early?.link ?? readConfigText('banner_click')).then(
       this.whileMounted((v: string | undefined) => {
         if (v !== undefined) this.setState(() => (this.bannerLink = v));
       }),

@@ -22,6 +22,7 @@ import {
   reply,
   startLoopbackApi,
 } from '../test/loopbackApi';
+import { onReact } from '../test/renderer';
 import { ScreenState } from '../ui/ScreenState';
 import type { SeriesMatchesRoute } from '../utils/address';
 import { _ContactUsState, ContactUs } from './contact_us';
@@ -441,42 +442,77 @@ describe('every screen state', () => {
   });
 
   describe.each(Object.entries(cases))('%s', (_name, c) => {
-    it('rendered: starts once per mount under StrictMode, drops the hidden mount’s answers, leaves nothing behind', async () => {
-      const w = watch(c);
-      const shown = (mode: 'visible' | 'hidden') => <Activity mode={mode}>{c.view()}</Activity>;
-      const view = render(shown('visible'));
-      expect(w.starts()).toBe(1);
-      await askedFor(c, 1);
+    // React's <Activity> hides a screen and shows the same one again; preact has no such thing
+    it.runIf(onReact)(
+      'rendered: starts once per mount under StrictMode, drops the hidden mount’s answers, leaves nothing behind',
+      async () => {
+        const w = watch(c);
+        const shown = (mode: 'visible' | 'hidden') => <Activity mode={mode}>{c.view()}</Activity>;
+        const view = render(shown('visible'));
+        expect(w.starts()).toBe(1);
+        await askedFor(c, 1);
 
-      // hidden: stopped, its requests given up
-      mountNo = 2;
-      view.rerender(shown('hidden'));
-      await flush();
-      expect([w.starts(), w.stops()]).toEqual([1, 1]);
-      await until(() => expect(openOf(1)).toBe(0));
-      expect([...timers]).toEqual([]);
-      expect(platformListeners).toBe(0);
+        // hidden: stopped, its requests given up
+        mountNo = 2;
+        view.rerender(shown('hidden'));
+        await flush();
+        expect([w.starts(), w.stops()]).toEqual([1, 1]);
+        await until(() => expect(openOf(1)).toBe(0));
+        expect([...timers]).toEqual([]);
+        expect(platformListeners).toBe(0);
 
-      // shown again: started afresh, on the same object
-      view.rerender(shown('visible'));
-      await flush();
-      expect([w.starts(), w.stops(), w.objects()]).toEqual([2, 1, 1]);
-      await askedFor(c, 2);
+        // shown again: started afresh, on the same object
+        view.rerender(shown('visible'));
+        await flush();
+        expect([w.starts(), w.stops(), w.objects()]).toEqual([2, 1, 1]);
+        await askedFor(c, 2);
 
-      // what the first mount asked for comes in late: nothing changes
-      const before = w.redraws();
-      release(1);
-      await flush();
-      expect(w.redraws()).toBe(before);
+        // what the first mount asked for comes in late: nothing changes
+        const before = w.redraws();
+        release(1);
+        await flush();
+        expect(w.redraws()).toBe(before);
 
-      // this mount's answers are taken
-      await takesItsAnswers(c, w);
+        // this mount's answers are taken
+        await takesItsAnswers(c, w);
 
-      // removed: stopped at once
-      view.unmount();
-      expect([w.starts(), w.stops()]).toEqual([2, 2]);
-      await nothingRunsOn();
-    });
+        // removed: stopped at once
+        view.unmount();
+        expect([w.starts(), w.stops()]).toEqual([2, 2]);
+        await nothingRunsOn();
+      },
+    );
+
+    it.runIf(!onReact)(
+      'rendered on preact: starts once per mount, removal stops at once, a later mount drops the first one’s answers',
+      async () => {
+        const w = watch(c);
+        const view = render(c.view());
+        expect(w.starts()).toBe(1);
+        await askedFor(c, 1);
+        // removed: stopped at once, within the same task
+        view.unmount();
+        expect([w.starts(), w.stops()]).toEqual([1, 1]);
+        await until(() => expect(openOf(1)).toBe(0));
+        expect([...timers]).toEqual([]);
+        expect(platformListeners).toBe(0);
+
+        // drawn again: a new state object, started once
+        mountNo = 2;
+        const again = render(c.view());
+        await flush();
+        expect([w.starts(), w.stops(), w.objects()]).toEqual([2, 1, 2]);
+        await askedFor(c, 2);
+        const before = w.redraws();
+        release(1);
+        await flush();
+        expect(w.redraws()).toBe(before);
+        await takesItsAnswers(c, w);
+        again.unmount();
+        expect([w.starts(), w.stops()]).toEqual([2, 2]);
+        await nothingRunsOn();
+      },
+    );
 
     it('attached: starts once per attach, drops the first attach’s answers, leaves nothing behind', async () => {
       const run: Run = { takes: c.takes, ...(c.alone ?? { asks: c.asks, ticks: c.ticks }) };

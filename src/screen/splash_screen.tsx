@@ -110,7 +110,7 @@ export function SplashScreen() {
   return (
     <div data-testid="splash" style={{ position: 'relative', height: '100%', background: colors.navy }}>
       <img
-        src="assets/img/splash.png"
+        src="assets/img/splash.svg"
         alt="Tamsel"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />

@@ -1,16 +1,49 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-// lottie-web's light SVG player is loaded on first use, so the first screen does not pay for it.
+// lottie-web's light SVG player is loaded on first use, and not before the first screen has drawn:
+// until it arrives (and for good where the system asks for reduced motion) a view shows the
+// animation's still frame, a small SVG drawn from the same document (scripts/assets/stills.ts).
 type LottiePlayer = typeof import('lottie-web').default;
 let playerPromise: Promise<LottiePlayer> | undefined;
 let player: LottiePlayer | undefined;
 const dataCache = new Map<string, Promise<unknown>>();
 const loaded = new Map<string, unknown>();
 
+let released = false;
+const waitingForRelease: (() => void)[] = [];
+
+/**
+ * Something is on the screen that the player would animate (a view's still frame is drawn), or the
+ * first screen has drawn what it came for: from now on the player may load, in idle time. Until
+ * then a preload waits, so it never competes with the first card for the network or the main thread.
+ */
+export function releaseAnimations(): void {
+  if (released) return;
+  released = true;
+  for (const go of waitingForRelease.splice(0)) go();
+}
+
+function afterRelease(fn: () => void): void {
+  if (released) fn();
+  else waitingForRelease.push(fn);
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  // no idle callbacks (older WebKit): after the next frame has been drawn
+  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(fn));
+  else void Promise.resolve().then(fn);
+}
+
 function loadPlayer(): Promise<LottiePlayer> {
-  playerPromise ??= import('lottie-web/build/player/lottie_light').then((m) => {
-    player = (m as unknown as { default: LottiePlayer }).default;
-    return player;
+  playerPromise ??= new Promise<void>((go) => afterRelease(() => whenIdle(go)))
+    .then(() => import('lottie-web/build/player/lottie_light'))
+    .then((m) => {
+      player = (m as unknown as { default: LottiePlayer }).default;
+      return player;
+    });
+  playerPromise.catch(() => {
+    playerPromise = undefined;
   });
   return playerPromise;
 }
@@ -33,15 +66,38 @@ function loadData(src: string): Promise<unknown> {
   return p;
 }
 
-/** Fetches the player and an animation ahead of need, e.g. the no-connection sign while still online. */
-export function preloadAnimation(src: string): void {
-  loadPlayer().catch(() => {
-    playerPromise = undefined;
-  });
-  loadData(src).catch(() => {});
+/** "assets/img/live.json" → "assets/img/still/live.svg" */
+export function stillFrameOf(src: string): string {
+  const slash = src.lastIndexOf('/');
+  return `${src.slice(0, slash + 1)}still/${src.slice(slash + 1).replace(/\.json$/, '.svg')}`;
 }
 
-/** Plays a JSON vector animation from the assets, looping, sized by height. Empty if it cannot load. */
+/** Fetches the player and an animation ahead of need, e.g. the no-connection sign while still online. */
+export function preloadAnimation(src: string): void {
+  if (reducedMotion()) return;
+  loadPlayer().catch(() => {});
+  afterRelease(() => loadData(src).catch(() => {}));
+}
+
+const reducedQuery = '(prefers-reduced-motion: reduce)';
+// one query for the process: a view asks on each render, and a new query list each time costs
+let query: MediaQueryList | undefined;
+const motionQuery = () => {
+  if (query === undefined && typeof matchMedia === 'function') query = matchMedia(reducedQuery);
+  return query;
+};
+const reducedMotion = () => motionQuery()?.matches ?? false;
+const subscribeMotion = (change: () => void) => {
+  const q = motionQuery();
+  q?.addEventListener('change', change);
+  return () => q?.removeEventListener('change', change);
+};
+
+/**
+ * Plays a JSON vector animation from the assets, looping, sized by height. Shows its still frame
+ * until the player and the data are there, and instead of playing where the system asks for
+ * reduced motion; the still alone if the animation cannot load.
+ */
 export function LottieView({
   src,
   height,
@@ -56,15 +112,18 @@ export function LottieView({
   style?: CSSProperties;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const still = useSyncExternalStore(subscribeMotion, reducedMotion, () => false);
+  // whether the player's drawing has replaced the still frame
+  const [playing, setPlaying] = useState(false);
   // a layout effect, so an animation already loaded appears in the same paint as its view
   useLayoutEffect(() => {
     let disposed = false;
     let anim: { destroy(): void; play(): void; pause(): void } | undefined;
     let observer: IntersectionObserver | undefined;
-    if (typeof window === 'undefined' || typeof document === 'undefined' || !('SVGElement' in window)) return;
+    if (still || typeof window === 'undefined' || typeof document === 'undefined' || !('SVGElement' in window)) return;
     const play = (lottie: LottiePlayer, data: unknown) => {
       if (disposed || !box.current) return;
-      anim = lottie.loadAnimation({
+      const a = lottie.loadAnimation({
         container: box.current,
         renderer: 'svg',
         loop: true,
@@ -73,8 +132,12 @@ export function LottieView({
         animationData: structuredClone(data),
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
+      anim = a;
       // draw at the animation's own frame rate, not on every display refresh
-      (anim as unknown as { setSubframe?: (on: boolean) => void }).setSubframe?.(false);
+      a.setSubframe(false);
+      // the still goes once the player has drawn its first frame
+      if (a.isLoaded) setPlaying(true);
+      else a.addEventListener('DOMLoaded', () => !disposed && setPlaying(true));
       // frames cost the phone's CPU: play only while the animation can be seen (a page under the
       // top of the stack, or a card scrolled away, pauses it)
       if (typeof IntersectionObserver !== 'undefined') {
@@ -87,27 +150,50 @@ export function LottieView({
       }
     };
     if (player && loaded.has(src)) play(player, loaded.get(src));
-    else
+    else {
+      // the still frame is drawn in this commit; the player follows in idle time after it
+      releaseAnimations();
       Promise.all([loadPlayer(), loadData(src)])
         .then(([lottie, data]) => play(lottie, data))
         .catch(() => {
-          // no player or no file: the area stays empty
+          // no player or no file: the still frame stays
         });
+    }
     return () => {
       disposed = true;
       observer?.disconnect();
       anim?.destroy();
+      setPlaying(false);
     };
-  }, [src]);
+  }, [src, still]);
   return (
     <div
-      ref={box}
       data-animation={src}
+      data-playing={playing ? 'true' : 'false'}
       role="img"
       aria-label={label}
       aria-hidden={label ? undefined : true}
       // its own layer, with nothing inside able to resize it: a frame repaints only the animation
-      style={{ height, width: width ?? height, flex: 'none', contain: 'strict', willChange: 'transform', ...style }}
-    />
+      style={{
+        height,
+        width: width ?? height,
+        flex: 'none',
+        contain: 'strict',
+        willChange: 'transform',
+        position: 'relative',
+        ...style,
+      }}
+    >
+      {/* the player's drawing goes here, in a box of its own that React leaves alone */}
+      <div ref={box} style={{ position: 'absolute', inset: 0 }} />
+      {!playing && (
+        <img
+          src={stillFrameOf(src)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )}
+    </div>
   );
 }

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Activity, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { onReact } from '../test/renderer';
 import { ScreenState, useScreenState } from './ScreenState';
 
 const made: Counter[] = [];
@@ -55,13 +56,13 @@ afterEach(() => {
 });
 
 describe('useScreenState', () => {
-  it('component tests render under StrictMode (its effects run twice on mount)', () => {
+  it.runIf(onReact)('component tests render under StrictMode (its effects run twice on mount)', () => {
     setups = 0;
     render(<EffectProbe />);
     expect(setups).toBe(2);
   });
 
-  it('starts once under StrictMode, redraws on setState and takes new props', () => {
+  it('starts once (under StrictMode on React), redraws on setState and takes new props', () => {
     const view = render(<CounterScreen label="a" />);
     const s = shown!;
     expect(s.log).toEqual(['start']);
@@ -71,32 +72,35 @@ describe('useScreenState', () => {
     expect([text(), s.props.label, shown]).toEqual(['b 1', 'b', s]);
   });
 
-  it('stops when hidden and starts again on the same object when shown; removal stops at once', async () => {
-    const at = (mode: 'visible' | 'hidden') => (
-      <Activity mode={mode}>
-        <CounterScreen label="a" />
-      </Activity>
-    );
-    const view = render(at('visible'));
-    const s = shown!;
-    const first = s.lastSignal!;
-    view.rerender(at('hidden'));
-    await endOfTask();
-    expect([s.log, s.mounted, first.aborted]).toEqual([['start', 'stop'], false, true]);
-    // nothing redraws a hidden screen, and an answer of the hidden mount is dropped for good
-    const late = s.later();
-    act(() => s.add());
-    view.rerender(at('visible'));
-    expect([s.log, s.mounted, s.lastSignal?.aborted]).toEqual([['start', 'stop', 'start'], true, false]);
-    act(() => late());
-    expect(s.count).toBe(0);
-    act(() => s.later()());
-    expect(text()).toBe('a 1');
-    view.unmount();
-    expect(s.log).toEqual(['start', 'stop', 'start', 'stop']);
-  });
+  it.runIf(onReact)(
+    'stops when hidden and starts again on the same object when shown; removal stops at once',
+    async () => {
+      const at = (mode: 'visible' | 'hidden') => (
+        <Activity mode={mode}>
+          <CounterScreen label="a" />
+        </Activity>
+      );
+      const view = render(at('visible'));
+      const s = shown!;
+      const first = s.lastSignal!;
+      view.rerender(at('hidden'));
+      await endOfTask();
+      expect([s.log, s.mounted, first.aborted]).toEqual([['start', 'stop'], false, true]);
+      // nothing redraws a hidden screen, and an answer of the hidden mount is dropped for good
+      const late = s.later();
+      act(() => s.add());
+      view.rerender(at('visible'));
+      expect([s.log, s.mounted, s.lastSignal?.aborted]).toEqual([['start', 'stop', 'start'], true, false]);
+      act(() => late());
+      expect(s.count).toBe(0);
+      act(() => s.later()());
+      expect(text()).toBe('a 1');
+      view.unmount();
+      expect(s.log).toEqual(['start', 'stop', 'start', 'stop']);
+    },
+  );
 
-  it('a hide and show in the same task keep the mount running', async () => {
+  it.runIf(onReact)('a hide and show in the same task keep the mount running', async () => {
     const at = (mode: 'visible' | 'hidden') => (
       <Activity mode={mode}>
         <CounterScreen label="a" />
@@ -109,6 +113,45 @@ describe('useScreenState', () => {
     view.rerender(at('visible'));
     await endOfTask();
     expect([shown?.log, made.filter((m) => m.log.length > 0).length]).toEqual([['start'], 1]);
+  });
+});
+
+describe('useScreenState on preact/compat, the renderer the build ships', () => {
+  it.runIf(!onReact)(
+    'removal stops at once, in the same task: the insertion-effect cleanup runs before the effect’s',
+    () => {
+      const view = render(<CounterScreen label="a" />);
+      const s = shown!;
+      const first = s.lastSignal!;
+      view.unmount();
+      expect([s.log, s.mounted, first.aborted]).toEqual([['start', 'stop'], false, true]);
+      act(() => s.later()());
+      expect(s.count).toBe(0);
+    },
+  );
+
+  it.runIf(!onReact)('a new key is a new screen: the old one stops at once, the new one starts once', () => {
+    const view = render(<CounterScreen key="1" label="a" />);
+    const old = shown!;
+    view.rerender(<CounterScreen key="2" label="a" />);
+    expect([old.log, shown!.log, made.length]).toEqual([['start', 'stop'], ['start'], 2]);
+    // an answer for the old screen does nothing; the new one redraws
+    act(() => old.later()());
+    act(() => shown!.add());
+    expect([old.count, text()]).toEqual([0, 'a 1']);
+  });
+
+  it('an effect cleanup without removal (a re-run of the effect) keeps the mount until the task ends', async () => {
+    // the binding's own rule, checked on the state directly: bind, cleanup, bind again in one task
+    const s = new Counter({ label: 'x' });
+    const cleanupFirst = s.bind();
+    cleanupFirst();
+    const cleanupSecond = s.bind();
+    await endOfTask();
+    expect([s.log, s.mounted]).toEqual([['start'], true]);
+    cleanupSecond();
+    await endOfTask();
+    expect([s.log, s.mounted]).toEqual([['start', 'stop'], false]);
   });
 });
 

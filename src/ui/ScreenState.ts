@@ -1,4 +1,4 @@
-import { useEffect, useInsertionEffect, useState, useSyncExternalStore } from 'react';
+import { useInsertionEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * The logic half of a screen: `initState` starts it, `dispose` stops it, `setState(fn?)` changes it
@@ -13,13 +13,18 @@ import { useEffect, useInsertionEffect, useState, useSyncExternalStore } from 'r
  * loaded, keeping only what the user chose.
  *
  * The binding (`useScreenState`): the object is made once per component instance (`useState`),
- * redrawn through `useSyncExternalStore` (each `setState` bumps a version), and mounted in an effect.
+ * redrawn through `useSyncExternalStore` (each `setState` bumps a version), and mounted in a layout
+ * effect: in the commit that first draws it, before the paint, so its requests and its handlers
+ * (the back guard, say) start a frame sooner than after the paint (preact runs passive effects a
+ * frame later still).
  * An effect cleanup does not end the mount at once: StrictMode's check runs cleanup and setup back to
  * back, and a screen should not load twice for it. So a cleanup schedules the unmount for the end of
  * the current task (a microtask: no timer or answer can run first) and a setup before then calls it
  * off; that is also how a hidden `<Activity>` stops its screen. When the component is really removed,
  * React runs its insertion-effect cleanup first (neither StrictMode's check nor `<Activity>` does),
- * and the unmount then happens at once.
+ * and the unmount then happens at once. preact/compat (the renderer the build ships) makes the
+ * insertion effect a layout effect and, on removal, runs a component's cleanups in the order of its
+ * hooks, so the insertion effect's, declared first, still comes first.
  */
 export abstract class ScreenState<P = Record<string, never>> {
   props: P;
@@ -131,6 +136,6 @@ export function useScreenState<S extends ScreenState<P>, P>(create: (props: P) =
   state.props = props;
   useSyncExternalStore(state.subscribe, state.getVersion);
   useInsertionEffect(() => () => state.markRemoved(), [state]);
-  useEffect(() => state.bind(), [state]);
+  useLayoutEffect(() => state.bind(), [state]);
   return state;
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { config } from '../../config';
 import { HomeController } from '../../controller/home_controller';
+import { takeEarlyBannerReads } from '../../controller/startupRequests';
 import { platform } from '../../platform';
 import type { ConnectivityState } from '../../platform/types';
 import { ConnectionNotice } from '../../ui/ConnectionNotice';
@@ -85,7 +86,7 @@ export class _HomeScreenState extends BannerScreenState<HomeProps> {
     preloadAnimation('assets/img/nointernet.json');
     // the connection is asked again on each mount; the tab chosen stays
     this.noInternet = false;
-    this.getBannerData();
+    this.getBannerData(takeEarlyBannerReads());
     this.connectivitySubscription = platform().connectivity.subscribe((state) => this.onConnectivity(state));
     // an app opened without a connection shows the notice at once
     platform()

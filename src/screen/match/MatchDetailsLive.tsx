@@ -64,10 +64,13 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
   private soundOffFrom: LiveMatchModel | undefined;
   private lastAnswer: LiveMatchModel | undefined;
   private lastAnswerAt = 0;
+  /** The model the screen last drew from an answer. */
+  private shownModel: unknown;
 
   override initState(): void {
     // a mount opens as the first did: its own requests, and the event current then is not spoken
     this.controller = new MatchesLiveController(this.signal);
+    this.shownModel = undefined;
     this.lastCircle = '';
     this.readerEvent = '';
     this.catchUpText = '';
@@ -145,6 +148,7 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
   /** First answer: the event current at opening is remembered, never spoken. */
   refresh(): void {
     this.noteScore();
+    this.shownModel = this.controller.liveMatchModel;
     this.setState(() => {
       const circle = this.data?.firstCircle;
       if (this.data && circle !== undefined) this.lastCircle = circle;
@@ -175,19 +179,27 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
   /**
    * Each poll answer: a changed event is spoken (sound on; in quiet speech only the big moments),
    * then the screen redraws. After a gap (hidden, a failed poll, a late answer) that missed balls,
-   * the catch-up is said instead.
+   * the catch-up is said instead. An answer the same as the last gives back the model already
+   * shown; with no gap before it and nothing to say, there is nothing to draw.
    */
   refresh1(): void {
+    const now = this.controller.liveMatchModel;
+    const at = Date.now();
+    const late = at - this.lastAnswerAt > 2 * livePollMs;
+    // the catch-up can be switched off in the settings: then every answer is told as ever
+    const from = followStore().current().catchUp ? (this.gapFrom ?? (late ? this.lastAnswer : undefined)) : undefined;
+    this.gapFrom = undefined;
+    this.lastAnswer = now;
+    this.lastAnswerAt = at;
+    if (now === this.shownModel && from === undefined) {
+      const circle = this.data?.firstCircle;
+      const step = nextAnnouncement(this.lastCircle, circle, isSoundOff());
+      const readerEvent = showsEvent(circle) ? circle : this.readerEvent;
+      if (step.speak === undefined && step.lastCircle === this.lastCircle && readerEvent === this.readerEvent) return;
+    }
+    this.shownModel = now;
     this.noteScore();
     this.setState(() => {
-      const now = this.controller.liveMatchModel;
-      const at = Date.now();
-      const late = at - this.lastAnswerAt > 2 * livePollMs;
-      // the catch-up can be switched off in the settings: then every answer is told as ever
-      const from = followStore().current().catchUp ? (this.gapFrom ?? (late ? this.lastAnswer : undefined)) : undefined;
-      this.gapFrom = undefined;
-      this.lastAnswer = now;
-      this.lastAnswerAt = at;
       const circle = this.data?.firstCircle;
       const missed = from ? (ballsBetween(from, now) ?? 0) : 0;
       if (from && missed >= CATCH_UP_BALLS) {

@@ -22,9 +22,11 @@ export class _LiveScreenState extends ScreenState {
   isFirstLoadRunning = false;
   autoRefresh = true;
   timer: Cancelable | undefined;
+  private drawn: Data[] | undefined;
 
   override initState(): void {
     this.controller = new NewsController(this.signal);
+    this.drawn = undefined;
     this.autoRefresh = true;
     this._firstLoad();
   }
@@ -45,13 +47,16 @@ export class _LiveScreenState extends ScreenState {
   }
 
   refresh(): void {
+    // an answer the same as the last leaves the very list drawn: nothing to draw
+    const unchanged = !this.isFirstLoadRunning && this.liveList === this.drawn;
+    this.drawn = this.liveList;
     this.isFirstLoadRunning = false;
     if (this.liveList.length > 0 && this.autoRefresh && this.timer === undefined) {
       // each tick asks again without waiting for the one before; the last answer wins
       const tick = this.whileMounted(() => this.refresh());
       this.timer = startPollTimer(livePollMs, () => background(this.controller.getLiveList(tick)));
     }
-    this.setState();
+    if (!unchanged) this.setState();
   }
 
   readonly openCard = (d: Data): void => {

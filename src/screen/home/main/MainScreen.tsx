@@ -4,6 +4,7 @@ import { followStore } from '../../../follow/followStore';
 import { starOf, WithStar } from '../../../follow/WithStar';
 import { NewsCard } from '../../../ui/cards/NewsCard';
 import { SeriesCard } from '../../../ui/cards/SeriesCard';
+import { releaseAnimations } from '../../../ui/LottieView';
 import { loadMoreNearEnd } from '../../../ui/loadMore';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, str } from '../../../ui/theme';
@@ -128,6 +129,8 @@ export class _MainScreenState extends ScreenState {
       this.matchCards = this.buildCards(1);
       this.isHomeListLoading = false;
     });
+    // the cards are on their way to the screen: the animation player may load in idle time now
+    releaseAnimations();
   }
 
   refresh12(): void {

@@ -92,7 +92,9 @@ export function MatchCarousel({
           <div
             key={keys[i]}
             data-testid="carousel-page"
-            style={{ flex: `0 0 ${pageFraction * 100}%`, minWidth: 0, height: '100%' }}
+            // a page out of view is neither laid out nor painted (nor are its pictures fetched) until
+            // it comes near: the first screen draws one card, not the whole list
+            style={{ flex: `0 0 ${pageFraction * 100}%`, minWidth: 0, height: '100%', contentVisibility: 'auto' }}
           >
             {p}
           </div>
