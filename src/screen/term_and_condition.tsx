@@ -13,7 +13,8 @@ export function TermAndCondition({ title, document }: TermAndConditionProps) {
   return (
     <Page testId="TermAndCondition">
       <TitleBar title={title} fontFamily={fonts.dmmedium} />
-      <div className="scroll" data-testid="document-scroll" style={{ background: colors.white }}>
+      {/* focusable, so the keys can scroll a document without links */}
+      <div className="scroll light" data-testid="document-scroll" tabIndex={0} style={{ background: colors.white }}>
         {document !== '' && (
           <HtmlView
             html={document}

@@ -3,7 +3,7 @@ import { colors, fonts } from './theme';
 import { RetryButton } from './widgets';
 
 /** The no-connection sign with its text, and a retry button where one helps. */
-export function ConnectionNotice({ color = colors.onOrange, onRetry }: { color?: string; onRetry?: () => void }) {
+export function ConnectionNotice({ color = colors.lightGrey, onRetry }: { color?: string; onRetry?: () => void }) {
   return (
     <div
       data-testid="no-internet"

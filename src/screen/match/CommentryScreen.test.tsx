@@ -84,7 +84,7 @@ describe('commentary screen', () => {
     ]);
     const scores = screen.getAllByTestId('over-score').map((s) => [s.textContent, hex(s.style.color)]);
     expect(scores).toEqual([
-      ['9 - 1', '#EC6B23'],
+      ['9 - 1', '#C85201'],
       ['7 - 0', '#F7AC2F'],
     ]);
     const summary = within(second).getByTestId('over-card').textContent;

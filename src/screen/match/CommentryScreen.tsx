@@ -113,7 +113,7 @@ export function CommentryList({ commentry, info }: { commentry: Commentry; info:
   const limit = useGrowingLimit((second?.length ?? 0) + (first?.length ?? 0));
   const secondShown = Math.min(limit, second?.length ?? 0);
   return (
-    <div className="scroll" data-testid="commentary" style={{ background: colors.navy }}>
+    <div className="scroll" data-testid="commentary" tabIndex={0} style={{ background: colors.navy }}>
       {!adoptStyles() && <style>{CSS}</style>}
       <div style={{ height: 10 }} />
       <TeamsHeaderCard info={info} />

@@ -47,7 +47,7 @@ export function FencyScreen(props: FencyScreenProps) {
   const markets = state.controller.matchOddsModel.data;
   const has = markets !== undefined && markets.length > 0;
   return (
-    <div className="scroll" data-testid="fancy" style={{ background: colors.navy, paddingTop: 10 }}>
+    <div className="scroll" data-testid="fancy" tabIndex={0} style={{ background: colors.navy, paddingTop: 10 }}>
       <TeamsHeaderCard info={state.controller.matchInfoModel.data} />
       {has ? (
         <>

@@ -100,7 +100,12 @@ const num = (n: number | undefined): string => (n === undefined ? '' : String(n)
 
 function InningsPage({ innings }: { innings: ScoreTeamA }) {
   return (
-    <div className="scroll" data-testid="innings-page" style={{ background: colors.navy, padding: '0 0 16px' }}>
+    <div
+      className="scroll"
+      data-testid="innings-page"
+      tabIndex={0}
+      style={{ background: colors.navy, padding: '0 0 16px' }}
+    >
       <div style={{ height: 10 }} />
       <FiguresCard
         testId="batting-card"

@@ -3,6 +3,7 @@ import { SeriesController } from '../../controller/series_controller';
 import type { Data as Match } from '../../model/HomeLIst';
 import type { PointTableData } from '../../model/PointTableModel';
 import type { Data as Series } from '../../model/SeriesModel';
+import { spoken, teamsWords } from '../../ui/cards/names';
 import { cardRateText } from '../../ui/rates';
 import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
@@ -121,9 +122,16 @@ export function SeriesMatchCard({
   return (
     <Card
       as="article"
-      className="tap"
       data-testid="series-match-card"
-      onClick={onTap}
+      open={{
+        label: spoken(
+          seriesName,
+          teamsWords(m.teamAShort, '', m.teamBShort, ''),
+          `${str(m.matchDate)} ${str(m.matchTime)}`,
+          m.venue,
+        ),
+        onTap,
+      }}
       radius={radii.smallCard}
       shadow={shadows.seriesMatch}
       style={{ margin: 10, padding: '8px 10px 0', color: colors.darkText }}

@@ -1,4 +1,5 @@
 import type { Data } from '../../../model/HomeLIst';
+import { inningsWords, spoken, teamsWords } from '../../../ui/cards/names';
 import { LottieView } from '../../../ui/LottieView';
 import { colors, fonts, shadows, sizes, str } from '../../../ui/theme';
 import { AssetImage, Card, NetworkImage } from '../../../ui/widgets';
@@ -19,7 +20,7 @@ export function StatusMark({ status }: { status: string | undefined }) {
   return <AssetImage src="assets/img/finished.png" height={sizes.statusMark} alt="Finished" />;
 }
 
-const scoreText = { color: colors.black, fontFamily: fonts.dm, fontSize: 13, lineHeight: '17px' } as const;
+const scoreText = { color: colors.black, fontFamily: fonts.dm, fontSize: 13, lineHeight: 1.3 } as const;
 const shortText = { color: colors.darkText, fontFamily: fonts.dm, fontSize: 13 } as const;
 
 /** A home feed match card, filling its carousel page. */
@@ -31,17 +32,30 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
   // a missing team A score reads 0 throughout; a missing team B score shows nothing
   const aScore = d.teamAScore ? `${str(a?.score)}-${str(a?.wicket)}` : '0-0';
   const aOver = d.teamAScore ? `${str(a?.over)} Overs` : '0 Overs';
+  const live = d.matchStatus === 'Live';
+  const label = spoken(
+    d.series,
+    upcoming
+      ? teamsWords(d.teamAShort, '', d.teamBShort, '')
+      : teamsWords(
+          d.teamAShort,
+          inningsWords(a?.score, a?.wicket, a?.over),
+          d.teamBShort,
+          d.teamBScore && inningsWords(b?.score, b?.wicket, b?.over),
+        ),
+    upcoming ? 'upcoming' : live ? 'live' : 'finished',
+    upcoming ? `${str(d.matchDate)} ${str(d.matchTime)}` : '',
+  );
   return (
     <Card
       as="article"
       data-testid="match-card"
       data-status={str(d.matchStatus)}
-      className="tap"
-      onClick={onTap}
+      open={{ label, onTap }}
       shadow={shadows.matchCard}
       style={{
         margin: 5,
-        height: 'calc(100% - 10px)',
+        flex: 1,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

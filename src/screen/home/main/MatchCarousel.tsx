@@ -1,5 +1,6 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { reducedMotion } from '../../../ui/motion';
 
 type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
 
@@ -12,14 +13,14 @@ export class CarouselController {
   bind(api: EmblaCarouselType | undefined): void {
     this.api = api;
     if (api && this.pending !== undefined) {
-      api.scrollTo(this.pending);
+      api.scrollTo(this.pending, reducedMotion());
       this.pending = undefined;
     }
   }
 
-  /** Moves to the page with an animation. */
+  /** Moves to the page with an animation (at once when the system asks for reduced motion). */
   animateToPage(index: number): void {
-    if (this.api) this.api.scrollTo(index);
+    if (this.api) this.api.scrollTo(index, reducedMotion());
     else this.pending = index;
   }
 }
@@ -41,7 +42,14 @@ export function MatchCarousel({
   pageFraction?: number;
   aspectRatio?: number;
 }) {
-  const [ref, api] = useEmblaCarousel({ loop: true, align: 'center', skipSnaps: false, duration: 25 });
+  // a card reached with the keyboard is brought into view (watchFocus)
+  const [ref, api] = useEmblaCarousel({
+    loop: true,
+    align: 'center',
+    skipSnaps: false,
+    duration: 25,
+    watchFocus: true,
+  });
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
 
@@ -73,7 +81,9 @@ export function MatchCarousel({
     <div
       ref={ref}
       data-testid="match-carousel"
-      style={{ overflow: 'hidden', width: '100%', aspectRatio: String(aspectRatio), touchAction: 'pan-y' }}
+      // clip, not hidden: a focused card never scrolls the pages sideways, and the ratio is a least
+      // height that enlarged text may exceed
+      style={{ overflow: 'clip', width: '100%', aspectRatio: String(aspectRatio), touchAction: 'pan-y' }}
     >
       <div style={{ display: 'flex', height: '100%' }}>
         {pages.map((p, i) => (
@@ -81,7 +91,7 @@ export function MatchCarousel({
             // biome-ignore lint/suspicious/noArrayIndexKey: pages follow the home list's order
             key={i}
             data-testid="carousel-page"
-            style={{ flex: `0 0 ${pageFraction * 100}%`, minWidth: 0, height: '100%' }}
+            style={{ flex: `0 0 ${pageFraction * 100}%`, minWidth: 0, display: 'flex', flexDirection: 'column' }}
           >
             {p}
           </div>
