@@ -78,7 +78,7 @@ export function TabView({
     if (!b || !el || b.scrollWidth <= b.clientWidth) return;
     const r = el.getBoundingClientRect();
     const left = b.scrollLeft + (r.left - b.getBoundingClientRect().left) - (b.clientWidth - r.width) / 2;
-    b.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
+    b.scrollTo?.({ left: Math.max(0, left), behavior: reducedMotion() ? 'instant' : 'smooth' });
   }, [index]);
 
   const select = (i: number) => {

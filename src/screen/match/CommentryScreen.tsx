@@ -113,7 +113,13 @@ export function CommentryList({ commentry, info }: { commentry: Commentry; info:
   const limit = useGrowingLimit((second?.length ?? 0) + (first?.length ?? 0));
   const secondShown = Math.min(limit, second?.length ?? 0);
   return (
-    <div className="scroll" data-testid="commentary" tabIndex={0} style={{ background: colors.navy }}>
+    <div
+      className="scroll"
+      data-testid="commentary"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller without links takes the focus, so the keys can scroll it
+      tabIndex={0}
+      style={{ background: colors.navy }}
+    >
       {!adoptStyles() && <style>{CSS}</style>}
       <div style={{ height: 10 }} />
       <TeamsHeaderCard info={info} />

@@ -103,6 +103,7 @@ function InningsPage({ innings }: { innings: ScoreTeamA }) {
     <div
       className="scroll"
       data-testid="innings-page"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller without links takes the focus, so the keys can scroll it
       tabIndex={0}
       style={{ background: colors.navy, padding: '0 0 16px' }}
     >
