@@ -78,6 +78,16 @@ function Dialog({ entry: d }: { entry: DialogEntry }) {
         dismiss();
       }}
       onClick={(e) => e.target === e.currentTarget && dismiss()}
+      onKeyDown={(e) => {
+        // Tab goes round the dialog's own controls, never out to the browser
+        if (e.key !== 'Tab') return;
+        const all = e.currentTarget.querySelectorAll<HTMLElement>('button, input, textarea, [href]');
+        const edge = all[e.shiftKey ? 0 : all.length - 1];
+        if (edge && document.activeElement === edge) {
+          e.preventDefault();
+          all[e.shiftKey ? all.length - 1 : 0]?.focus();
+        }
+      }}
       style={{
         position: 'fixed',
         inset: 0,

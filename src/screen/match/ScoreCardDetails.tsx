@@ -180,7 +180,7 @@ function FiguresCard({ head, children, testId }: { head: [string, number][]; chi
             key={label}
             style={{
               flex: weight,
-              minWidth: 0,
+              minWidth: i === 0 ? 0 : 'min-content',
               color: colors.onOrange,
               fontSize: 15,
               fontFamily: fonts.dmmedium,
@@ -197,8 +197,22 @@ function FiguresCard({ head, children, testId }: { head: [string, number][]; chi
   );
 }
 
-const cell: CSSProperties = { flex: 1, minWidth: 0, textAlign: 'center', color: colors.black, fontSize: 13 };
-const nameCell: CSSProperties = { flex: 4, minWidth: 0, color: colors.black, fontSize: 13, fontWeight: 500 };
+// a figure never gets narrower than itself: enlarged, the name beside it takes more lines
+const cell: CSSProperties = {
+  flex: 1,
+  minWidth: 'min-content',
+  textAlign: 'center',
+  color: colors.black,
+  fontSize: 13,
+};
+const nameCell: CSSProperties = {
+  flex: 4,
+  minWidth: 0,
+  color: colors.black,
+  fontSize: 13,
+  fontWeight: 500,
+  overflowWrap: 'anywhere',
+};
 const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: '8px 12px', fontFamily: fonts.dm };
 
 function BattingRow({ b }: { b: Batsman }) {

@@ -27,7 +27,7 @@ export function SeriesCard({
       shadow={shadows.seriesRow}
       style={{
         margin: '1px 10px',
-        height,
+        minHeight: height,
         padding: '0 10px',
         display: 'flex',
         alignItems: 'center',

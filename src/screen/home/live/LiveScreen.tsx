@@ -95,8 +95,9 @@ const st = {
     flex: 'none',
   },
   rule: { height: 1, background: colors.liveRule, margin: '4px 0', flex: 'none' },
-  foot: { display: 'flex', alignItems: 'center', gap: 6, minHeight: 30, flex: 'none' },
-  venue: { flex: 1, minWidth: 0, color: colors.liveVenue, fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 },
+  // enlarged, the favourite and the rates go under the venue rather than squeeze it
+  foot: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, minHeight: 30, flex: 'none' },
+  venue: { flex: '1 1 8em', minWidth: 0, color: colors.liveVenue, fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 },
 } satisfies Record<string, CSSProperties>;
 
 /** Everything a live card shows or hands on, so an unchanged card is not drawn again. */

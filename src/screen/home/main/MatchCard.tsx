@@ -21,6 +21,8 @@ export function StatusMark({ status }: { status: string | undefined }) {
 }
 
 const scoreText = { color: colors.black, fontFamily: fonts.dm, fontSize: 13, lineHeight: 1.3 } as const;
+// "312-10" breaks nowhere, enlarged or not
+const runsText = { ...scoreText, whiteSpace: 'nowrap' } as const;
 const shortText = { color: colors.darkText, fontFamily: fonts.dm, fontSize: 13 } as const;
 
 /** A home feed match card, filling its carousel page. */
@@ -83,9 +85,9 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
           {`${str(d.matchDate)} ${str(d.matchTime)}`}
         </div>
       </div>
-      <div style={{ height: '15vh', padding: '0 15px', display: 'flex', flexDirection: 'column', flex: 'none' }}>
+      <div style={{ minHeight: '15vh', padding: '0 15px', display: 'flex', flexDirection: 'column', flex: 'none' }}>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
+          <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 5, minWidth: 0 }}>
             <NetworkImage
               src={d.teamAImg}
               width={sizes.flag}
@@ -98,7 +100,7 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
               <span style={shortText}>{str(d.teamAShort)}</span>
             ) : (
               <div data-testid="team-a-score">
-                <div style={scoreText}>{aScore}</div>
+                <div style={runsText}>{aScore}</div>
                 <div style={scoreText}>{aOver}</div>
               </div>
             )}
@@ -107,14 +109,22 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
             <AssetImage src="assets/img/vs.png" height={25} alt="vs" />
           </div>
           <div
-            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 5, minWidth: 0 }}
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexWrap: 'wrap-reverse',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              gap: 5,
+              minWidth: 0,
+            }}
           >
             {upcoming ? (
               <span style={{ ...shortText, textAlign: 'right' }}>{str(d.teamBShort)}</span>
             ) : (
               d.teamBScore && (
                 <div data-testid="team-b-score" style={{ textAlign: 'right' }}>
-                  <div style={scoreText}>{`${str(b?.score)}-${str(b?.wicket)}`}</div>
+                  <div style={runsText}>{`${str(b?.score)}-${str(b?.wicket)}`}</div>
                   <div style={{ ...scoreText, fontSize: 12 }}>{`${str(b?.over)} Overs`}</div>
                 </div>
               )
@@ -148,10 +158,27 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
         )}
       </div>
       <div style={{ height: 1, background: colors.divider, margin: '2px 0', flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, padding: '0 15px', display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          padding: '0 15px',
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 6,
+        }}
+      >
         <div
           className="clamp2"
-          style={{ flex: 1, minWidth: 0, color: colors.orange, fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 }}
+          style={{
+            flex: '1 1 8em',
+            minWidth: 0,
+            color: colors.orange,
+            fontFamily: fonts.dm,
+            fontSize: 11,
+            fontWeight: 500,
+          }}
         >
           {str(d.venue)}
         </div>

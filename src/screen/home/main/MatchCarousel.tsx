@@ -54,6 +54,7 @@ export function MatchCarousel({
   changed.current = onPageChanged;
 
   const shown = useRef(0);
+  const minHeight = `calc((100vw - var(--sal) - var(--sar)) / ${aspectRatio})`;
 
   useEffect(() => {
     controller.bind(api);
@@ -81,17 +82,22 @@ export function MatchCarousel({
     <div
       ref={ref}
       data-testid="match-carousel"
-      // clip, not hidden: a focused card never scrolls the pages sideways, and the ratio is a least
-      // height that enlarged text may exceed
-      style={{ overflow: 'clip', width: '100%', aspectRatio: String(aspectRatio), touchAction: 'pan-y' }}
+      style={{ overflow: 'hidden', width: '100%', minHeight, touchAction: 'pan-y' }}
     >
-      <div style={{ display: 'flex', height: '100%' }}>
+      <div style={{ display: 'flex' }}>
         {pages.map((p, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: pages follow the home list's order
             key={i}
             data-testid="carousel-page"
-            style={{ flex: `0 0 ${pageFraction * 100}%`, minWidth: 0, display: 'flex', flexDirection: 'column' }}
+            // the ratio gives the pages a least height, which cards with enlarged text outgrow
+            style={{
+              flex: `0 0 ${pageFraction * 100}%`,
+              minWidth: 0,
+              minHeight,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
           >
             {p}
           </div>
