@@ -103,7 +103,7 @@ test.describe('a replayed match that has ended', () => {
     await tapButton(page, 'Matches');
     await page.getByRole('tab', { name: 'Result' }).click();
     await page.getByTestId('result-card').first().click();
-    await expect(centre(page).getByRole('heading')).toHaveText('IND VS IRE');
+    await expect(centre(page).getByRole('heading', { level: 1 })).toHaveText('IND VS IRE');
     await openTab(page, 'Scorecard');
     const card = centre(page).getByTestId('scorecard');
     const innerTabs = card.getByRole('tab');
@@ -281,7 +281,7 @@ test.describe('a live match', () => {
     await rows.nth(1).click();
     const squads = page.getByTestId('squads-screen');
     await expect(squads).toBeVisible();
-    await expect(squads.getByRole('heading')).toHaveText('Squads');
+    await expect(squads.getByRole('heading', { level: 1 })).toHaveText('Squads');
     const answer = await matchAnswer<{
       data: {
         team_a: { name: string; player: { name: string; play_role: string }[] };

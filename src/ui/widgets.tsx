@@ -138,6 +138,21 @@ export function NetworkImage({
   );
 }
 
+/** A banner picture; with a link to open it is a button (a tap, Enter or Space opens it). */
+export function BannerLink({ link, onOpen, children }: { link: string; onOpen: () => void; children: ReactNode }) {
+  if (link === '') return children;
+  return (
+    <button
+      type="button"
+      className="tap"
+      onClick={onOpen}
+      style={{ display: 'flex', justifyContent: 'center', width: '100%' }}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** Orange title bar with an optional back arrow and a centred (or left) title. */
 export function TitleBar({
   title,

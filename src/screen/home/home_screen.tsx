@@ -11,7 +11,7 @@ import { closeTopDialog } from '../../ui/overlays';
 import { useScreenState } from '../../ui/ScreenState';
 import { onTabListKey } from '../../ui/tabKeys';
 import { colors, fonts, sizes } from '../../ui/theme';
-import { AssetImage, NetworkImage, TitleBar } from '../../ui/widgets';
+import { AssetImage, BannerLink, NetworkImage, TitleBar } from '../../ui/widgets';
 import { navigator } from '../../utils/NavigationService';
 import { BannerScreenState, isOnline } from '../BannerScreenState';
 import { MainScreen } from './main/MainScreen';
@@ -179,15 +179,16 @@ export function HomeScreen() {
         </div>
         {!s.noInternet && s.bannerImage !== '' && (
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 5 }}>
-            <NetworkImage
-              src={s.bannerImage}
-              width="100%"
-              fit="contain"
-              alt="Banner"
-              style={{ height: 'auto', display: 'block' }}
-              onClick={() => s.openBanner()}
-              onLoad={(h) => s.setState(() => (s.bannerHeight = h))}
-            />
+            <BannerLink link={s.bannerLink} onOpen={() => s.openBanner()}>
+              <NetworkImage
+                src={s.bannerImage}
+                width="100%"
+                fit="contain"
+                alt="Banner"
+                style={{ height: 'auto', display: 'block' }}
+                onLoad={(h) => s.setState(() => (s.bannerHeight = h))}
+              />
+            </BannerLink>
           </div>
         )}
       </main>

@@ -4,7 +4,7 @@ import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors } from '../../ui/theme';
-import { NetworkImage, Page, TitleBar } from '../../ui/widgets';
+import { BannerLink, NetworkImage, Page, TitleBar } from '../../ui/widgets';
 import { BannerScreenState } from '../BannerScreenState';
 import { CommentryScreen } from './CommentryScreen';
 import { FencyScreen } from './FencyScreen';
@@ -87,13 +87,9 @@ export function MatchDetailScreen(props: MatchCentreInputs) {
           data-testid="banner"
           style={{ flex: 'none', display: 'flex', justifyContent: 'center', background: colors.navy }}
         >
-          <NetworkImage
-            src={s.bannerImage}
-            fit="contain"
-            alt="Banner"
-            style={{ maxWidth: '100%', height: 'auto' }}
-            onClick={() => s.openBanner()}
-          />
+          <BannerLink link={s.bannerLink} onOpen={() => s.openBanner()}>
+            <NetworkImage src={s.bannerImage} fit="contain" alt="Banner" style={{ maxWidth: '100%', height: 'auto' }} />
+          </BannerLink>
         </div>
       )}
     </Page>
