@@ -73,7 +73,7 @@ test('offline shows the notice in place of the page; back online brings the tab 
 test('share hands the store address to the share sheet', async ({ page }) => {
   await installRecorders(page);
   await openApp(page);
-  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect.poll(() => recorded(page, '__shared')).toEqual(['https://apps.apple.com/app/idapp.tamsel.cricket']);
 });
 
