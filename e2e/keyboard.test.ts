@@ -119,6 +119,7 @@ test('the rate-us dialog: named, takes and keeps the focus, closes with Escape a
   const dialog = page.getByRole('dialog', { name: 'Rate Us 5 Star' });
   await expect(dialog).toBeVisible();
   await expect(dialog.locator(':focus')).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/artifacts/rate-us-dialog.png' });
   // the page behind is out of reach: Tab goes round the dialog's own buttons
   const seen = new Set<string>();
   for (let i = 0; i < 8; i++) {
