@@ -100,7 +100,7 @@ test.describe('a match centre address opened cold', () => {
   test('the in-app back arrow of a cold-opened page returns to the home feed too', async ({ page }) => {
     await page.goto('/news');
     await expect(page.getByRole('heading', { name: 'Top Stories' })).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('MainScreen')).toBeVisible();
     expect(pathOf(page)).toBe('/');
   });
@@ -169,13 +169,13 @@ test('a reload keeps the page: a match centre tab, a point table, a news article
 test('history forward opens a page closed with back again', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Top Stories: View More' }).click();
-  await expect(page.getByRole('heading', { name: 'Top Stories' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Top Stories' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Top Stories' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: 'Top Stories' })).toHaveCount(0);
   await page.goForward();
-  await expect(page.getByRole('heading', { name: 'Top Stories' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Top Stories' })).toBeVisible();
   expect(pathOf(page)).toBe('/news');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('MainScreen')).toBeVisible();
 });
 

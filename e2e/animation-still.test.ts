@@ -10,7 +10,7 @@ const firstLiveBadge = (page: Page) =>
 test.use({ serviceWorkers: 'block' });
 
 async function openLiveList(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'Live' }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: 'Live' }).click();
   await expect(page.getByTestId('live-card').first()).toBeVisible();
 }
 

@@ -41,7 +41,7 @@ async function openUnderPolicy(page: Page): Promise<() => Promise<string[]>> {
   return violations;
 }
 
-const nav = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label }).click();
+const nav = (page: Page, label: string) => page.getByRole('navigation').getByRole('tab', { name: label }).click();
 const centre = (page: Page) => page.getByTestId('match-centre');
 
 async function visitMatchTabs(page: Page, tabs: string[]): Promise<void> {

@@ -103,7 +103,12 @@ export const longerThanAPoll = 3500;
 export async function readyForShot(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    const loading = [...document.images].filter((i) => !i.complete);
+    // a lazy picture out of view (a carousel's far pages) is not fetched until it comes into view
+    const inView = (i: HTMLImageElement) => {
+      const r = i.getBoundingClientRect();
+      return r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+    };
+    const loading = [...document.images].filter((i) => !i.complete && (i.loading !== 'lazy' || inView(i)));
     await Promise.all(
       loading.map(
         (i) =>

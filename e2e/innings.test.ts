@@ -30,7 +30,7 @@ async function openTab(page: Page, title: string): Promise<void> {
 
 async function openFinished(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('navigation').getByRole('button', { name: 'Matches' }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: 'Matches' }).click();
   await page.getByRole('tab', { name: 'Result' }).click();
   await page.getByTestId('result-card').first().click();
   await expect(centre(page)).toBeVisible();
@@ -48,7 +48,7 @@ test.describe('a live Test', () => {
   }) => {
     demo.clock({ action: 'pause' });
     await openApp(page);
-    await page.getByRole('navigation').getByRole('button', { name: 'Live' }).click();
+    await page.getByRole('navigation').getByRole('tab', { name: 'Live' }).click();
     await page.getByTestId('live-card').first().click();
     await expect(centre(page).getByRole('heading', { name: 'SL VS PAK' })).toBeVisible();
 

@@ -6,7 +6,8 @@ import { appLog, expect, longerThanAPoll, openApp, requestsInFlight, test } from
 
 const shots = 'e2e/artifacts';
 
-const orange = 'rgb(236, 107, 35)';
+// the first style's orange: the design's 0xFFEC6B23 darkened to carry text on white
+const orange = 'rgb(200, 82, 1)';
 const purple = 'rgb(68, 51, 109)';
 
 /** Requests the app made to one score route since the log was last cleared. */
@@ -21,7 +22,7 @@ async function answer(page: Page, demo: DemoServer, endpoint: string): Promise<{
 }
 
 async function tapButton(page: Page, label: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: label }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: label }).click();
 }
 
 /** A horizontal drag across the carousel. */

@@ -34,7 +34,7 @@ test.describe('match centre of a live match', () => {
 
   test('title, five tabs with Live first, tapping and swiping between pages, back to the list', async ({ page }) => {
     await openLiveMatch(page);
-    await expect(page.getByRole('heading')).toHaveText('IND VS IRE');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('IND VS IRE');
     await expect(tabs(page)).toHaveText(['Live', 'Info', 'Scorecard', 'Commentary', 'Fancy']);
     await expect(selectedTab(page)).toHaveText('Live');
     await expect(page.getByTestId('tv-panel')).toBeVisible();
@@ -74,7 +74,7 @@ test.describe('match centre of a live match', () => {
     await expect(centre(page).getByText('No Internet Connection Available')).toBeVisible();
     await expect(centre(page).getByTestId('tv-panel')).toHaveCount(0);
     await expect(tabs(page)).toHaveCount(5);
-    await expect(page.getByRole('heading')).toHaveText('IND VS IRE');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('IND VS IRE');
     await page.screenshot({ path: 'e2e/artifacts/match-centre-offline.png' });
     const offlineLoads = loads;
     await page.waitForTimeout(longerThanAPoll);
@@ -143,7 +143,7 @@ test.describe('match centre code that cannot be fetched', () => {
     await page.getByTestId('live-card').first().click();
     const notice = page.getByTestId('match-centre-unavailable');
     await expect(notice.getByText('No Internet Connection Available')).toBeVisible();
-    await expect(notice.getByRole('heading')).toHaveText(/ VS /);
+    await expect(notice.getByRole('heading', { level: 1 })).toHaveText(/ VS /);
     await notice.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('live-card').first()).toBeVisible();
 

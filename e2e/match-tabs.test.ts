@@ -21,7 +21,7 @@ async function openTab(page: Page, title: string): Promise<void> {
 }
 
 async function tapButton(page: Page, label: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: label }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: label }).click();
 }
 
 async function openLiveMatch(page: Page): Promise<void> {
@@ -103,7 +103,7 @@ test.describe('a replayed match that has ended', () => {
     await tapButton(page, 'Matches');
     await page.getByRole('tab', { name: 'Result' }).click();
     await page.getByTestId('result-card').first().click();
-    await expect(centre(page).getByRole('heading')).toHaveText('IND VS IRE');
+    await expect(centre(page).getByRole('heading', { level: 1 })).toHaveText('IND VS IRE');
     await openTab(page, 'Scorecard');
     const card = centre(page).getByTestId('scorecard');
     const innerTabs = card.getByRole('tab');
@@ -150,7 +150,7 @@ test.describe('a replayed match that has ended', () => {
         );
       for (const [star, dismissal] of marks) expect(star).toBe(!dismissal);
       expect(marks.filter(([star]) => star).length).toBeGreaterThan(0);
-      await expect(batting.getByTestId('dismissal').first()).toHaveCSS('color', 'rgb(239, 18, 18)');
+      await expect(batting.getByTestId('dismissal').first()).toHaveCSS('color', 'rgb(237, 12, 15)');
       await expect(page_.getByTestId('fow-card')).toBeVisible();
       // the inner pages slide: wait until this one has come to rest
       await expect.poll(async () => Math.round((await page_.boundingBox())?.x ?? -1)).toBe(0);
@@ -281,7 +281,7 @@ test.describe('a live match', () => {
     await rows.nth(1).click();
     const squads = page.getByTestId('squads-screen');
     await expect(squads).toBeVisible();
-    await expect(squads.getByRole('heading')).toHaveText('Squads');
+    await expect(squads.getByRole('heading', { level: 1 })).toHaveText('Squads');
     const answer = await matchAnswer<{
       data: {
         team_a: { name: string; player: { name: string; play_role: string }[] };

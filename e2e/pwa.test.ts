@@ -77,7 +77,7 @@ test('the manifest is served, names the app and its icons, and Chromium finds th
     short_name: 'Tamsel',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: '#EC6B23',
+    theme_color: '#C85201',
     background_color: '#0C1331',
   });
   expect(new URL(String(m.start_url), manifestUrl).href).toBe(new URL('/', page.url()).href);

@@ -18,9 +18,17 @@ test('start-up: splash, configuration request, then the home shell on Home', asy
   expect(configRequests[0].type).toBe('application/json; charset=utf-8');
   await expect(page.getByRole('heading', { name: 'Tamsel', exact: true })).toBeVisible();
   await expect(page).toHaveTitle('Tamsel');
-  const opacity = (label: string) => bottomButton(page, label).evaluate((el) => getComputedStyle(el).opacity);
+  // the tabs not selected are dimmed by their icons; their labels stay white, to be read on orange
+  const opacity = (label: string) =>
+    bottomButton(page, label)
+      .locator('img')
+      .evaluate((el) => getComputedStyle(el).opacity);
   expect(await opacity('Home')).toBe('1');
-  for (const label of ['Live', 'Matches', 'More']) expect(await opacity(label)).toBe('0.7');
+  await expect(bottomButton(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  for (const label of ['Live', 'Matches', 'More']) {
+    expect(await opacity(label)).toBe('0.7');
+    await expect(bottomButton(page, label)).toHaveAttribute('aria-selected', 'false');
+  }
   await page.screenshot({ path: 'e2e/artifacts/shell-home.png' });
 });
 
@@ -35,7 +43,11 @@ test('tabs: titles follow the selection and a tab page starts afresh when select
   await expect(page.getByRole('heading', { name: 'Live Match' })).toBeVisible();
   await bottomButton(page, 'More').click();
   await expect(page.getByRole('heading', { name: 'More', exact: true })).toBeVisible();
-  expect(await bottomButton(page, 'More').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  expect(
+    await bottomButton(page, 'More')
+      .locator('img')
+      .evaluate((el) => getComputedStyle(el).opacity),
+  ).toBe('1');
   const before = homeLists;
   await bottomButton(page, 'Home').click();
   await expect(page.getByRole('heading', { name: 'Tamsel', exact: true })).toBeVisible();
@@ -63,7 +75,7 @@ test("share on the web hands the app's own address to the share sheet (the phone
 }) => {
   await installRecorders(page);
   await openApp(page);
-  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect.poll(() => recorded(page, '__shared')).toEqual([`${new URL(page.url()).origin}/`]);
 });
 

@@ -205,7 +205,7 @@ export function configChecks(settings: Record<string, string>): Check[] {
     {
       name: 'Android: orange status bar, navy navigation bar',
       ok:
-        /name="statusBar">#FFEC6B23</.test(read('android/app/src/main/res/values/colors.xml')) &&
+        /name="statusBar">#FFC85201</.test(read('android/app/src/main/res/values/colors.xml')) &&
         /name="navigationBar">#FF0C1331</.test(read('android/app/src/main/res/values/colors.xml')),
     },
   );

@@ -84,9 +84,9 @@ describe('match charts', () => {
     const test = [1, 2, 3, 4].map((inning) => ({ ...innings[0]!, inning, team: inning % 2 ? 'SL' : 'PAK' }));
     const s = inningsStyles(test);
     expect([1, 2, 3, 4].map((i) => [s.get(i)!.color, s.get(i)!.dashed])).toEqual([
-      ['#EC6B23', false],
+      ['#C85201', false],
       ['#2969B0', false],
-      ['#EC6B23', true],
+      ['#C85201', true],
       ['#2969B0', true],
     ]);
   });

@@ -120,7 +120,6 @@ const box: CSSProperties = {
   fontFamily: fonts.dm,
   color: colors.ink,
   background: colors.white,
-  outline: 'none',
 };
 
 export function ContactUs() {
@@ -128,7 +127,8 @@ export function ContactUs() {
   return (
     <Page testId="ContactUs">
       <TitleBar title="Reach Out" />
-      <div className="scroll" style={{ background: colors.white }}>
+      {/* light: the focus ring is drawn in navy on the white form */}
+      <div className="scroll light" style={{ background: colors.white }}>
         <form
           noValidate
           onSubmit={(e) => {

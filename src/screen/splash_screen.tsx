@@ -121,7 +121,7 @@ export function SplashScreen() {
             position: 'absolute',
             left: 24,
             right: 24,
-            bottom: 56,
+            bottom: 'calc(56px + var(--sab))',
             background: colors.splashPanel,
             borderRadius: 12,
             padding: '16px 18px',

@@ -13,7 +13,13 @@ export function TermAndCondition({ title, document }: TermAndConditionProps) {
   return (
     <Page testId="TermAndCondition">
       <TitleBar title={title} fontFamily={fonts.dmmedium} />
-      <div className="scroll" data-testid="document-scroll" style={{ background: colors.white }}>
+      <div
+        className="scroll light"
+        data-testid="document-scroll"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller without links takes the focus, so the keys can scroll it
+        tabIndex={0}
+        style={{ background: colors.white }}
+      >
         {document !== '' && (
           <HtmlView
             html={document}

@@ -8,7 +8,7 @@ import { RetryButton } from './widgets';
 export const CodeGone = createContext(false);
 
 /** The no-connection sign with its text, and a retry button where one helps. */
-export function ConnectionNotice({ color = colors.onOrange, onRetry }: { color?: string; onRetry?: () => void }) {
+export function ConnectionNotice({ color = colors.lightGrey, onRetry }: { color?: string; onRetry?: () => void }) {
   // a missing file of an old build is no connection problem: a reload brings the new build
   if (useContext(CodeGone)) return <NewVersionNotice />;
   return (

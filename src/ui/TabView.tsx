@@ -1,5 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { reducedMotion } from './motion';
+import { onTabListKey } from './tabKeys';
 import { colors, fonts } from './theme';
 
 /**
@@ -35,6 +37,7 @@ export function TabView({
   const [index, setIndex] = useState(Math.min(initialIndex, Math.max(0, tabs.length - 1)));
   const [emblaRef, embla] = useEmblaCarousel({ startIndex: index, loop: false, skipSnaps: false, duration: 20 });
   const bar = useRef<HTMLDivElement>(null);
+  const id = useId();
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
 
@@ -75,11 +78,11 @@ export function TabView({
     if (!b || !el || b.scrollWidth <= b.clientWidth) return;
     const r = el.getBoundingClientRect();
     const left = b.scrollLeft + (r.left - b.getBoundingClientRect().left) - (b.clientWidth - r.width) / 2;
-    b.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
+    b.scrollTo?.({ left: Math.max(0, left), behavior: reducedMotion() ? 'instant' : 'smooth' });
   }, [index]);
 
   const select = (i: number) => {
-    if (embla) embla.scrollTo(i);
+    if (embla) embla.scrollTo(i, reducedMotion());
     else {
       setIndex(i);
       onChange?.(i);
@@ -92,6 +95,8 @@ export function TabView({
       <div
         ref={bar}
         role="tablist"
+        className="bar"
+        onKeyDown={(e) => onTabListKey(e, index, select)}
         style={{
           display: 'flex',
           background: colors.orange,
@@ -106,7 +111,10 @@ export function TabView({
             // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
             key={i}
             role="tab"
+            id={`${id}t${i}`}
             aria-selected={i === index}
+            aria-controls={`${id}p${i}`}
+            tabIndex={i === index ? 0 : -1}
             onClick={() => select(i)}
             style={{
               flex: scrollable ? '0 0 auto' : '1 1 0',
@@ -118,7 +126,6 @@ export function TabView({
               fontFamily: fonts.dm,
               borderBottom: `3px solid ${i === index ? colors.white : 'transparent'}`,
               whiteSpace: scrollable ? 'nowrap' : undefined,
-              opacity: i === index ? 1 : 0.85,
             }}
           >
             {t}
@@ -133,6 +140,8 @@ export function TabView({
               // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
               key={i}
               role="tabpanel"
+              id={`${id}p${i}`}
+              aria-labelledby={`${id}t${i}`}
               aria-hidden={i !== index}
               style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
             >

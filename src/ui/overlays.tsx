@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { colors, shadows } from './theme';
 
 // Dialogs and the snack bar live above the page stack; MyApp renders <OverlayHost/> once.
@@ -7,6 +7,7 @@ interface DialogEntry {
   key: number;
   render: (close: () => void) => ReactNode;
   barrierDismissible: boolean;
+  labelId?: string;
   onClose?: () => void;
 }
 
@@ -24,10 +25,13 @@ const emit = () => {
   for (const l of listeners) l();
 };
 
-/** Shows a modal dialog; resolves when it closes. A tap outside closes it when `barrierDismissible`. */
+/**
+ * Shows a modal dialog; resolves when it closes. A tap outside, Escape and back close it when
+ * `barrierDismissible`. `labelId` names the element holding the dialog's title.
+ */
 export function showDialog(
   render: (close: () => void) => ReactNode,
-  options: { barrierDismissible?: boolean } = {},
+  options: { barrierDismissible?: boolean; labelId?: string } = {},
 ): Promise<void> {
   return new Promise((resolve) => {
     const key = nextKey++;
@@ -35,6 +39,7 @@ export function showDialog(
       key,
       render,
       barrierDismissible: options.barrierDismissible ?? true,
+      labelId: options.labelId,
       onClose: resolve,
     };
     dialogs = [...dialogs, entry];
@@ -48,6 +53,66 @@ function closeDialog(key: number): void {
   dialogs = dialogs.filter((d) => d.key !== key);
   emit();
   entry.onClose?.();
+}
+
+/** Back with a dialog open: the top one closes, if it may. True when a dialog took the back. */
+export function closeTopDialog(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (top?.barrierDismissible) closeDialog(top.key);
+  return top !== undefined;
+}
+
+/** A native modal dialog: the page behind it is inert, the focus moves in and goes back on close. */
+function Dialog({ entry: d }: { entry: DialogEntry }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (!el.open) el.showModal();
+    // closed before it is removed, so the focus returns to where it was
+    return () => el.close();
+  }, []);
+  const dismiss = () => d.barrierDismissible && closeDialog(d.key);
+  return (
+    <dialog
+      ref={ref}
+      data-testid="dialog-barrier"
+      aria-labelledby={d.labelId}
+      onCancel={(e) => {
+        e.preventDefault();
+        dismiss();
+      }}
+      onClick={(e) => e.target === e.currentTarget && dismiss()}
+      onKeyDown={(e) => {
+        // Tab goes round the dialog's own controls, never out to the browser
+        if (e.key !== 'Tab') return;
+        const all = e.currentTarget.querySelectorAll<HTMLElement>('button, input, textarea, [href]');
+        const edge = all[e.shiftKey ? 0 : all.length - 1];
+        if (edge && document.activeElement === edge) {
+          e.preventDefault();
+          all[e.shiftKey ? all.length - 1 : 0]?.focus();
+        }
+      }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        maxWidth: 'none',
+        maxHeight: 'none',
+        margin: 0,
+        border: 0,
+        background: colors.barrier,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        color: 'inherit',
+      }}
+    >
+      <div style={{ maxWidth: '100%', maxHeight: '100%', overflow: 'auto' }}>{d.render(() => closeDialog(d.key))}</div>
+    </dialog>
+  );
 }
 
 /** Shows a snack bar; one with an action stays until it is used or replaced. */
@@ -80,28 +145,7 @@ export function OverlayHost() {
   return (
     <>
       {dialogs.map((d) => (
-        <div
-          key={d.key}
-          role="presentation"
-          data-testid="dialog-barrier"
-          onClick={(e) => {
-            if (e.target === e.currentTarget && d.barrierDismissible) closeDialog(d.key);
-          }}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            background: colors.barrier,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 100,
-            padding: 24,
-          }}
-        >
-          <div role="dialog" aria-modal="true" style={{ maxWidth: '100%', maxHeight: '100%', overflow: 'auto' }}>
-            {d.render(() => closeDialog(d.key))}
-          </div>
-        </div>
+        <Dialog key={d.key} entry={d} />
       ))}
       {snack && (
         <div
@@ -111,7 +155,7 @@ export function OverlayHost() {
             position: 'fixed',
             left: 12,
             right: 12,
-            bottom: 72,
+            bottom: 'calc(72px + var(--sab))',
             background: colors.snackBar,
             color: colors.white,
             padding: '14px 16px',

@@ -1,14 +1,20 @@
 // The app's colours, sizes and fonts. Colours are the 0xAARRGGBB values the designs use, as CSS;
 // screens and cards name them from here and write no colour of their own.
 
-const minRateRed = '#EF1212';
-const maxRateGreen = '#27CB60';
+// Where a design colour is too faint for its text (WCAG AA: 4.5:1, 3:1 for large text), the token
+// holds the nearest colour of the same hue that is not; the design value is in the comment.
+const minRateRed = '#ED0C0F'; // design #EF1212: white rate text and red text on white
+const maxRateGreen = '#01893B'; // design #27CB60: white rate text
 const darkCard = '#3A3E4E';
 
 export const colors = {
   navy: '#0C1331', // page background, theme primary
-  orange: '#EC6B23', // title bars, bottom bar, headers, highlights
-  onOrange: '#E5E5E5', // labels on orange
+  /** Title bars, bottom bar, tab bars and header strips under white text, and orange text on white (design #EC6B23). */
+  orange: '#C85201',
+  accent: '#EC6B23', // the design's orange where it is bright enough: text and marks on navy
+  orangeOnDark: '#FF8950', // orange text on dark cards (design #EC6B23)
+  onOrange: '#FFFFFF', // labels on orange (design #E5E5E5, too faint on any orange of the bars)
+  lightGrey: '#E5E5E5', // light text on navy: the match centre's no-connection notice
   darkCard, // dark cards: series rows, menu rows, the news page's articles
   white: '#FFFFFF',
   black: '#000000',
@@ -16,7 +22,8 @@ export const colors = {
   maxRate: maxRateGreen, // maximum-rate boxes
   /** Red text on white cards: a dismissal, a result line, an upcoming venue. */
   red: minRateRed,
-  progress: '#616161', // progress indicator, light news summary
+  progress: '#616161', // light news summary
+  spinner: '#636363', // progress indicator on navy (design #616161)
   dialog: '#505157', // rate-us dialog
   amber: '#FFB721', // rate-us title and "Maybe Later"
   exit: '#E64A19', // rate-us EXIT
@@ -25,19 +32,20 @@ export const colors = {
   text: '#343434', // date lines on match cards
   darkText: '#383634', // team names and dates on white cards
   infoValue: '#373634', // match information values
-  warmGrey: '#46423E', // the shell's no-connection text, series names on series match cards
+  warmGrey: '#46423E', // series names on series match cards
+  noInternetText: '#827E79', // the shell's no-connection text on navy (design #46423E)
   muted: '#757575', // date line of an upcoming card
   hairline: '#DBDBDB', // lines between rows on white cards
   blueRule: '#2969B0', // squad rows, live line rules
   upcomingRule: '#57487C', // the line above an upcoming card's venue
   liveRule: '#BDBDBD', // the line above a live card's venue
-  liveVenue: '#E5531A', // a live card's venue
+  liveVenue: '#D44501', // a live card's venue (design #E5531A)
   firstInnings: '#F7AC2F', // over summaries of the first innings
-  lay: '#FF2000', // fancy "No" sizes
-  back: '#3D953F', // fancy "Yes" sizes
+  lay: '#EA1C00', // fancy "No" sizes (design #FF2000)
+  back: '#2E8731', // fancy "Yes" sizes (design #3D953F)
   ink: '#1E1E1E', // text of the contact form and the documents
   error: '#D32F2F', // contact form errors
-  fieldLabel: 'rgba(0,0,0,0.4)', // contact form labels
+  fieldLabel: 'rgba(0,0,0,0.54)', // contact form labels (design 40 % black)
   fieldOutline: 'rgba(47,48,50,0.5)', // contact form boxes
   articleText: '#101010', // the article page
   picturePlaceholder: '#E8E8E8', // behind the article page's picture

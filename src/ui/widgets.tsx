@@ -15,8 +15,8 @@ export function ProgressIndicator({ style }: { style?: CSSProperties }) {
           width: 36,
           height: 36,
           borderRadius: '50%',
-          border: `4px solid ${colors.progress}33`,
-          borderTopColor: colors.progress,
+          border: `4px solid ${colors.spinner}33`,
+          borderTopColor: colors.spinner,
           animation: 'spin 0.9s linear infinite',
         }}
       />
@@ -76,7 +76,7 @@ export function EmptyView({
       }}
     >
       <AssetImage src="assets/img/img_nomatch.png" height={sizes.emptyPicture} />
-      <div style={{ color: colors.orange, fontWeight: 700, fontSize: 18, marginTop: 8, fontFamily: fonts.dm }}>
+      <div style={{ color: colors.accent, fontWeight: 700, fontSize: 18, marginTop: 8, fontFamily: fonts.dm }}>
         {message}
       </div>
     </div>
@@ -138,6 +138,21 @@ export function NetworkImage({
   );
 }
 
+/** A banner picture; with a link to open it is a button (a tap, Enter or Space opens it). */
+export function BannerLink({ link, onOpen, children }: { link: string; onOpen: () => void; children: ReactNode }) {
+  if (link === '') return children;
+  return (
+    <button
+      type="button"
+      className="tap"
+      onClick={onOpen}
+      style={{ display: 'flex', justifyContent: 'center', width: '100%' }}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** Orange title bar with an optional back arrow and a centred (or left) title. */
 export function TitleBar({
   title,
@@ -158,16 +173,8 @@ export function TitleBar({
 }) {
   return (
     <header
-      style={{
-        flex: 'none',
-        height: sizes.barHeight,
-        background: colors.orange,
-        display: 'flex',
-        alignItems: 'center',
-        position: 'relative',
-        color: colors.white,
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
+      className="bar bar-top"
+      style={{ flex: 'none', background: colors.orange, display: 'flex', alignItems: 'center', color: colors.white }}
     >
       {back && (
         <button
@@ -179,32 +186,33 @@ export function TitleBar({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            zIndex: 1,
+            flex: 'none',
           }}
         >
           <BackArrow />
         </button>
       )}
+      {/* a page that opens takes the focus here, so a reader starts at its title */}
       <h1
+        tabIndex={-1}
+        className="ellipsis"
         style={{
           margin: 0,
           fontSize,
           fontFamily,
           fontWeight: 700,
-          position: center ? 'absolute' : 'static',
-          left: center ? 64 : undefined,
-          right: center ? 64 : undefined,
+          flex: 1,
+          minWidth: 0,
           textAlign: center ? 'center' : 'left',
-          paddingLeft: !center && !back ? 16 : 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          flex: center ? undefined : 1,
+          // a centred title keeps clear of the back arrow and the actions on both sides
+          padding: center ? '0 8px' : `0 8px 0 ${back ? 0 : 16}px`,
+          marginLeft: center && !back ? sizes.barHeight : 0,
+          marginRight: center && !actions ? sizes.barHeight : 0,
         }}
       >
         {title}
       </h1>
-      {actions && <div style={{ marginLeft: 'auto', display: 'flex', zIndex: 1 }}>{actions}</div>}
+      {actions && <div style={{ display: 'flex', flex: 'none', minWidth: sizes.barHeight }}>{actions}</div>}
     </header>
   );
 }
@@ -250,6 +258,7 @@ export function Page({ children, testId }: { children: ReactNode; testId?: strin
   return (
     <div
       data-testid={testId}
+      className="safe-x safe-b"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.navy }}
     >
       {children}
@@ -266,6 +275,8 @@ type CardProps = Omit<HTMLAttributes<HTMLElement>, 'style'> & {
   radius?: number | string;
   shadow?: string;
   style?: CSSProperties;
+  /** A card that opens something: what a listener hears for it, and what a tap or a key does. */
+  open?: { label: string; onTap: () => void };
 };
 
 /** The app's card: white (or dark) with rounded corners and a soft shadow; `style` adds the rest. */
@@ -275,16 +286,25 @@ export function Card({
   radius = radii.card,
   shadow = shadows.card,
   style,
+  open,
   children,
   ...rest
 }: CardProps) {
+  const look: CSSProperties = {
+    background: dark ? colors.darkCard : colors.white,
+    borderRadius: radius,
+    boxShadow: shadow,
+  };
   return createElement(
     as,
     {
       ...rest,
-      style: { background: dark ? colors.darkCard : colors.white, borderRadius: radius, boxShadow: shadow, ...style },
+      // the button's click (a tap, Enter or Space) reaches the card, as a tap anywhere on it does
+      ...(open && { className: 'tap', onClick: open.onTap }),
+      style: { ...look, ...(open && { position: 'relative' }), ...style },
     },
     children,
+    open && <button type="button" className="card-hit" aria-label={open.label} />,
   );
 }
 

@@ -8,9 +8,11 @@ import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { lazyExport } from '../../ui/freshImport';
 import { preloadAnimation } from '../../ui/LottieView';
 import { type FailedProps, loadable } from '../../ui/loadable';
+import { closeTopDialog } from '../../ui/overlays';
 import { useScreenState } from '../../ui/ScreenState';
+import { onTabListKey } from '../../ui/tabKeys';
 import { colors, fonts, sizes } from '../../ui/theme';
-import { AssetImage, NetworkImage, TitleBar } from '../../ui/widgets';
+import { AssetImage, BannerLink, NetworkImage, TitleBar } from '../../ui/widgets';
 import { addressOf, type HomeRoute, type HomeTab } from '../../utils/address';
 import { navigator, useAddress } from '../../utils/NavigationService';
 import { BannerScreenState, isOnline } from '../BannerScreenState';
@@ -142,9 +144,13 @@ export class _HomeScreenState extends BannerScreenState<HomeProps> {
     else shareText(id === 'android' ? config.playStoreUrl + config.packageId : config.appStoreUrl + this.storeAppId);
   }
 
-  /** Back on the shell: show the rate-us dialog without holding the back action up. */
+  /**
+   * Back on the shell: show the rate-us dialog without holding the back action up. The guard is
+   * armed again at once, so a back while the dialog shows closes it rather than leaving the app.
+   */
   onBack(): void {
-    void rateUsDialog().then(() => navigator().armRootGuard());
+    if (!closeTopDialog()) void rateUsDialog().then(() => navigator().armRootGuard());
+    navigator().armRootGuard();
   }
 }
 
@@ -156,7 +162,7 @@ function TabPage({ index, matches }: { index: number; matches?: HomeRoute }) {
 
 /** The shell's notice in place of the page while there is no connection. */
 export function NoInternetNotice({ onRetry }: { onRetry?: () => void }) {
-  return <ConnectionNotice color={colors.warmGrey} onRetry={onRetry} />;
+  return <ConnectionNotice color={colors.noInternetText} onRetry={onRetry} />;
 }
 
 export function HomeScreen({ initial }: { initial?: HomeRoute }) {
@@ -164,7 +170,11 @@ export function HomeScreen({ initial }: { initial?: HomeRoute }) {
   const props: HomeProps = { initial, setAddress };
   const s = useScreenState((p) => new _HomeScreenState(p), props);
   return (
-    <div data-testid="home-shell" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-testid="home-shell"
+      className="safe-x"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <TitleBar
         title={s.pageTitle}
         back={false}
@@ -186,61 +196,72 @@ export function HomeScreen({ initial }: { initial?: HomeRoute }) {
           ['--banner-h' as string]: `${s.bannerHeight}px`,
         }}
       >
-        {s.noInternet ? (
-          <NoInternetNotice />
-        ) : (
-          <>
+        <div
+          id="home-page"
+          role="tabpanel"
+          aria-labelledby={`home-tab-${s.selectedIndex}`}
+          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {s.noInternet ? (
+            <NoInternetNotice />
+          ) : (
             <TabPage key={`${s.selectedIndex}-${s.pageGeneration}`} index={s.selectedIndex} matches={s.matchesStart} />
-            {s.bannerImage !== '' && (
-              <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 5 }}>
-                <NetworkImage
-                  src={s.bannerImage}
-                  width="100%"
-                  fit="contain"
-                  alt="Banner"
-                  style={{ height: 'auto', display: 'block' }}
-                  onClick={() => s.openBanner()}
-                  onLoad={(h) => s.setState(() => (s.bannerHeight = h))}
-                />
-              </div>
-            )}
-          </>
+          )}
+        </div>
+        {!s.noInternet && s.bannerImage !== '' && (
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 5 }}>
+            <BannerLink link={s.bannerLink} onOpen={() => s.openBanner()}>
+              <NetworkImage
+                src={s.bannerImage}
+                width="100%"
+                fit="contain"
+                alt="Banner"
+                style={{ height: 'auto', display: 'block' }}
+                onLoad={(h) => s.setState(() => (s.bannerHeight = h))}
+              />
+            </BannerLink>
+          </div>
         )}
       </main>
-      <nav
-        style={{
-          flex: 'none',
-          height: sizes.barHeight,
-          background: colors.orange,
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          alignItems: 'center',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {buttons.map((b) => {
-          const selected = s.selectedIndex === b.index;
-          return (
-            <button
-              key={b.index}
-              aria-current={selected ? 'page' : undefined}
-              onClick={() => s._onItemTapped(b.index)}
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                flex: 1,
-                color: colors.white,
-                opacity: selected ? 1 : 0.7,
-                fontSize: 12,
-                fontFamily: fonts.dm,
-              }}
-            >
-              <AssetImage src={b.icon} height={sizes.icon} />
-              <span>{b.label}</span>
-            </button>
-          );
-        })}
+      <nav className="bar bar-bottom" style={{ flex: 'none', background: colors.orange, display: 'flex' }}>
+        <div
+          role="tablist"
+          style={{ flex: 1, display: 'flex', alignItems: 'stretch' }}
+          onKeyDown={(e) => {
+            const at = buttons.findIndex((b) => b.index === s.selectedIndex);
+            onTabListKey(e, at, (i) => s._onItemTapped(buttons[i]?.index ?? 0));
+          }}
+        >
+          {buttons.map((b) => {
+            const selected = s.selectedIndex === b.index;
+            return (
+              <button
+                key={b.index}
+                role="tab"
+                id={`home-tab-${b.index}`}
+                aria-selected={selected}
+                aria-controls="home-page"
+                tabIndex={selected ? 0 : -1}
+                onClick={() => s._onItemTapped(b.index)}
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flex: 1,
+                  color: colors.onOrange,
+                  fontSize: 12,
+                  fontFamily: fonts.dm,
+                  fontWeight: selected ? 700 : 400,
+                }}
+              >
+                {/* the tabs not selected are dimmed by their icons: dimmed labels would be too faint to read */}
+                <AssetImage src={b.icon} height={sizes.icon} style={{ opacity: selected ? 1 : 0.7 }} />
+                <span>{b.label}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

@@ -118,7 +118,13 @@ export function CommentryList({ commentry, info }: { commentry: Commentry; info:
   const limit = useGrowingLimit(blocks.reduce((n, b) => n + b.groups.length, 0));
   let left = limit;
   return (
-    <div className="scroll" data-testid="commentary" style={{ background: colors.navy }}>
+    <div
+      className="scroll"
+      data-testid="commentary"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller without links takes the focus, so the keys can scroll it
+      tabIndex={0}
+      style={{ background: colors.navy }}
+    >
       {!adoptStyles() && <style>{CSS}</style>}
       <div style={{ height: 10 }} />
       <TeamsHeaderCard info={info} />
@@ -338,7 +344,7 @@ const OverCard = memo(
             data-testid="over-score"
             className="cm-score"
             // the side that bats first in each pair of innings keeps the first innings' colour
-            style={{ color: inning % 2 === 1 ? colors.firstInnings : colors.orange }}
+            style={{ color: inning % 2 === 1 ? colors.firstInnings : colors.accent }}
           >
             {`${str(o?.teamScore)} - ${str(o?.teamWicket)}`}
           </span>

@@ -47,7 +47,13 @@ export function FencyScreen(props: FencyScreenProps) {
   const markets = state.controller.matchOddsModel.data;
   const has = markets !== undefined && markets.length > 0;
   return (
-    <div className="scroll" data-testid="fancy" style={{ background: colors.navy, paddingTop: 10 }}>
+    <div
+      className="scroll"
+      data-testid="fancy"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller without links takes the focus, so the keys can scroll it
+      tabIndex={0}
+      style={{ background: colors.navy, paddingTop: 10 }}
+    >
       <TeamsHeaderCard info={state.controller.matchInfoModel.data} />
       {has ? (
         <>

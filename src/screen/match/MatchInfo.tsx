@@ -182,9 +182,9 @@ function Pill({ icon, title, bold = false }: { icon: string; title: string; bold
       }}
     >
       <AssetImage src={icon} height={30} />
-      <span style={{ color: colors.white, fontSize: 16, fontWeight: bold ? 700 : 400, fontFamily: fonts.dm }}>
+      <h2 style={{ margin: 0, color: colors.white, fontSize: 16, fontWeight: bold ? 700 : 400, fontFamily: fonts.dm }}>
         {title}
-      </span>
+      </h2>
     </div>
   );
 }

@@ -129,7 +129,7 @@ describe('innings view', () => {
     ]);
     const dismissals = within(batting).getAllByTestId('dismissal');
     expect(dismissals.map((d) => d.textContent)).toEqual(['c Cy b Dee', '']);
-    expect(dismissals[0].style.color.toLowerCase()).toMatch(/#ef1212|rgb\(239, 18, 18\)/);
+    expect(dismissals[0].style.color.toLowerCase()).toMatch(/#ed0c0f|rgb\(237, 12, 15\)/);
     expect(batting.textContent).toContain('Extra :  11 (b 1, lb 4, w 6)');
     expect(within(screen.getByTestId('bowling-card')).getByTestId('bowling-row').textContent).toBe(
       'Dee Heron403127.75',

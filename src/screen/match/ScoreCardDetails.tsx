@@ -298,7 +298,13 @@ const num = (n: number | undefined): string => (n === undefined ? '' : String(n)
 
 function InningsPage({ innings, charts }: { innings: FurtherInnings['innings']; charts?: ReactNode }) {
   return (
-    <div className="scroll" data-testid="innings-page" style={{ background: colors.navy, padding: '0 0 16px' }}>
+    <div
+      className="scroll"
+      data-testid="innings-page"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller without links takes the focus, so the keys can scroll it
+      tabIndex={0}
+      style={{ background: colors.navy, padding: '0 0 16px' }}
+    >
       <div style={{ height: 10 }} />
       <FiguresCard
         testId="batting-card"
@@ -373,7 +379,7 @@ function FiguresCard({ head, children, testId }: { head: [string, number][]; chi
             key={label}
             style={{
               flex: weight,
-              minWidth: 0,
+              minWidth: i === 0 ? 0 : 'min-content',
               color: colors.onOrange,
               fontSize: 15,
               fontFamily: fonts.dmmedium,
@@ -390,8 +396,22 @@ function FiguresCard({ head, children, testId }: { head: [string, number][]; chi
   );
 }
 
-const cell: CSSProperties = { flex: 1, minWidth: 0, textAlign: 'center', color: colors.black, fontSize: 13 };
-const nameCell: CSSProperties = { flex: 4, minWidth: 0, color: colors.black, fontSize: 13, fontWeight: 500 };
+// a figure never gets narrower than itself: enlarged, the name beside it takes more lines
+const cell: CSSProperties = {
+  flex: 1,
+  minWidth: 'min-content',
+  textAlign: 'center',
+  color: colors.black,
+  fontSize: 13,
+};
+const nameCell: CSSProperties = {
+  flex: 4,
+  minWidth: 0,
+  color: colors.black,
+  fontSize: 13,
+  fontWeight: 500,
+  overflowWrap: 'anywhere',
+};
 const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: '8px 12px', fontFamily: fonts.dm };
 
 function BattingRow({ b }: { b: Batsman }) {

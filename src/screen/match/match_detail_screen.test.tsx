@@ -49,7 +49,7 @@ describe('match centre', () => {
     ['results', ['Live', 'Info', 'Scorecard', 'Commentary', 'Fancy'], 'Live'],
   ])('status %s gives the tabs %j with %s selected', (status, tabs, first) => {
     open(status);
-    expect(screen.getByRole('heading').textContent).toBe('IND VS AUS');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('IND VS AUS');
     expect(tabTitles()).toEqual(tabs);
     expect(selected()).toBe(first);
   });

@@ -5,7 +5,7 @@ import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors } from '../../ui/theme';
-import { AssetImage, NetworkImage, Page, TitleBar } from '../../ui/widgets';
+import { AssetImage, BannerLink, NetworkImage, Page, TitleBar } from '../../ui/widgets';
 import { addressOf, type MatchTabName, matchRoute } from '../../utils/address';
 import { useAddress } from '../../utils/NavigationService';
 import { BannerScreenState } from '../BannerScreenState';
@@ -149,13 +149,9 @@ export function MatchDetailScreen(props: MatchDetailProps) {
           data-testid="banner"
           style={{ flex: 'none', display: 'flex', justifyContent: 'center', background: colors.navy }}
         >
-          <NetworkImage
-            src={s.bannerImage}
-            fit="contain"
-            alt="Banner"
-            style={{ maxWidth: '100%', height: 'auto' }}
-            onClick={() => s.openBanner()}
-          />
+          <BannerLink link={s.bannerLink} onOpen={() => s.openBanner()}>
+            <NetworkImage src={s.bannerImage} fit="contain" alt="Banner" style={{ maxWidth: '100%', height: 'auto' }} />
+          </BannerLink>
         </div>
       )}
     </Page>

@@ -12,7 +12,6 @@ export function SquadScreen({ squadsModel }: { squadsModel: SquadsModel }) {
       <TabView
         scrollable
         labelSize={15}
-        selectedLabelColor={colors.onOrange}
         barStyle={{ borderTop: `1px solid ${colors.tabRule}` }}
         tabs={teams.map((t) => t?.name ?? '')}
         renderPage={(i) => <SquadList team={teams[i]} />}
@@ -45,10 +44,10 @@ function PlayerRow({ player }: { player: Player }) {
           alt=""
         />
         <div style={{ minWidth: 0 }}>
-          <div style={{ color: colors.orange, fontSize: 15, fontWeight: 600, fontFamily: fonts.dm }}>
+          <div style={{ color: colors.accent, fontSize: 15, fontWeight: 600, fontFamily: fonts.dm }}>
             {player.name ?? ''}
           </div>
-          <div style={{ color: colors.orange, fontSize: 12, fontFamily: fonts.dm, marginTop: 2 }}>
+          <div style={{ color: colors.accent, fontSize: 12, fontFamily: fonts.dm, marginTop: 2 }}>
             {player.playRole ?? ''}
           </div>
         </div>

@@ -4,6 +4,7 @@ import { starOf, WithStar } from '../../follow/WithStar';
 import type { Data as Match, ScoreA, ScoreB } from '../../model/HomeLIst';
 import type { PointTableData } from '../../model/PointTableModel';
 import type { Data as Series } from '../../model/SeriesModel';
+import { inningsWords, spoken, teamsWords } from '../../ui/cards/names';
 import { cardRateText } from '../../ui/rates';
 import { ballsOfOvers, runRate } from '../../ui/runRate';
 import { useScreenState } from '../../ui/ScreenState';
@@ -167,6 +168,13 @@ function RateBox({ text, color }: { text: string; color: string }) {
 }
 
 const MARK_STATUS: Record<MatchPhase, string> = { live: 'Live', finished: 'Finished', upcoming: 'Upcoming' };
+/** What a listener hears of a card's state. */
+const PHASE_WORDS: Record<MatchPhase, string> = { live: 'live', finished: 'finished', upcoming: 'upcoming' };
+
+/** "185 for 5 in 20 overs" for a side that batted; nothing before it did. */
+function sideWords(side: ScoreA | ScoreB | undefined): string {
+  return side?.score === undefined ? '' : inningsWords(side.score, side.wicket, side.over);
+}
 
 /** A side's score on a live or finished card, "185-5 (20)", and its run rate; nothing before it batted. */
 function SideScore({ side, right = false }: { side: ScoreA | ScoreB | undefined; right?: boolean }) {
@@ -199,10 +207,24 @@ export function SeriesMatchCard({
   return (
     <Card
       as="article"
-      className="tap"
       data-testid="series-match-card"
       data-phase={phase}
-      onClick={onTap}
+      open={{
+        label: spoken(
+          seriesName,
+          teamsWords(
+            m.teamAShort,
+            played ? sideWords(m.teamAScore?.scoreA) : '',
+            m.teamBShort,
+            played ? sideWords(m.teamBScore?.scoreB) : '',
+          ),
+          PHASE_WORDS[phase],
+          result,
+          `${str(m.matchDate)} ${str(m.matchTime)}`,
+          m.venue,
+        ),
+        onTap,
+      }}
       radius={radii.smallCard}
       shadow={shadows.seriesMatch}
       style={{ margin: 10, padding: '8px 10px 0', color: colors.darkText }}

@@ -2,6 +2,7 @@ import type { Articles } from '../../model/NewsRapidModel';
 import { formatPublishedDate } from '../dates';
 import { colors, fonts, radii, shadows, str } from '../theme';
 import { Card, NetworkImage } from '../widgets';
+import { spoken } from './names';
 
 /** One news article: picture at the left (3 parts of 7), title, summary and time at the right (4 parts). */
 export function NewsCard({ article, dark = false, onTap }: { article: Articles; dark?: boolean; onTap: () => void }) {
@@ -9,8 +10,7 @@ export function NewsCard({ article, dark = false, onTap }: { article: Articles; 
   return (
     <Card
       as="article"
-      className="tap"
-      onClick={onTap}
+      open={{ label: spoken(article.title, time), onTap }}
       dark={dark}
       radius={radii.smallCard}
       shadow={dark ? shadows.darkNews : shadows.light}
@@ -43,7 +43,10 @@ export function NewsCard({ article, dark = false, onTap }: { article: Articles; 
         >
           {str(article.summary)}
         </div>
-        <div className="ellipsis" style={{ color: colors.orange, fontFamily: fonts.dm, fontSize: 10 }}>
+        <div
+          className="ellipsis"
+          style={{ color: dark ? colors.orangeOnDark : colors.orange, fontFamily: fonts.dm, fontSize: 10 }}
+        >
           {time}
         </div>
       </div>

@@ -1,6 +1,7 @@
 import type { Data as Series } from '../../model/SeriesModel';
 import { colors, fonts, shadows, str } from '../theme';
 import { Card, ForwardArrowBox } from '../widgets';
+import { spoken } from './names';
 
 /** A series row: name above "<n> Matches <dates> ", forward arrow at the right. */
 export function SeriesCard({
@@ -20,14 +21,13 @@ export function SeriesCard({
 }) {
   return (
     <Card
-      className="tap"
-      onClick={onTap}
+      open={{ label: spoken(series.series, `${str(series.totalMatches)} matches`, series.seriesDate), onTap }}
       dark
       radius={5}
       shadow={shadows.seriesRow}
       style={{
         margin: '1px 10px',
-        height,
+        minHeight: height,
         padding: '0 10px',
         display: 'flex',
         alignItems: 'center',
@@ -37,7 +37,7 @@ export function SeriesCard({
       <div style={{ minWidth: 0 }}>
         <div
           className="ellipsis"
-          style={{ color: colors.orange, fontFamily: fonts.dm, fontSize: nameSize, maxWidth: nameWidth }}
+          style={{ color: colors.orangeOnDark, fontFamily: fonts.dm, fontSize: nameSize, maxWidth: nameWidth }}
         >
           {str(series.series)}
         </div>

@@ -72,8 +72,8 @@ describe('rate boxes on the live and home cards', () => {
     render(<LiveCard record={d} onTap={() => {}} />);
     expect(screen.getByTestId('min-rate').textContent).toBe('null');
     expect(screen.getByTestId('max-rate').textContent).toBe('50');
-    expect(screen.getByTestId('min-rate').style.background).toMatch(/#EF1212|rgb\(239, 18, 18\)/i);
-    expect(screen.getByTestId('max-rate').style.background).toMatch(/#27CB60|rgb\(39, 203, 96\)/i);
+    expect(screen.getByTestId('min-rate').style.background).toMatch(/#ED0C0F|rgb\(237, 12, 15\)/i);
+    expect(screen.getByTestId('max-rate').style.background).toMatch(/#01893B|rgb\(1, 137, 59\)/i);
   });
 
   test('an empty favourite hides the name and both boxes; a missing one reads null', () => {

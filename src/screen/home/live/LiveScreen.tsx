@@ -4,6 +4,7 @@ import { useFollowSettings } from '../../../follow/FollowStar';
 import { followedFirst } from '../../../follow/followedFirst';
 import { WithStar } from '../../../follow/WithStar';
 import type { Data } from '../../../model/HomeLIst';
+import { inningsWords, spoken, teamsWords } from '../../../ui/cards/names';
 import { LottieView } from '../../../ui/LottieView';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, sizes, str } from '../../../ui/theme';
@@ -75,20 +76,21 @@ export class _LiveScreenState extends ScreenState {
   };
 }
 
-const line = { color: colors.black, fontFamily: fonts.dm, fontSize: 13, lineHeight: '17px' } as const;
+const line = { color: colors.black, fontFamily: fonts.dm, fontSize: 13, lineHeight: 1.3 } as const;
 const boldLine = { ...line, fontWeight: 700 } as const;
 // the cards are drawn again on every poll, so their styles are made once
 const st = {
   card: {
     margin: 10,
-    height: '30vh',
+    // rows grow with enlarged text
+    minHeight: '30vh',
     display: 'flex',
     flexDirection: 'column',
     overflow: 'hidden',
     color: colors.black,
     padding: '8px 12px 6px',
-    // a poll rewrites the texts of every card: keep the layout work inside the card
-    contain: 'strict',
+    // a poll rewrites the texts of every card: keep the layout and paint work inside the card
+    contain: 'content',
   },
   series: { color: colors.orange, fontFamily: fonts.dmmedium, fontWeight: 700, fontSize: 15 },
   date: { textAlign: 'center', color: colors.text, fontFamily: fonts.dm, fontSize: 11, fontWeight: 700 },
@@ -107,8 +109,9 @@ const st = {
     flex: 'none',
   },
   rule: { height: 1, background: colors.liveRule, margin: '4px 0', flex: 'none' },
-  foot: { display: 'flex', alignItems: 'center', gap: 6, minHeight: 30, flex: 'none' },
-  venue: { flex: 1, minWidth: 0, color: colors.liveVenue, fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 },
+  // enlarged, the favourite and the rates go under the venue rather than squeeze it
+  foot: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, minHeight: 30, flex: 'none' },
+  venue: { flex: '1 1 8em', minWidth: 0, color: colors.liveVenue, fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 },
 } satisfies Record<string, CSSProperties>;
 
 /** Everything a live card shows or hands on, so an unchanged card is not drawn again. */
@@ -140,8 +143,18 @@ export const LiveCard = memo(
   function LiveCard({ record: d, onTap }: { record: Data; onTap: (d: Data) => void }) {
     const a = d.teamAScore?.scoreA;
     const b = d.teamBScore?.scoreB;
+    const label = spoken(
+      d.series,
+      teamsWords(
+        d.teamAShort,
+        inningsWords(a?.score, a?.wicket, a?.over),
+        d.teamBShort,
+        d.teamBScore && inningsWords(b?.score, b?.wicket, b?.over),
+      ),
+      'live',
+    );
     return (
-      <Card as="article" data-testid="live-card" className="tap" onClick={() => onTap(d)} style={st.card}>
+      <Card as="article" data-testid="live-card" open={{ label, onTap: () => onTap(d) }} style={st.card}>
         <div data-testid="card-series" className="ellipsis" style={st.series}>
           {str(d.series)}
         </div>

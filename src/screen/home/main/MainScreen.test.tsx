@@ -71,8 +71,7 @@ describe('home feed', () => {
     expect(server.count('homeList')).toBe(1);
     expect(screen.getAllByTestId('carousel-page')).toHaveLength(2);
     expect(screen.getAllByTestId('carousel-dot')).toHaveLength(2);
-    for (const el of screen.getAllByTestId('card-series'))
-      expect(el.style.color).toMatch(/#EC6B23|rgb\(236, 107, 35\)/i);
+    for (const el of screen.getAllByTestId('card-series')) expect(el.style.color).toMatch(/#C85201|rgb\(200, 82, 1\)/i);
   });
 
   test('at most three series, the first news page with English dates, and a tap hands the card status on', async () => {

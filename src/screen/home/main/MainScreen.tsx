@@ -192,10 +192,10 @@ function Header({ title, size, onMore }: { title: string; size: number; onMore: 
         marginBottom: 10,
       }}
     >
-      <span style={{ color: colors.white, fontFamily: fonts.dm, fontSize: size, fontWeight: 700 }}>{title}</span>
+      <h2 style={{ margin: 0, color: colors.white, fontFamily: fonts.dm, fontSize: size, fontWeight: 700 }}>{title}</h2>
       <button
         onClick={onMore}
-        style={{ color: colors.orange, fontFamily: fonts.dm, fontSize: 15, fontWeight: 700 }}
+        style={{ color: colors.accent, fontFamily: fonts.dm, fontSize: 15, fontWeight: 700 }}
         aria-label={`${title}: View More`}
       >
         View More
@@ -223,7 +223,7 @@ function Dots({ count, current, onTap }: { count: number; current: number; onTap
             height: 8,
             margin: '8px 4px',
             borderRadius: '50%',
-            background: colors.orange,
+            background: colors.accent,
             opacity: i === current ? 0.9 : 0.4,
           }}
         />

@@ -1,4 +1,5 @@
 import type { Data } from '../../../model/HomeLIst';
+import { inningsWords, spoken, teamsWords } from '../../../ui/cards/names';
 import { LottieView } from '../../../ui/LottieView';
 import { colors, fonts, shadows, sizes, str } from '../../../ui/theme';
 import { AssetImage, Card, NetworkImage } from '../../../ui/widgets';
@@ -19,7 +20,9 @@ export function StatusMark({ status }: { status: string | undefined }) {
   return <AssetImage src="assets/img/finished.png" height={sizes.statusMark} alt="Finished" />;
 }
 
-const scoreText = { color: colors.black, fontFamily: fonts.dm, fontSize: 13, lineHeight: '17px' } as const;
+const scoreText = { color: colors.black, fontFamily: fonts.dm, fontSize: 13, lineHeight: 1.3 } as const;
+// "312-10" breaks nowhere, enlarged or not
+const runsText = { ...scoreText, whiteSpace: 'nowrap' } as const;
 const shortText = { color: colors.darkText, fontFamily: fonts.dm, fontSize: 13 } as const;
 
 /** A home feed match card, filling its carousel page. */
@@ -31,17 +34,30 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
   // a missing team A score reads 0 throughout; a missing team B score shows nothing
   const aScore = d.teamAScore ? `${str(a?.score)}-${str(a?.wicket)}` : '0-0';
   const aOver = d.teamAScore ? `${str(a?.over)} Overs` : '0 Overs';
+  const live = d.matchStatus === 'Live';
+  const label = spoken(
+    d.series,
+    upcoming
+      ? teamsWords(d.teamAShort, '', d.teamBShort, '')
+      : teamsWords(
+          d.teamAShort,
+          inningsWords(a?.score, a?.wicket, a?.over),
+          d.teamBShort,
+          d.teamBScore && inningsWords(b?.score, b?.wicket, b?.over),
+        ),
+    upcoming ? 'upcoming' : live ? 'live' : 'finished',
+    upcoming ? `${str(d.matchDate)} ${str(d.matchTime)}` : '',
+  );
   return (
     <Card
       as="article"
       data-testid="match-card"
       data-status={str(d.matchStatus)}
-      className="tap"
-      onClick={onTap}
+      open={{ label, onTap }}
       shadow={shadows.matchCard}
       style={{
         margin: 5,
-        height: 'calc(100% - 10px)',
+        flex: 1,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
@@ -69,9 +85,9 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
           {`${str(d.matchDate)} ${str(d.matchTime)}`}
         </div>
       </div>
-      <div style={{ height: '15vh', padding: '0 15px', display: 'flex', flexDirection: 'column', flex: 'none' }}>
+      <div style={{ minHeight: '15vh', padding: '0 15px', display: 'flex', flexDirection: 'column', flex: 'none' }}>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
+          <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 5, minWidth: 0 }}>
             <NetworkImage
               src={d.teamAImg}
               width={sizes.flag}
@@ -84,7 +100,7 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
               <span style={shortText}>{str(d.teamAShort)}</span>
             ) : (
               <div data-testid="team-a-score">
-                <div style={scoreText}>{aScore}</div>
+                <div style={runsText}>{aScore}</div>
                 <div style={scoreText}>{aOver}</div>
               </div>
             )}
@@ -93,14 +109,22 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
             <AssetImage src="assets/img/vs.png" height={25} alt="vs" />
           </div>
           <div
-            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 5, minWidth: 0 }}
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexWrap: 'wrap-reverse',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              gap: 5,
+              minWidth: 0,
+            }}
           >
             {upcoming ? (
               <span style={{ ...shortText, textAlign: 'right' }}>{str(d.teamBShort)}</span>
             ) : (
               d.teamBScore && (
                 <div data-testid="team-b-score" style={{ textAlign: 'right' }}>
-                  <div style={scoreText}>{`${str(b?.score)}-${str(b?.wicket)}`}</div>
+                  <div style={runsText}>{`${str(b?.score)}-${str(b?.wicket)}`}</div>
                   <div style={{ ...scoreText, fontSize: 12 }}>{`${str(b?.over)} Overs`}</div>
                 </div>
               )
@@ -134,10 +158,27 @@ export function MatchCard({ item, onTap }: { item: MatchCardItem; onTap: () => v
         )}
       </div>
       <div style={{ height: 1, background: colors.divider, margin: '2px 0', flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, padding: '0 15px', display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          padding: '0 15px',
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 6,
+        }}
+      >
         <div
           className="clamp2"
-          style={{ flex: 1, minWidth: 0, color: colors.orange, fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 }}
+          style={{
+            flex: '1 1 8em',
+            minWidth: 0,
+            color: colors.orange,
+            fontFamily: fonts.dm,
+            fontSize: 11,
+            fontWeight: 500,
+          }}
         >
           {str(d.venue)}
         </div>

@@ -1,5 +1,6 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { isValidElement, type ReactNode, useEffect, useRef } from 'react';
+import { reducedMotion } from '../../../ui/motion';
 
 type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
 
@@ -12,14 +13,14 @@ export class CarouselController {
   bind(api: EmblaCarouselType | undefined): void {
     this.api = api;
     if (api && this.pending !== undefined) {
-      api.scrollTo(this.pending);
+      api.scrollTo(this.pending, reducedMotion());
       this.pending = undefined;
     }
   }
 
-  /** Moves to the page with an animation. */
+  /** Moves to the page with an animation (at once when the system asks for reduced motion). */
   animateToPage(index: number): void {
-    if (this.api) this.api.scrollTo(index);
+    if (this.api) this.api.scrollTo(index, reducedMotion());
     else this.pending = index;
   }
 }
@@ -41,7 +42,14 @@ export function MatchCarousel({
   pageFraction?: number;
   aspectRatio?: number;
 }) {
-  const [ref, api] = useEmblaCarousel({ loop: true, align: 'center', skipSnaps: false, duration: 25 });
+  // a card reached with the keyboard is brought into view (watchFocus)
+  const [ref, api] = useEmblaCarousel({
+    loop: true,
+    align: 'center',
+    skipSnaps: false,
+    duration: 25,
+    watchFocus: true,
+  });
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
 
@@ -51,6 +59,7 @@ export function MatchCarousel({
   const keysRef = useRef(keys);
   keysRef.current = keys;
   const shownKey = useRef<string | undefined>(keys[0]);
+  const minHeight = `calc((100vw - var(--sal) - var(--sar)) / ${aspectRatio})`;
 
   useEffect(() => {
     controller.bind(api);
@@ -85,16 +94,24 @@ export function MatchCarousel({
     <div
       ref={ref}
       data-testid="match-carousel"
-      style={{ overflow: 'hidden', width: '100%', aspectRatio: String(aspectRatio), touchAction: 'pan-y' }}
+      style={{ overflow: 'hidden', width: '100%', minHeight, touchAction: 'pan-y' }}
     >
-      <div style={{ display: 'flex', height: '100%' }}>
+      <div style={{ display: 'flex' }}>
         {pages.map((p, i) => (
           <div
             key={keys[i]}
             data-testid="carousel-page"
-            // a page out of view is neither laid out nor painted (nor are its pictures fetched) until
-            // it comes near: the first screen draws one card, not the whole list
-            style={{ flex: `0 0 ${pageFraction * 100}%`, minWidth: 0, height: '100%', contentVisibility: 'auto' }}
+            // the ratio gives the pages a least height, which cards with enlarged text outgrow; a page
+            // out of view is neither laid out nor painted (nor are its pictures fetched) until it comes
+            // near: the first screen draws one card, not the whole list
+            style={{
+              flex: `0 0 ${pageFraction * 100}%`,
+              minWidth: 0,
+              minHeight,
+              display: 'flex',
+              flexDirection: 'column',
+              contentVisibility: 'auto',
+            }}
           >
             {p}
           </div>

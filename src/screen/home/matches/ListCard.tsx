@@ -5,6 +5,7 @@ import { AssetImage, Card, NetworkImage } from '../../../ui/widgets';
 /** The frame and head of an upcoming or result card: series, date line and the status mark. */
 export function ListCard({
   testId,
+  label,
   onTap,
   series,
   dateLine,
@@ -13,6 +14,8 @@ export function ListCard({
   children,
 }: {
   testId: string;
+  /** What a listener hears for the card. */
+  label: string;
   onTap: () => void;
   series: string | undefined;
   dateLine: string;
@@ -24,8 +27,7 @@ export function ListCard({
     <Card
       as="article"
       data-testid={testId}
-      className="tap"
-      onClick={onTap}
+      open={{ label, onTap }}
       style={{ margin: 10, padding: '8px 12px', color: colors.black }}
     >
       <div

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { MatchesController } from '../../../controller/match_controller';
 import { type StarMatch, starOf } from '../../../follow/WithStar';
 import type { Data } from '../../../model/HomeLIst';
+import { spoken, teamsWords } from '../../../ui/cards/names';
 import { useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, str } from '../../../ui/theme';
 import { FormatListPage, FormatListState } from './FormatListState';
@@ -36,6 +37,12 @@ export function UpcomingCard({ record: d, onTap }: { record: Data; onTap: () => 
   return (
     <ListCard
       testId="upcoming-card"
+      label={spoken(
+        d.series,
+        teamsWords(d.teamAShort, '', d.teamBShort, ''),
+        'upcoming',
+        `${str(d.matchDate)} ${str(d.matchTime)}`,
+      )}
       onTap={onTap}
       series={d.series}
       dateLine={`${str(d.matchDate)} ${str(d.matchTime)}`}

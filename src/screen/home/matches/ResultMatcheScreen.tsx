@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MatchesResultController } from '../../../controller/match_result_controller';
 import type { ResultData } from '../../../model/ResultModel';
+import { spoken, teamsWords } from '../../../ui/cards/names';
 import { useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, str } from '../../../ui/theme';
 import { FormatListPage, FormatListState } from './FormatListState';
@@ -25,8 +26,15 @@ export class _ResultMatcheScreenState extends FormatListState<ResultData> {
   }
 }
 
-const scoreLine = { fontFamily: fonts.dm, fontSize: 13, fontWeight: 700, lineHeight: '17px' } as const;
-const overLine = { fontFamily: fonts.dm, fontSize: 12, lineHeight: '16px' } as const;
+const scoreLine = { fontFamily: fonts.dm, fontSize: 13, fontWeight: 700, lineHeight: 1.3 } as const;
+const overLine = { fontFamily: fonts.dm, fontSize: 12, lineHeight: 1.3 } as const;
+
+/** "150/8" and "20" read "150 for 8 in 20 overs". */
+function resultWords(scores: string | undefined, over: string | undefined): string | undefined {
+  if (!scores) return undefined;
+  const runs = scores.replace(/(\d+)\s*\/\s*(\d+)/, '$1 for $2');
+  return over ? `${runs} in ${over} overs` : runs;
+}
 
 function Score({
   testId,
@@ -51,6 +59,17 @@ export function ResultCard({ record: d, onTap }: { record: ResultData; onTap: ()
   return (
     <ListCard
       testId="result-card"
+      label={spoken(
+        d.series,
+        teamsWords(
+          d.teamAShort,
+          resultWords(d.teamAScores, d.teamAOver),
+          d.teamBShort,
+          resultWords(d.teamBScores, d.teamBOver),
+        ),
+        'finished',
+        d.result,
+      )}
       onTap={onTap}
       series={d.series}
       dateLine={`${str(d.matchDate)} ${str(d.matchTime)}`}

@@ -19,11 +19,11 @@ export function dateHeading(list: readonly Dated[], i: number): string | undefin
 
 export function DateHeading({ text }: { text: string }) {
   return (
-    <h3
+    <h2
       data-testid="date-heading"
       style={{
         margin: '12px 10px 0',
-        color: colors.orange,
+        color: colors.accent,
         fontFamily: fonts.dm,
         fontWeight: 700,
         fontSize: 15,
@@ -31,6 +31,6 @@ export function DateHeading({ text }: { text: string }) {
       }}
     >
       {text}
-    </h3>
+    </h2>
   );
 }

@@ -97,7 +97,7 @@ export function MoreScreen() {
             textAlign: 'left',
           }}
         >
-          <TintedIcon src={icon} height={sizes.icon} color={colors.orange} />
+          <TintedIcon src={icon} height={sizes.icon} color={colors.accent} />
           <span style={{ flex: 1, color: colors.white, fontWeight: 600, fontSize: 15, fontFamily: fonts.dm }}>
             {label}
           </span>

@@ -41,11 +41,15 @@ function RateUs({ close }: { close: () => void }) {
       }}
     >
       <AssetImage src="assets/img/Logo_1.png" width={190} height={80} alt="Tamsel" />
-      <div style={{ color: colors.amber, fontWeight: 700, fontSize: 24 }}>Rate Us 5 Star</div>
+      <h2 id="rate-us-title" style={{ margin: 0, color: colors.amber, fontWeight: 700, fontSize: 24 }}>
+        Rate Us 5 Star
+      </h2>
       <div style={{ color: colors.white, fontSize: 21, textAlign: 'center', lineHeight: 1.25 }}>
         Support us by give 5 star and write your review
       </div>
-      <AssetImage src="assets/img/star.png" width={230} alt="Five stars" onClick={requestStoreReview} />
+      <button type="button" className="tap" onClick={requestStoreReview}>
+        <AssetImage src="assets/img/star.png" width={230} alt="Five stars" />
+      </button>
       <div style={{ display: 'flex', gap: 10, width: '100%' }}>
         <PrimaryButton onClick={leaveApp} background={colors.exit} radius={4} style={button}>
           EXIT
@@ -63,5 +67,5 @@ function RateUs({ close }: { close: () => void }) {
 
 /** The back action's dialog; resolves when it closes ("Maybe Later" or a tap outside it). */
 export function rateUsDialog(): Promise<void> {
-  return showDialog((close) => <RateUs close={close} />, { barrierDismissible: true });
+  return showDialog((close) => <RateUs close={close} />, { barrierDismissible: true, labelId: 'rate-us-title' });
 }

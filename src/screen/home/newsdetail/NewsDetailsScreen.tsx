@@ -16,7 +16,7 @@ export function NewsDetailsScreen(props: NewsDetailsProps) {
   return (
     <Page testId="NewsDetailsScreen">
       <TitleBar title="NEWS" fontSize={20} fontFamily={fonts.roboto} />
-      <div className="scroll" style={{ background: colors.white }}>
+      <div className="scroll light" style={{ background: colors.white }}>
         <NetworkImage
           src={a.media}
           width="calc(100% - 20px)"

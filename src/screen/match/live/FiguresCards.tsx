@@ -56,12 +56,13 @@ function BatsmenCardView({ d }: { d: Data }) {
         </div>
       ))}
       <Rule />
-      <div style={{ ...row, fontSize: 13 }}>
+      {/* a long last wicket goes under the partnership rather than off the card */}
+      <div style={{ ...row, fontSize: 13, flexWrap: 'wrap' }}>
         <span style={label}>
           {'P.ship :'}
           {d.partnership && <span style={{ fontWeight: 400 }}>{`${d.partnership.run}(${d.partnership.ball})`}</span>}
         </span>
-        <span style={{ ...label, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ ...label, minWidth: 0, whiteSpace: 'pre-wrap' }}>
           {'Last Wicket :'}
           {d.lastwicket && (
             <span style={{ fontWeight: 400 }}>

@@ -16,7 +16,7 @@ export function favouriteShort(d: Data): string {
 function RatesCardView({ d }: { d: Data }) {
   if (d.matchType === 'Test') {
     const column = (title: string | undefined, min: string, max: string) => (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
         <div style={{ fontFamily: fonts.dmmedium, fontWeight: 500, fontSize: 15 }}>{str(title)}</div>
         <div style={{ display: 'flex' }}>
           <RateBox value={min} kind="min" />
@@ -26,7 +26,8 @@ function RatesCardView({ d }: { d: Data }) {
     );
     return (
       <Card testId="rates">
-        <div style={{ display: 'flex' }}>
+        {/* enlarged, the three columns wrap rather than run off the card */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 8 }}>
           {column(d.teamAShort, d.minRate, d.maxRate)}
           {column(d.teamBShort, d.minRate1, d.maxRate1)}
           {column('Draw', d.minRate2, d.maxRate2)}

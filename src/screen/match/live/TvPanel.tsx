@@ -19,7 +19,7 @@ function ScoreSide({
   right?: boolean;
 }) {
   return (
-    <div style={{ textAlign: right ? 'right' : 'left', minWidth: 0 }}>
+    <div style={{ textAlign: right ? 'right' : 'left', minWidth: 0, marginLeft: right ? 'auto' : undefined }}>
       <div style={{ fontFamily: fonts.dmmedium, fontWeight: 500, fontSize: 16, color: colors.onOrange }}>
         {short ?? '-'}
       </div>
@@ -32,24 +32,26 @@ function TvPanelView({ d, soundOff: off, dateTime, onToggleSound }: TvPanelProps
   const circle = d.firstCircle;
   return (
     <Card testId="tv-panel" style={{ padding: 0, overflow: 'hidden' }}>
-      <div style={{ position: 'relative', width: '100%', height: '30vh', color: colors.white }}>
+      {/* the three rows flow over the picture, so enlarged text makes the panel taller, not crowded */}
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          minHeight: '30vh',
+          color: colors.white,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '16px 18px 5vh',
+          gap: 4,
+        }}
+      >
         <img
           src="assets/img/tv.png"
           alt=""
           draggable={false}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            top: 16,
-            left: 18,
-            right: 18,
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-          }}
-        >
+        <div style={{ position: 'relative', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <button
             // a toggle keeps its name; the pressed state tells whether the sound is off
             aria-label="Sound off"
@@ -64,16 +66,7 @@ function TvPanelView({ d, soundOff: off, dateTime, onToggleSound }: TvPanelProps
         </div>
         <div
           data-testid="event"
-          style={{
-            position: 'absolute',
-            left: 18,
-            right: 18,
-            top: 44,
-            bottom: 'calc(5vh + 46px)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {showsEvent(circle) ? (
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxHeight: '100%' }}>
@@ -107,11 +100,10 @@ function TvPanelView({ d, soundOff: off, dateTime, onToggleSound }: TvPanelProps
         </div>
         <div
           style={{
-            position: 'absolute',
-            left: 18,
-            right: 18,
-            bottom: '5vh',
+            position: 'relative',
             display: 'flex',
+            // enlarged, the second side's score goes under the first
+            flexWrap: 'wrap',
             justifyContent: 'space-between',
             alignItems: 'flex-end',
             gap: 8,
