@@ -13,6 +13,11 @@ function setting(name: string): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
+function count(name: string, fallback: number): number {
+  const n = Number(setting(name));
+  return setting(name) !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 function flag(name: string, fallback: boolean): boolean {
   const v = setting(name).toLowerCase();
   if (v === '') return fallback;
@@ -43,6 +48,12 @@ export interface AppConfig {
   telegramLink: string;
   /** Start value of the app-wide speech switch. */
   soundOffAtStart: boolean;
+  /** A request that has not been answered in full after this many ms fails. */
+  requestTimeoutMs: number;
+  /** An answer body larger than this (bytes, after decompression) is refused unread. */
+  maxAnswerBytes: number;
+  /** A list in an answer longer than this is refused. */
+  maxListLength: number;
 }
 
 function withSlash(u: string): string {
@@ -65,6 +76,9 @@ function build(): AppConfig {
     telegramImage: setting('VITE_TELEGRAM_IMAGE') || `${o}/media/promo.svg`,
     telegramLink: setting('VITE_TELEGRAM_LINK') || 'https://example.org/tamsel-community',
     soundOffAtStart: flag('VITE_SOUND_OFF', false),
+    requestTimeoutMs: count('VITE_REQUEST_TIMEOUT_MS', 10_000),
+    maxAnswerBytes: count('VITE_MAX_ANSWER_BYTES', 2 * 1024 * 1024),
+    maxListLength: count('VITE_MAX_LIST_LENGTH', 5000),
   };
 }
 

@@ -2,6 +2,7 @@
 // where it was (`data.batsman[1].run`) and what was there; one such value fails the whole answer.
 // The readers also accept plain JS values (as JSON.parse or a writer gives them): there a number
 // counts as an integer when Number.isInteger says so.
+import { config } from '../config';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './decode';
 
 type Segment = string | number;
@@ -108,8 +109,20 @@ export const number: Kind<number> = scalar('a number', (v, key) => {
   return fail('a number', v, key);
 });
 
+// Embedding, override and isolate controls (U+202A–U+202E, U+2066–U+2069) can make a name read
+// as something else, or turn the text after it around; no text from a service keeps them.
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text without bidirectional embedding, override and isolate controls. */
+export function withoutBidiControls(s: string): string {
+  // most texts have none: test first, so the common case allocates nothing
+  bidiControls.lastIndex = 0;
+  return bidiControls.test(s) ? s.replace(bidiControls, '') : s;
+}
+
+/** A JSON string, without bidirectional controls (names are drawn from these). */
 export const text: Kind<string> = scalar('a string', (v, key) =>
-  typeof v === 'string' ? v : fail('a string', v, key),
+  typeof v === 'string' ? withoutBidiControls(v) : fail('a string', v, key),
 );
 
 export const truth: Kind<boolean> = scalar('true or false', (v, key) =>
@@ -130,13 +143,13 @@ export function doubleText(d: number): string {
 
 /** The text form of any value: strings unchanged, integers as sent, fractions shortest, null "null". */
 export function textFormOf(v: JsonValue | undefined): string {
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return withoutBidiControls(v);
   if (typeof v === 'number') return Number.isInteger(v) ? String(v) : doubleText(v);
   if (v === undefined || v === null) return 'null';
   if (v instanceof JsonNumber) return v.isInteger ? v.literal : doubleText(v.value);
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   // An object or an array: its JSON text, keys in the order they came.
-  return JSON.stringify(v);
+  return withoutBidiControls(JSON.stringify(v));
 }
 
 /** The text form kind: never fails, and a missing or null value gives "null". */
@@ -178,11 +191,12 @@ export function record<T>(fromJson: (o: JsonObject) => T): Kind<T> {
   return compound('an object', (v) => (isJsonObject(v) ? fromJson(v) : fail('an object', v)));
 }
 
-/** A JSON array whose every element (null included) is read by `of`, in order. */
+/** A JSON array whose every element (null included) is read by `of`, in order; a list over the cap fails. */
 export function list<T>(of: Kind<T>): Kind<T[]> {
   const read = of.read;
   return compound('an array', (v) => {
     if (!Array.isArray(v)) return fail('an array', v);
+    if (v.length > config.maxListLength) return fail(`an array of at most ${config.maxListLength}`, v);
     const out = new Array<T>(v.length);
     for (let i = 0; i < v.length; i++) out[i] = nested(i, read, v[i]!);
     return out;

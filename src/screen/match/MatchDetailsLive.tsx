@@ -1,16 +1,19 @@
 // The live line: the state (first load, the 3 s poll, spoken and screen-reader announcements) and
 // the screen that stacks its cards. The cards live in ./live, with the rules of when each redraws.
 import type { ReactNode } from 'react';
+import { NoDataError } from '../../controller/latest';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Data } from '../../model/LiveMatchModel';
 import { platform } from '../../platform';
 import type { SpeechEngine } from '../../platform/types';
+import { FreshnessLine } from '../../ui/Freshness';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { colors } from '../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../ui/widgets';
-import { background } from '../../utils/async';
 import { log } from '../../utils/log';
 import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
+import { PollHealth, Recovery, settle } from '../recovery';
 import { isSoundOff, nextAnnouncement, onSoundChange, showsEvent, spokenText, toggleSoundOff } from './announcements';
 import { ChaseCard } from './live/ChaseCard';
 import { EventRegion } from './live/EventRegion';
@@ -46,13 +49,29 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
   readerEvent = '';
   tts: SpeechEngine = silentEngine;
   liveTimer: Cancelable | undefined;
+  /** The last load's failure (NoDataError for an answer without data); cleared by a good answer. */
+  loadError: unknown;
+  /** Some answer, with data or without, has been read since this mount started. */
+  answered = false;
+  health = new PollHealth();
+  recovery: Recovery | undefined;
   private soundSubscription: (() => void) | undefined;
+  private inFlight: Promise<void> | undefined;
 
   override initState(): void {
     // a mount opens as the first did: its own requests, and the event current then is not spoken
     this.controller = new MatchesLiveController(this.signal);
     this.lastCircle = '';
     this.readerEvent = '';
+    this.loadError = undefined;
+    this.answered = false;
+    this.health = new PollHealth();
+    this.inFlight = undefined;
+    // a live match retries on its ticks; any other is asked again after a pause
+    this.recovery = new Recovery(this.signal, () => void this.request(), {
+      redraw: () => this.setState(),
+      retryByItself: this.props.status !== 'Live',
+    });
     this.initTts();
     this.soundSubscription = onSoundChange(() => this.setState());
     this._firstLoad();
@@ -106,14 +125,32 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
     this.setState(() => {
       this.isLoading = true;
     });
-    background(
-      this.controller.getHomeList(
-        this.whileMounted(() => this.refresh()),
-        this.props.matchId,
-      ),
-    );
+    void this.request();
     // only a match the opener calls "Live" (exactly) keeps moving
-    if (this.props.status === 'Live') this.liveTimer = startPollTimer(livePollMs, () => this.livecall());
+    if (this.props.status === 'Live')
+      this.liveTimer = startPollTimer(livePollMs, () => this.livecall(), {
+        onSkip: this.whileMounted(() => {
+          this.health.miss('server');
+          this.setState();
+        }),
+      });
+  }
+
+  /**
+   * One request for the live line; one already out is joined rather than doubled. Until a first
+   * answer with data has come, an answer is taken as the first (`refresh`: its event is not spoken).
+   */
+  request(): Promise<void> {
+    if (this.inFlight) return this.inFlight;
+    const callback = this.data ? () => this.refresh1() : () => this.refresh();
+    const p = settle(
+      this.controller.getHomeList(this.whileMounted(callback), this.props.matchId),
+      this.whileMounted((e: unknown) => this.failed(e)),
+    ).finally(() => {
+      if (this.inFlight === p) this.inFlight = undefined;
+    });
+    if (!this.signal.aborted) this.inFlight = p;
+    return p;
   }
 
   /** First answer: the event current at opening is remembered, never spoken. */
@@ -122,24 +159,56 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
       const circle = this.data?.firstCircle;
       if (this.data && circle !== undefined) this.lastCircle = circle;
       this.isLoading = false;
+      this.good();
     });
   }
 
-  livecall(): void {
+  private good(): void {
+    this.answered = true;
+    this.loadError = undefined;
+    this.health.good();
+    this.recovery?.recovered();
+  }
+
+  /**
+   * A failed request, or an answer without data. A model held stays (marked once stale); before
+   * any answer, a failure shows the failure view and an answer without data the no-data view.
+   * Polling goes on either way.
+   */
+  failed(e: unknown): void {
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadError = e;
+      if (e instanceof NoDataError) this.answered = true;
+      else this.recovery?.failed();
+      if (this.data) this.health.miss(this.recovery?.missReason(e) ?? 'server');
+    });
+  }
+
+  /** The failure view's "Retry": the progress indicator while the line is asked for again. */
+  retry(): void {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    this.recovery?.retryNow();
+  }
+
+  /** The view before any data: failure (with "Retry") or no data. */
+  get showsFailure(): boolean {
+    return !this.data && !this.answered && this.loadError !== undefined;
+  }
+
+  livecall(): Promise<void> {
     log('ooooooooooo');
-    if (this.data)
-      background(
-        this.controller.getHomeList(
-          this.whileMounted(() => this.refresh1()),
-          this.props.matchId,
-        ),
-      );
+    const p = this.request();
     this.setState();
+    return p;
   }
 
   /** Each poll answer: a changed event is spoken (sound on), then the screen redraws. */
   refresh1(): void {
     this.setState(() => {
+      this.good();
       const step = nextAnnouncement(this.lastCircle, this.data?.firstCircle, isSoundOff());
       if (step.speak !== undefined) this._speak(step.speak);
       this.lastCircle = step.lastCircle;
@@ -161,10 +230,14 @@ export function MatchDetailLiveScreen(props: MatchDetailLiveProps) {
   let body: ReactNode;
   // before the state starts, the first frame shows the loading form rather than "no data"
   if (s.isLoading || !s.mounted) body = <ProgressIndicator />;
+  else if (s.showsFailure) body = <LoadFailedView kind={s.recovery?.kind ?? 'server'} onRetry={() => s.retry()} />;
   else if (!d) body = <EmptyView message="No Data Found!" height="70vh" dark />;
   else
     body = (
       <div className="scroll" data-testid="live-line">
+        {s.health.updatedAt !== undefined && (
+          <FreshnessLine updatedAt={s.health.updatedAt} stale={s.health.stale} what="Live score" />
+        )}
         <EventRegion text={s.readerEvent} />
         <TvPanel d={d} soundOff={s.soundOff} dateTime={s.props.dateTime} onToggleSound={s.toggleSound} />
         <RatesCard d={d} />

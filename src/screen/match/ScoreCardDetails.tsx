@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Batsman, Bolwer, Fallwicket, ScoreTeamA, Team } from '../../model/ScoreModel';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors, fonts, shadows } from '../../ui/theme';
 import { Card, EmptyView, ProgressIndicator } from '../../ui/widgets';
-import { background } from '../../utils/async';
 import { LoadingScreenState } from '../LoadingScreenState';
+import { Recovery, settle } from '../recovery';
 
 export interface ScoreCardDetailsProps {
   matchId: number | undefined;
@@ -15,15 +16,54 @@ export interface ScoreCardDetailsProps {
 
 export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsProps> {
   controller = new MatchesLiveController();
+  /** The scorecard request has ended, well or not; until then nothing is called empty. */
+  scoreSettled = false;
+  /** The last scorecard request's failure. */
+  loadError: unknown;
+  recovery: Recovery | undefined;
 
   override initState(): void {
     this.controller = new MatchesLiveController(this.signal);
+    this.scoreSettled = false;
+    this.loadError = undefined;
+    this.recovery = new Recovery(this.signal, () => this.retry(), { redraw: () => this.setState() });
     super.initState();
   }
 
   protected load(): void {
-    background(this.controller.getScoreData(this.whileMounted(this.refresh1), this.props.matchId));
-    background(this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId));
+    this.scoreRequest();
+    // the information only ends the loading; without it the scorecard is shown all the same
+    void settle(
+      this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId),
+      this.whileMounted(this.refresh),
+    );
+  }
+
+  private scoreRequest(): void {
+    void settle(
+      this.controller.getScoreData(this.whileMounted(this.refresh1), this.props.matchId).then(
+        this.whileMounted(() => {
+          this.recovery?.recovered();
+          this.setState(() => {
+            this.scoreSettled = true;
+            this.loadError = undefined;
+          });
+        }),
+      ),
+      this.whileMounted((e: unknown) => {
+        this.recovery?.failed();
+        this.setState(() => {
+          this.scoreSettled = true;
+          this.loadError = e;
+        });
+      }),
+    );
+  }
+
+  /** "Retry" or the connection back: the scorecard is asked for again. */
+  retry(): void {
+    this.setState(() => (this.scoreSettled = false));
+    this.scoreRequest();
   }
 
   // Match information completed: loading ends.
@@ -35,11 +75,12 @@ export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsP
   };
 
   /** Which view a redraw shows, first match wins. */
-  get view(): 'upcoming' | 'loading' | 'empty' | 'innings' {
+  get view(): 'upcoming' | 'loading' | 'failed' | 'empty' | 'innings' {
     if (this.props.status.toLowerCase() === 'upcoming') return 'upcoming';
-    if (this.isLoading) return 'loading';
-    if (this.controller.scoreModel.data?.scorecard?.scoreTeamA === undefined) return 'empty';
-    return 'innings';
+    if (this.isLoading || !this.scoreSettled) return 'loading';
+    const held = this.controller.scoreModel.data?.scorecard?.scoreTeamA !== undefined;
+    if (!held && this.loadError !== undefined) return 'failed';
+    return held ? 'innings' : 'empty';
   }
 }
 
@@ -55,6 +96,8 @@ export function ScoreCardDetails(props: ScoreCardDetailsProps) {
       );
     case 'loading':
       return <ProgressIndicator />;
+    case 'failed':
+      return <LoadFailedView kind={state.recovery?.kind ?? 'server'} onRetry={() => state.recovery?.retryNow()} />;
     default: {
       const sc = state.controller.scoreModel.data?.scorecard;
       const innings = [sc?.scoreTeamA, sc?.scoreTeamB].filter((x): x is ScoreTeamA => x !== undefined);

@@ -1,6 +1,7 @@
 import { NewsController } from '../../../controller/news_controller';
 import { NewsCard } from '../../../ui/cards/NewsCard';
 import { SeriesCard } from '../../../ui/cards/SeriesCard';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { loadMoreNearEnd } from '../../../ui/loadMore';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, str } from '../../../ui/theme';
@@ -9,6 +10,7 @@ import { background } from '../../../utils/async';
 import { log } from '../../../utils/log';
 import { openMatchCentre } from '../../match/openMatchCentre';
 import { openNews, openNewsDetails, openSeriesList, openSeriesMatchList } from '../../openers';
+import { Recovery, settle } from '../../recovery';
 import { type CardStyle, MatchCard, type MatchCardItem } from './MatchCard';
 import { CarouselController, MatchCarousel } from './MatchCarousel';
 
@@ -67,11 +69,19 @@ export class _MainScreenState extends ScreenState {
   readonly scrollerRef = (el: HTMLElement | null) => this.newsScrollController.attachScroller(el);
   readonly newsListRef = (el: HTMLElement | null) => this.newsScrollController.attachList(el);
 
+  /** Each section's last load failure; cleared by its good answer. */
+  homeListError: unknown;
+  seriesError: unknown;
+  newsError: unknown;
+  recovery: Recovery | undefined;
+
   override initState(): void {
     log('=-=-0000');
     this.controller = new NewsController(this.signal);
     this.page = 1;
     this.isLoadMoreRunning = false;
+    this.homeListError = this.seriesError = this.newsError = undefined;
+    this.recovery = new Recovery(this.signal, () => void this.retry(), { redraw: () => this.setState() });
     this._firstLoad();
     this.newsScrollController.addListener(this.loadMoreListener);
   }
@@ -87,15 +97,73 @@ export class _MainScreenState extends ScreenState {
       this.isHomeListLoading = true;
       this.isSeriesLoading = true;
     });
-    background(
+    void this.loadNews();
+    void this.loadHomeList();
+    void this.loadSeries();
+    background(this.controller.loadVideoNews(this.whileMounted(() => this.refresh3())));
+  }
+
+  // Each section fails on its own: it keeps what it shows, or shows the failure view when empty.
+  private loadNews(): Promise<void> {
+    return settle(
       this.controller.getData(
         this.whileMounted(() => this.refresh()),
         String(this.page),
       ),
+      this.whileMounted((e: unknown) => this.sectionFailed(() => (this.newsError = e))),
     );
-    background(this.controller.getHomeList(this.whileMounted(() => this.refresh1())));
-    background(this.controller.getSeriesList(this.whileMounted(() => this.refresh2())));
-    background(this.controller.loadVideoNews(this.whileMounted(() => this.refresh3())));
+  }
+
+  private loadHomeList(): Promise<void> {
+    return settle(
+      this.controller.getHomeList(this.whileMounted(() => this.refresh1())),
+      this.whileMounted((e: unknown) =>
+        this.sectionFailed(() => {
+          this.homeListError = e;
+          this.isHomeListLoading = false;
+        }),
+      ),
+    );
+  }
+
+  private loadSeries(): Promise<void> {
+    return settle(
+      this.controller.getSeriesList(this.whileMounted(() => this.refresh2())),
+      this.whileMounted((e: unknown) =>
+        this.sectionFailed(() => {
+          this.seriesError = e;
+          this.isSeriesLoading = false;
+        }),
+      ),
+    );
+  }
+
+  private sectionFailed(note: () => void): void {
+    this.recovery?.failed();
+    this.setState(() => {
+      note();
+      this.isFirstLoadRunning = false;
+    });
+  }
+
+  private sectionLoaded(): void {
+    if (this.homeListError === undefined && this.seriesError === undefined && this.newsError === undefined)
+      this.recovery?.recovered();
+  }
+
+  /** "Retry", the connection back or the pause over: the sections that failed load again. */
+  retry(): Promise<unknown> {
+    const loads: Promise<void>[] = [];
+    if (this.homeListError !== undefined) loads.push(this.loadHomeList());
+    if (this.seriesError !== undefined) loads.push(this.loadSeries());
+    if (this.newsError !== undefined) loads.push(this.loadNews());
+    return Promise.all(loads);
+  }
+
+  /** Pull to refresh: every section again; each keeps what it shows until its answer. */
+  reloadAll(): Promise<unknown> {
+    this.page = 1;
+    return Promise.all([this.loadHomeList(), this.loadSeries(), this.loadNews()]);
   }
 
   private buildCards(style: CardStyle): MatchCardItem[] {
@@ -103,12 +171,16 @@ export class _MainScreenState extends ScreenState {
   }
 
   refresh(): void {
+    this.newsError = undefined;
+    this.sectionLoaded();
     this.setState(() => (this.isFirstLoadRunning = false));
   }
 
   refresh1(): void {
     // a dropped page starts nothing more
     if (!this.mounted) return;
+    this.homeListError = undefined;
+    this.sectionLoaded();
     if (this.controller.isLiveMatch) background(this.controller.getHomeList(this.whileMounted(() => this.refresh12())));
     this.setState(() => {
       this.matchCards = this.buildCards(1);
@@ -124,6 +196,8 @@ export class _MainScreenState extends ScreenState {
   }
 
   refresh2(): void {
+    this.seriesError = undefined;
+    this.sectionLoaded();
     this.setState(() => (this.isSeriesLoading = false));
   }
 
@@ -215,12 +289,18 @@ export function MainScreen() {
   const c = s.controller;
   const series = c.seriesModel.data ?? [];
   const articles = c.newsModel.articles;
+  const kind = s.recovery?.kind ?? 'server';
+  const retry = () => s.recovery?.retryNow();
   return (
     <div data-testid="MainScreen" className="scroll" ref={s.scrollerRef} style={{ background: colors.navy }}>
       <div style={{ height: 15 }} />
-      {s.isHomeListLoading ? (
+      {s.isHomeListLoading || (s.homeListError !== undefined && s.matchCards.length === 0) ? (
         <div style={{ width: '100%', aspectRatio: '1.6', display: 'flex' }}>
-          <ProgressIndicator />
+          {s.isHomeListLoading ? (
+            <ProgressIndicator />
+          ) : (
+            <LoadFailedView compact kind={kind} onRetry={retry} style={{ flex: 1 }} />
+          )}
         </div>
       ) : (
         <MatchCarousel
@@ -233,14 +313,17 @@ export function MainScreen() {
         />
       )}
       <div style={{ height: 10 }} />
-      {!s.isHomeListLoading && (
+      {!s.isHomeListLoading && s.matchCards.length > 0 && (
         <Dots
-          count={c.homeList.data?.length ?? 0}
+          count={s.matchCards.length}
           current={s.carouselIndex}
           onTap={(i) => s.carouselController.animateToPage(i)}
         />
       )}
       <Header title="Trending Series" size={16} onMore={() => openSeriesList()} />
+      {!s.isSeriesLoading && series.length === 0 && s.seriesError !== undefined && (
+        <LoadFailedView compact kind={kind} onRetry={retry} />
+      )}
       {!s.isSeriesLoading && (
         <div data-testid="trending-series">
           {series.slice(0, 3).map((item, i) => (
@@ -251,6 +334,7 @@ export function MainScreen() {
       )}
       <div style={{ height: 15 }} />
       <Header title="Top Stories" size={15} onMore={() => openNews()} />
+      {articles === undefined && s.newsError !== undefined && <LoadFailedView compact kind={kind} onRetry={retry} />}
       <div data-testid="top-stories" ref={s.newsListRef} style={{ paddingBottom: 10 }}>
         {articles?.map((a, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: articles have no id of their own

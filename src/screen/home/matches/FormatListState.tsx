@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { ScreenState } from '../../../ui/ScreenState';
 import { str } from '../../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../../ui/widgets';
-import { background } from '../../../utils/async';
 import { openMatchCentre } from '../../match/openMatchCentre';
+import { Recovery, settle } from '../../recovery';
 import { DateHeading, dateHeading } from './dateHeadings';
 import { type FormatTab, FormatTabs } from './FormatTabs';
 
@@ -43,13 +44,34 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
   protected abstract get allList(): RecordList<R>;
   protected abstract card(record: R, onTap: () => void): ReactNode;
 
+  /** The last load's failure; cleared by a good answer. */
+  loadError: unknown;
+  recovery: Recovery | undefined;
+
   override initState(): void {
+    this.loadError = undefined;
+    this.everLoaded = false;
+    this.recovery = new Recovery(this.signal, () => this._firstLoad(), { redraw: () => this.setState() });
     this._firstLoad();
   }
 
   _firstLoad(): void {
     this.setState(() => (this.isFirstLoadRunning = true));
-    background(this.controller.getHomeList(this.whileMounted(() => this.refresh())));
+    void this.load();
+  }
+
+  /** Loads the lists; a failure keeps what is shown, or shows the failure view when nothing is. */
+  load(): Promise<void> {
+    return settle(
+      this.controller.getHomeList(this.whileMounted(() => this.refresh())),
+      this.whileMounted((e: unknown) => {
+        this.recovery?.failed();
+        this.setState(() => {
+          this.loadError = e;
+          this.isFirstLoadRunning = false;
+        });
+      }),
+    );
   }
 
   /** The list behind a format tab. */
@@ -68,8 +90,16 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
   }
 
   refresh(): void {
-    this.setState(() => (this.isFirstLoadRunning = false));
+    this.recovery?.recovered();
+    this.setState(() => {
+      this.isFirstLoadRunning = false;
+      this.loadError = undefined;
+      this.everLoaded = true;
+    });
   }
+
+  /** A list has been read since this mount started. */
+  everLoaded = false;
 
   openCard(d: R): void {
     openMatchCentre({
@@ -84,6 +114,8 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
   /** The page of one format tab. */
   getListView(format: FormatTab): ReactNode {
     if (this.isFirstLoadRunning) return <ProgressIndicator />;
+    if (!this.everLoaded && this.loadError !== undefined)
+      return <LoadFailedView kind={this.recovery?.kind ?? 'server'} onRetry={() => this.recovery?.retryNow()} />;
     const list = this.listFor(format);
     if (list && list.length > 0)
       return (
