@@ -234,20 +234,22 @@ export function MatchDetailLiveScreen(props: MatchDetailLiveProps) {
   else if (!d) body = <EmptyView message="No Data Found!" height="70vh" dark />;
   else
     body = (
-      <div className="scroll" data-testid="live-line">
+      <>
         {s.health.updatedAt !== undefined && (
           <FreshnessLine updatedAt={s.health.updatedAt} stale={s.health.stale} what="Live score" />
         )}
-        <EventRegion text={s.readerEvent} />
-        <TvPanel d={d} soundOff={s.soundOff} dateTime={s.props.dateTime} onToggleSound={s.toggleSound} />
-        <RatesCard d={d} />
-        <ChaseCard d={d} />
-        <LastBallsCard d={d} />
-        <BatsmenCard d={d} />
-        <BowlerCard d={d} />
-        {d.session !== undefined && <SessionCard html={d.session} />}
-        <div style={{ height: 30 }} />
-      </div>
+        <div className="scroll" data-testid="live-line">
+          <EventRegion text={s.readerEvent} />
+          <TvPanel d={d} soundOff={s.soundOff} dateTime={s.props.dateTime} onToggleSound={s.toggleSound} />
+          <RatesCard d={d} />
+          <ChaseCard d={d} />
+          <LastBallsCard d={d} />
+          <BatsmenCard d={d} />
+          <BowlerCard d={d} />
+          {d.session !== undefined && <SessionCard html={d.session} />}
+          <div style={{ height: 30 }} />
+        </div>
+      </>
     );
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.navy }}>

@@ -1,6 +1,7 @@
 import { SeriesController } from '../../controller/series_controller';
 import { SeriesCard } from '../../ui/cards/SeriesCard';
 import { LoadFailedView } from '../../ui/LoadFailedView';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useScreenState } from '../../ui/ScreenState';
 import { colors } from '../../ui/theme';
 import { Page, ProgressIndicator, TitleBar } from '../../ui/widgets';
@@ -55,27 +56,29 @@ export function SeriesList() {
   return (
     <Page testId="SeriesList">
       <TitleBar title="Series" center={false} />
-      {state.isLoading ? (
-        <ProgressIndicator />
-      ) : !state.everLoaded && state.loadError !== undefined ? (
-        <LoadFailedView kind={state.recovery?.kind ?? 'server'} onRetry={() => state.recovery?.retryNow()} />
-      ) : (
-        <div className="scroll" style={{ background: colors.navy, marginBottom: 50, paddingTop: 6 }}>
-          {series.map((s, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-            <div key={i} style={{ padding: '4px 0' }} data-testid="series-card">
-              <SeriesCard
-                series={s}
-                height={60}
-                nameWidth="76vw"
-                nameSize={15}
-                lineSize={11}
-                onTap={() => openSeriesMatchList(s)}
-              />
-            </div>
-          ))}
-        </div>
-      )}
+      <PullToRefresh onRefresh={() => state.reload()}>
+        {state.isLoading ? (
+          <ProgressIndicator />
+        ) : !state.everLoaded && state.loadError !== undefined ? (
+          <LoadFailedView kind={state.recovery?.kind ?? 'server'} onRetry={() => state.recovery?.retryNow()} />
+        ) : (
+          <div className="scroll" style={{ background: colors.navy, marginBottom: 50, paddingTop: 6 }}>
+            {series.map((s, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+              <div key={i} style={{ padding: '4px 0' }} data-testid="series-card">
+                <SeriesCard
+                  series={s}
+                  height={60}
+                  nameWidth="76vw"
+                  nameSize={15}
+                  lineSize={11}
+                  onTap={() => openSeriesMatchList(s)}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </PullToRefresh>
     </Page>
   );
 }

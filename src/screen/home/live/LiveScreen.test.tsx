@@ -268,6 +268,7 @@ describe('live list polling', () => {
     expect(server.count('homeList')).toBe(1);
     fake.setActive(true);
     await expect.poll(() => server.count('homeList'), clockStill).toBe(2);
+    await pageSettled();
     vi.advanceTimersByTime(livePollMs);
     await expect.poll(() => server.count('homeList'), clockStill).toBe(3);
     s.detach();

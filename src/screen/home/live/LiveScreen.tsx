@@ -4,6 +4,7 @@ import type { Data } from '../../../model/HomeLIst';
 import { FreshnessLine } from '../../../ui/Freshness';
 import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { LottieView } from '../../../ui/LottieView';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, sizes, str } from '../../../ui/theme';
 import { AssetImage, Card, EmptyView, NetworkImage, ProgressIndicator } from '../../../ui/widgets';
@@ -251,13 +252,15 @@ export function LiveScreen() {
   else if (!s.everLoaded) body = <LoadFailedView kind={s.recovery?.kind ?? 'server'} onRetry={() => s.retry()} />;
   else if (list.length > 0)
     body = (
-      <div className="scroll" data-testid="live-list">
+      <>
         {freshness}
-        {list.map((d, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: each answer replaces the whole list
-          <LiveCard key={i} record={d} onTap={s.openCard} />
-        ))}
-      </div>
+        <div className="scroll" data-testid="live-list">
+          {list.map((d, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: each answer replaces the whole list
+            <LiveCard key={i} record={d} onTap={s.openCard} />
+          ))}
+        </div>
+      </>
     );
   else
     body = (
@@ -270,7 +273,7 @@ export function LiveScreen() {
     );
   return (
     <div data-testid="LiveScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {body}
+      <PullToRefresh onRefresh={() => s.loadNow()}>{body}</PullToRefresh>
     </div>
   );
 }

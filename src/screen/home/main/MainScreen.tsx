@@ -3,6 +3,7 @@ import { NewsCard } from '../../../ui/cards/NewsCard';
 import { SeriesCard } from '../../../ui/cards/SeriesCard';
 import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { loadMoreNearEnd } from '../../../ui/loadMore';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, str } from '../../../ui/theme';
 import { ProgressIndicator } from '../../../ui/widgets';
@@ -292,55 +293,57 @@ export function MainScreen() {
   const kind = s.recovery?.kind ?? 'server';
   const retry = () => s.recovery?.retryNow();
   return (
-    <div data-testid="MainScreen" className="scroll" ref={s.scrollerRef} style={{ background: colors.navy }}>
-      <div style={{ height: 15 }} />
-      {s.isHomeListLoading || (s.homeListError !== undefined && s.matchCards.length === 0) ? (
-        <div style={{ width: '100%', aspectRatio: '1.6', display: 'flex' }}>
-          {s.isHomeListLoading ? (
-            <ProgressIndicator />
-          ) : (
-            <LoadFailedView compact kind={kind} onRetry={retry} style={{ flex: 1 }} />
-          )}
-        </div>
-      ) : (
-        <MatchCarousel
-          controller={s.carouselController}
-          onPageChanged={(i) => s.onCarouselPage(i)}
-          pages={s.matchCards.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: cards follow the home list's order
-            <MatchCard key={i} item={item} onTap={() => s.openCard(item)} />
+    <PullToRefresh onRefresh={() => s.reloadAll()}>
+      <div data-testid="MainScreen" className="scroll" ref={s.scrollerRef} style={{ background: colors.navy }}>
+        <div style={{ height: 15 }} />
+        {s.isHomeListLoading || (s.homeListError !== undefined && s.matchCards.length === 0) ? (
+          <div style={{ width: '100%', aspectRatio: '1.6', display: 'flex' }}>
+            {s.isHomeListLoading ? (
+              <ProgressIndicator />
+            ) : (
+              <LoadFailedView compact kind={kind} onRetry={retry} style={{ flex: 1 }} />
+            )}
+          </div>
+        ) : (
+          <MatchCarousel
+            controller={s.carouselController}
+            onPageChanged={(i) => s.onCarouselPage(i)}
+            pages={s.matchCards.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: cards follow the home list's order
+              <MatchCard key={i} item={item} onTap={() => s.openCard(item)} />
+            ))}
+          />
+        )}
+        <div style={{ height: 10 }} />
+        {!s.isHomeListLoading && s.matchCards.length > 0 && (
+          <Dots
+            count={s.matchCards.length}
+            current={s.carouselIndex}
+            onTap={(i) => s.carouselController.animateToPage(i)}
+          />
+        )}
+        <Header title="Trending Series" size={16} onMore={() => openSeriesList()} />
+        {!s.isSeriesLoading && series.length === 0 && s.seriesError !== undefined && (
+          <LoadFailedView compact kind={kind} onRetry={retry} />
+        )}
+        {!s.isSeriesLoading && (
+          <div data-testid="trending-series">
+            {series.slice(0, 3).map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while shown
+              <SeriesCard key={i} series={item} onTap={() => openSeriesMatchList(item)} />
+            ))}
+          </div>
+        )}
+        <div style={{ height: 15 }} />
+        <Header title="Top Stories" size={15} onMore={() => openNews()} />
+        {articles === undefined && s.newsError !== undefined && <LoadFailedView compact kind={kind} onRetry={retry} />}
+        <div data-testid="top-stories" ref={s.newsListRef} style={{ paddingBottom: 10 }}>
+          {articles?.map((a, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: articles have no id of their own
+            <NewsCard key={i} article={a} onTap={() => openNewsDetails(a)} />
           ))}
-        />
-      )}
-      <div style={{ height: 10 }} />
-      {!s.isHomeListLoading && s.matchCards.length > 0 && (
-        <Dots
-          count={s.matchCards.length}
-          current={s.carouselIndex}
-          onTap={(i) => s.carouselController.animateToPage(i)}
-        />
-      )}
-      <Header title="Trending Series" size={16} onMore={() => openSeriesList()} />
-      {!s.isSeriesLoading && series.length === 0 && s.seriesError !== undefined && (
-        <LoadFailedView compact kind={kind} onRetry={retry} />
-      )}
-      {!s.isSeriesLoading && (
-        <div data-testid="trending-series">
-          {series.slice(0, 3).map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while shown
-            <SeriesCard key={i} series={item} onTap={() => openSeriesMatchList(item)} />
-          ))}
         </div>
-      )}
-      <div style={{ height: 15 }} />
-      <Header title="Top Stories" size={15} onMore={() => openNews()} />
-      {articles === undefined && s.newsError !== undefined && <LoadFailedView compact kind={kind} onRetry={retry} />}
-      <div data-testid="top-stories" ref={s.newsListRef} style={{ paddingBottom: 10 }}>
-        {articles?.map((a, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: articles have no id of their own
-          <NewsCard key={i} article={a} onTap={() => openNewsDetails(a)} />
-        ))}
       </div>
-    </div>
+    </PullToRefresh>
   );
 }

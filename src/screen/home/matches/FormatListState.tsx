@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoadFailedView } from '../../../ui/LoadFailedView';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenState } from '../../../ui/ScreenState';
 import { str } from '../../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../../ui/widgets';
@@ -111,8 +112,12 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
     });
   }
 
-  /** The page of one format tab. */
+  /** The page of one format tab; pulled down, it loads the lists again. */
   getListView(format: FormatTab): ReactNode {
+    return <PullToRefresh onRefresh={() => this.load()}>{this.listPage(format)}</PullToRefresh>;
+  }
+
+  private listPage(format: FormatTab): ReactNode {
     if (this.isFirstLoadRunning) return <ProgressIndicator />;
     if (!this.everLoaded && this.loadError !== undefined)
       return <LoadFailedView kind={this.recovery?.kind ?? 'server'} onRetry={() => this.recovery?.retryNow()} />;

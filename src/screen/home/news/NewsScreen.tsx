@@ -4,6 +4,7 @@ import type { Articles } from '../../../model/NewsRapidModel';
 import { NewsCard } from '../../../ui/cards/NewsCard';
 import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { loadMoreNearEnd, type ScrollMetrics, spaceBelow } from '../../../ui/loadMore';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { fonts } from '../../../ui/theme';
 import { Page, ProgressIndicator, TitleBar } from '../../../ui/widgets';
@@ -145,26 +146,28 @@ export function News() {
   return (
     <Page testId="News">
       <TitleBar title="Top Stories" fontSize={20} fontFamily={fonts.roboto} />
-      {state.isFirstLoadRunning || (articles === undefined && state.loadError === undefined) ? (
-        <ProgressIndicator />
-      ) : articles === undefined ? (
-        <LoadFailedView kind={state.recovery?.kind ?? 'server'} onRetry={() => state.recovery?.retryNow()} />
-      ) : (
-        <div ref={list} className="scroll" data-testid="news-list" onScroll={(e) => state._loadMore(e.currentTarget)}>
-          <div style={{ height: 20 }} />
-          {articles.map((a, i) => (
-            <div key={articleKey(a) ?? `i${i}`} data-testid="news-card">
-              <NewsCard article={a} dark onTap={() => openNewsDetails(a)} />
-            </div>
-          ))}
-          {/* the footer keeps its height, so a failed page does not move the list and retry by itself */}
-          {state.hasMore && (
-            <div style={{ height: 64, display: 'flex' }}>
-              {state.isLoadMoreRunning && <ProgressIndicator style={{ padding: 0 }} />}
-            </div>
-          )}
-        </div>
-      )}
+      <PullToRefresh onRefresh={() => state.reload()}>
+        {state.isFirstLoadRunning || (articles === undefined && state.loadError === undefined) ? (
+          <ProgressIndicator />
+        ) : articles === undefined ? (
+          <LoadFailedView kind={state.recovery?.kind ?? 'server'} onRetry={() => state.recovery?.retryNow()} />
+        ) : (
+          <div ref={list} className="scroll" data-testid="news-list" onScroll={(e) => state._loadMore(e.currentTarget)}>
+            <div style={{ height: 20 }} />
+            {articles.map((a, i) => (
+              <div key={articleKey(a) ?? `i${i}`} data-testid="news-card">
+                <NewsCard article={a} dark onTap={() => openNewsDetails(a)} />
+              </div>
+            ))}
+            {/* the footer keeps its height, so a failed page does not move the list and retry by itself */}
+            {state.hasMore && (
+              <div style={{ height: 64, display: 'flex' }}>
+                {state.isLoadMoreRunning && <ProgressIndicator style={{ padding: 0 }} />}
+              </div>
+            )}
+          </div>
+        )}
+      </PullToRefresh>
     </Page>
   );
 }
