@@ -1,11 +1,9 @@
 // What a screen does about a failed load: tell the user why, and load again by itself.
-import { NoDataError } from '../controller/latest';
+export { settle } from '../utils/async';
+
 import { platform } from '../platform';
 import type { ConnectivityState } from '../platform/types';
-import type { StaleReason } from '../ui/Freshness';
 import type { FailureKind } from '../ui/LoadFailedView';
-import { isAbort } from '../utils/async';
-import { logError } from '../utils/log';
 
 /** Pauses before the retries of a screen that loads once: 5 s, then doubling up to a minute. */
 export const retryPausesMs = [5000, 10_000, 20_000, 40_000, 60_000] as const;
@@ -18,21 +16,6 @@ function platformOrNone() {
   } catch {
     return undefined; // no platform (plain unit tests): always online and shown
   }
-}
-
-/**
- * Runs `p`, a controller call; its failure (not a cancelled request) is logged and handed to
- * `onFailure`. Resolves in every case, so a poll can wait for it.
- */
-export function settle(p: Promise<unknown>, onFailure: (e: unknown) => void): Promise<void> {
-  return p.then(
-    () => {},
-    (e: unknown) => {
-      if (isAbort(e)) return;
-      logError(e, 'async error: ');
-      onFailure(e);
-    },
-  );
 }
 
 /**
@@ -79,12 +62,6 @@ export class Recovery {
   /** Why the loads are failing, as far as the app can tell. */
   get kind(): FailureKind {
     return this.offline ? 'offline' : 'server';
-  }
-
-  /** Why a poll missed: no connection, no data, or the server. */
-  missReason(e: unknown): StaleReason {
-    if (this.offline) return 'offline';
-    return e instanceof NoDataError ? 'nodata' : 'server';
   }
 
   /** A load failed: a retry comes when the connection returns, or after a pause. */
@@ -140,27 +117,5 @@ export class Recovery {
   private stop(): void {
     this.cancelRetry();
     this.stopFollowing();
-  }
-}
-
-/** When a poll's data was last good, and how many polls since have missed (failed, skipped, empty). */
-export class PollHealth {
-  updatedAt: number | undefined;
-  missed = 0;
-  private reason: StaleReason = 'server';
-
-  good(): void {
-    this.updatedAt = Date.now();
-    this.missed = 0;
-  }
-
-  miss(reason: StaleReason): void {
-    this.missed++;
-    this.reason = reason;
-  }
-
-  /** Why the data shown is stale: set once two polls in a row have missed. */
-  get stale(): StaleReason | undefined {
-    return this.updatedAt !== undefined && this.missed >= 2 ? this.reason : undefined;
   }
 }

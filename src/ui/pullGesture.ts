@@ -1,6 +1,7 @@
-// The pull-down gesture of PullToRefresh, loaded after the first screen has shown. Touch events,
-// not pointer events: a pointer is taken from the page once the browser starts to scroll, while
-// touchmove keeps coming and can hold the page still while the pull goes on.
+// The pull-down gesture of PullToRefresh and its indicator, loaded after the first screen has
+// shown. Touch events, not pointer events: a pointer is taken from the page once the browser starts
+// to scroll, while touchmove keeps coming and can hold the page still while the pull goes on.
+import { colors, shadows } from './theme';
 
 /** How far (px, after damping) a pull must go for a refresh. */
 export const pullThreshold = 64;
@@ -8,11 +9,39 @@ const maxPull = 110;
 // a finger moves this far before the gesture knows which way it goes
 const slop = 10;
 
-export interface PullHandlers {
-  /** The pull reached `pullThreshold` and was let go. */
-  refresh(): void;
-  /** Whether a refresh is still running (a new pull then does nothing). */
-  busy(): boolean;
+/** The round indicator with the app's spinner, hidden above the region until pulled. */
+function makeIndicator(box: HTMLElement): HTMLElement {
+  const el = document.createElement('div');
+  el.dataset.testid = 'pull-indicator';
+  el.setAttribute('aria-hidden', 'true');
+  Object.assign(el.style, {
+    position: 'absolute',
+    left: '50%',
+    top: '0',
+    zIndex: '4',
+    width: '40px',
+    height: '40px',
+    borderRadius: '50%',
+    background: colors.white,
+    boxShadow: shadows.raised,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+    transform: 'translate(-50%, -48px)',
+    opacity: '0',
+  });
+  const arc = document.createElement('div');
+  Object.assign(arc.style, {
+    width: '22px',
+    height: '22px',
+    borderRadius: '50%',
+    border: `3px solid ${colors.orange}33`,
+    borderTopColor: colors.orange,
+  });
+  el.append(arc);
+  box.prepend(el);
+  return el;
 }
 
 /** The element the touch would scroll, if any: the closest `.scroll` inside `box`. */
@@ -24,9 +53,14 @@ function scrollerOf(target: EventTarget | null, box: HTMLElement): HTMLElement |
 /**
  * Follows pulls inside `box`: a touch that starts while its list is scrolled to the top and moves
  * down more than sideways. A sideways move (the home carousel, the format pages) or an upward one
- * is left alone from its first few pixels on. `indicator` is moved with the finger.
+ * is left alone from its first few pixels on. Let go far enough, it runs `refresh` and the
+ * indicator spins (a progress bar to screen readers) until the promise settles.
  */
-export function attachPull(box: HTMLElement, indicator: HTMLElement, handlers: PullHandlers): () => void {
+export function attachPull(box: HTMLElement, refresh: () => Promise<unknown>): () => void {
+  const indicator = makeIndicator(box);
+  const arc = indicator.firstElementChild as HTMLElement;
+  let busy = false;
+  let alive = true;
   let phase: 'idle' | 'deciding' | 'pulling' = 'idle';
   let startX = 0;
   let startY = 0;
@@ -39,9 +73,27 @@ export function attachPull(box: HTMLElement, indicator: HTMLElement, handlers: P
     indicator.style.opacity = String(Math.min(1, d / pullThreshold));
   };
 
+  const spin = (on: boolean) => {
+    busy = on;
+    indicator.dataset.refreshing = on ? 'true' : '';
+    if (on) {
+      indicator.removeAttribute('aria-hidden');
+      indicator.setAttribute('role', 'progressbar');
+      indicator.setAttribute('aria-label', 'Refreshing');
+    } else {
+      indicator.setAttribute('aria-hidden', 'true');
+      indicator.removeAttribute('role');
+      indicator.removeAttribute('aria-label');
+    }
+    arc.style.animation = on ? 'spin 0.9s linear infinite' : '';
+    indicator.style.transition = 'transform 0.2s ease, opacity 0.2s ease';
+    indicator.style.transform = on ? 'translate(-50%, 14px)' : 'translate(-50%, -48px)';
+    indicator.style.opacity = on ? '1' : '0';
+  };
+
   const start = (e: TouchEvent) => {
     phase = 'idle';
-    if (e.touches.length !== 1 || handlers.busy()) return;
+    if (e.touches.length !== 1 || busy) return;
     scroller = scrollerOf(e.target, box);
     if (scroller && scroller.scrollTop > 0) return;
     const t = e.touches[0]!;
@@ -77,8 +129,14 @@ export function attachPull(box: HTMLElement, indicator: HTMLElement, handlers: P
       return;
     }
     phase = 'idle';
-    if (distance >= pullThreshold) handlers.refresh();
-    else show(0, true);
+    if (distance >= pullThreshold) {
+      spin(true);
+      refresh()
+        .catch(() => {})
+        .finally(() => {
+          if (alive) spin(false);
+        });
+    } else show(0, true);
     distance = 0;
   };
 
@@ -87,6 +145,8 @@ export function attachPull(box: HTMLElement, indicator: HTMLElement, handlers: P
   box.addEventListener('touchend', end);
   box.addEventListener('touchcancel', end);
   return () => {
+    alive = false;
+    indicator.remove();
     box.removeEventListener('touchstart', start);
     box.removeEventListener('touchmove', move);
     box.removeEventListener('touchend', end);

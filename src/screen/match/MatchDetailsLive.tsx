@@ -13,7 +13,8 @@ import { colors } from '../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../ui/widgets';
 import { log } from '../../utils/log';
 import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
-import { PollHealth, Recovery, settle } from '../recovery';
+import { missReason, PollHealth } from '../pollHealth';
+import { Recovery, settle } from '../recovery';
 import { isSoundOff, nextAnnouncement, onSoundChange, showsEvent, spokenText, toggleSoundOff } from './announcements';
 import { ChaseCard } from './live/ChaseCard';
 import { EventRegion } from './live/EventRegion';
@@ -181,7 +182,7 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
       this.loadError = e;
       if (e instanceof NoDataError) this.answered = true;
       else this.recovery?.failed();
-      if (this.data) this.health.miss(this.recovery?.missReason(e) ?? 'server');
+      if (this.data) this.health.miss(missReason(this.recovery?.offline ?? false, e));
     });
   }
 

@@ -10,7 +10,8 @@ import { colors, fonts, sizes, str } from '../../../ui/theme';
 import { AssetImage, Card, EmptyView, NetworkImage, ProgressIndicator } from '../../../ui/widgets';
 import { type Cancelable, startPollTimer } from '../../../utils/PeriodicTimer';
 import { openMatchCentre } from '../../match/openMatchCentre';
-import { PollHealth, Recovery, settle } from '../../recovery';
+import { missReason, PollHealth } from '../../pollHealth';
+import { Recovery, settle } from '../../recovery';
 import { FavRates } from '../main/FavRates';
 
 /** Live list refresh period. */
@@ -91,7 +92,7 @@ export class _LiveScreenState extends ScreenState {
   failed(e: unknown): void {
     this.isFirstLoadRunning = false;
     this.loadError = e;
-    if (this.everLoaded) this.health.miss(this.recovery?.missReason(e) ?? 'server');
+    if (this.everLoaded) this.health.miss(missReason(this.recovery?.offline ?? false, e));
     this.recovery?.failed();
     // the next tick tries again
     this.poll(this.period || livePollMs);

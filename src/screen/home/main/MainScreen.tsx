@@ -1,18 +1,25 @@
 import { NewsController } from '../../../controller/news_controller';
 import { NewsCard } from '../../../ui/cards/NewsCard';
 import { SeriesCard } from '../../../ui/cards/SeriesCard';
-import { LoadFailedView } from '../../../ui/LoadFailedView';
+import { lazyExport } from '../../../ui/freshImport';
+import { loadable } from '../../../ui/loadable';
 import { loadMoreNearEnd } from '../../../ui/loadMore';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, str } from '../../../ui/theme';
-import { ProgressIndicator } from '../../../ui/widgets';
-import { background } from '../../../utils/async';
+import { ProgressIndicator, RetryButton } from '../../../ui/widgets';
+import { background, settle } from '../../../utils/async';
 import { log } from '../../../utils/log';
 import { openMatchCentre } from '../../match/openMatchCentre';
 import { openNews, openNewsDetails, openSeriesList, openSeriesMatchList } from '../../openers';
-import { Recovery, settle } from '../../recovery';
+import type { Recovery } from '../../recovery';
 import { type CardStyle, MatchCard, type MatchCardItem } from './MatchCard';
+
+const LoadFailedView = loadable(
+  lazyExport(() => import('../../../ui/LoadFailedView'), 'LoadFailedView'),
+  ({ props }) => <RetryButton onClick={props.onRetry} style={{ margin: '12px auto', display: 'block' }} />,
+);
+
 import { CarouselController, MatchCarousel } from './MatchCarousel';
 
 /** The news list's scroll position as the page's scroller sees it; listeners run on each move. */
@@ -54,6 +61,9 @@ export class ScrollController {
   }
 }
 
+type Section = 'homeList' | 'series' | 'news';
+const noop = () => {};
+
 export class _MainScreenState extends ScreenState {
   controller = new NewsController();
   matchCards: MatchCardItem[] = [];
@@ -71,9 +81,7 @@ export class _MainScreenState extends ScreenState {
   readonly newsListRef = (el: HTMLElement | null) => this.newsScrollController.attachList(el);
 
   /** Each section's last load failure; cleared by its good answer. */
-  homeListError: unknown;
-  seriesError: unknown;
-  newsError: unknown;
+  failed: Partial<Record<Section, unknown>> = {};
   recovery: Recovery | undefined;
 
   override initState(): void {
@@ -81,8 +89,8 @@ export class _MainScreenState extends ScreenState {
     this.controller = new NewsController(this.signal);
     this.page = 1;
     this.isLoadMoreRunning = false;
-    this.homeListError = this.seriesError = this.newsError = undefined;
-    this.recovery = new Recovery(this.signal, () => void this.retry(), { redraw: () => this.setState() });
+    this.failed = {};
+    this.recovery = undefined;
     this._firstLoad();
     this.newsScrollController.addListener(this.loadMoreListener);
   }
@@ -98,73 +106,58 @@ export class _MainScreenState extends ScreenState {
       this.isHomeListLoading = true;
       this.isSeriesLoading = true;
     });
-    void this.loadNews();
-    void this.loadHomeList();
-    void this.loadSeries();
+    this.reload(['news', 'homeList', 'series']);
     background(this.controller.loadVideoNews(this.whileMounted(() => this.refresh3())));
   }
 
-  // Each section fails on its own: it keeps what it shows, or shows the failure view when empty.
-  private loadNews(): Promise<void> {
-    return settle(
-      this.controller.getData(
-        this.whileMounted(() => this.refresh()),
-        String(this.page),
-      ),
-      this.whileMounted((e: unknown) => this.sectionFailed(() => (this.newsError = e))),
-    );
-  }
-
-  private loadHomeList(): Promise<void> {
-    return settle(
-      this.controller.getHomeList(this.whileMounted(() => this.refresh1())),
-      this.whileMounted((e: unknown) =>
-        this.sectionFailed(() => {
-          this.homeListError = e;
-          this.isHomeListLoading = false;
-        }),
-      ),
-    );
-  }
-
-  private loadSeries(): Promise<void> {
-    return settle(
-      this.controller.getSeriesList(this.whileMounted(() => this.refresh2())),
-      this.whileMounted((e: unknown) =>
-        this.sectionFailed(() => {
-          this.seriesError = e;
-          this.isSeriesLoading = false;
-        }),
-      ),
-    );
-  }
-
-  private sectionFailed(note: () => void): void {
-    this.recovery?.failed();
-    this.setState(() => {
-      note();
-      this.isFirstLoadRunning = false;
+  /**
+   * Loads sections; each fails on its own, keeping what it shows (or showing the failure view when
+   * it shows nothing). The home feed ships with the shell and its loads seldom fail, so what heals
+   * them loads with the first failure, and the first screen does not carry it.
+   */
+  reload(sections: Section[]): Promise<unknown> {
+    const c = this.controller;
+    const calls: Record<Section, () => Promise<void>> = {
+      news: () =>
+        c.getData(
+          this.whileMounted(() => this.refresh()),
+          String(this.page),
+        ),
+      homeList: () => c.getHomeList(this.whileMounted(() => this.refresh1())),
+      series: () => c.getSeriesList(this.whileMounted(() => this.refresh2())),
+    };
+    const { signal } = this;
+    const failed = this.whileMounted((section: Section, e: unknown) => {
+      void import('../../recovery').then((m) => {
+        if (signal.aborted) return;
+        this.recovery ??= new m.Recovery(signal, () => void this.retry(), { redraw: () => this.setState() });
+        this.recovery.failed();
+        this.setState();
+      }, noop); // without it, the Retry of the failure view's stand-in still works
+      this.setState(() => {
+        this.failed[section] = e;
+        if (section === 'news') this.isFirstLoadRunning = false;
+        else if (section === 'homeList') this.isHomeListLoading = false;
+        else this.isSeriesLoading = false;
+      });
     });
+    return Promise.all(sections.map((x) => settle(calls[x](), (e) => failed(x, e))));
   }
 
-  private sectionLoaded(): void {
-    if (this.homeListError === undefined && this.seriesError === undefined && this.newsError === undefined)
-      this.recovery?.recovered();
+  private loaded(section: Section): void {
+    delete this.failed[section];
+    if (Object.keys(this.failed).length === 0) this.recovery?.recovered();
   }
 
   /** "Retry", the connection back or the pause over: the sections that failed load again. */
   retry(): Promise<unknown> {
-    const loads: Promise<void>[] = [];
-    if (this.homeListError !== undefined) loads.push(this.loadHomeList());
-    if (this.seriesError !== undefined) loads.push(this.loadSeries());
-    if (this.newsError !== undefined) loads.push(this.loadNews());
-    return Promise.all(loads);
+    return this.reload(Object.keys(this.failed) as Section[]);
   }
 
   /** Pull to refresh: every section again; each keeps what it shows until its answer. */
   reloadAll(): Promise<unknown> {
     this.page = 1;
-    return Promise.all([this.loadHomeList(), this.loadSeries(), this.loadNews()]);
+    return this.reload(['homeList', 'series', 'news']);
   }
 
   private buildCards(style: CardStyle): MatchCardItem[] {
@@ -172,16 +165,14 @@ export class _MainScreenState extends ScreenState {
   }
 
   refresh(): void {
-    this.newsError = undefined;
-    this.sectionLoaded();
+    this.loaded('news');
     this.setState(() => (this.isFirstLoadRunning = false));
   }
 
   refresh1(): void {
     // a dropped page starts nothing more
     if (!this.mounted) return;
-    this.homeListError = undefined;
-    this.sectionLoaded();
+    this.loaded('homeList');
     if (this.controller.isLiveMatch) background(this.controller.getHomeList(this.whileMounted(() => this.refresh12())));
     this.setState(() => {
       this.matchCards = this.buildCards(1);
@@ -197,8 +188,7 @@ export class _MainScreenState extends ScreenState {
   }
 
   refresh2(): void {
-    this.seriesError = undefined;
-    this.sectionLoaded();
+    this.loaded('series');
     this.setState(() => (this.isSeriesLoading = false));
   }
 
@@ -291,12 +281,12 @@ export function MainScreen() {
   const series = c.seriesModel.data ?? [];
   const articles = c.newsModel.articles;
   const kind = s.recovery?.kind ?? 'server';
-  const retry = () => s.recovery?.retryNow();
+  const retry = () => (s.recovery ? s.recovery.retryNow() : void s.retry());
   return (
     <PullToRefresh onRefresh={() => s.reloadAll()}>
       <div data-testid="MainScreen" className="scroll" ref={s.scrollerRef} style={{ background: colors.navy }}>
         <div style={{ height: 15 }} />
-        {s.isHomeListLoading || (s.homeListError !== undefined && s.matchCards.length === 0) ? (
+        {s.isHomeListLoading || ('homeList' in s.failed && s.matchCards.length === 0) ? (
           <div style={{ width: '100%', aspectRatio: '1.6', display: 'flex' }}>
             {s.isHomeListLoading ? (
               <ProgressIndicator />
@@ -323,7 +313,7 @@ export function MainScreen() {
           />
         )}
         <Header title="Trending Series" size={16} onMore={() => openSeriesList()} />
-        {!s.isSeriesLoading && series.length === 0 && s.seriesError !== undefined && (
+        {!s.isSeriesLoading && series.length === 0 && 'series' in s.failed && (
           <LoadFailedView compact kind={kind} onRetry={retry} />
         )}
         {!s.isSeriesLoading && (
@@ -336,7 +326,7 @@ export function MainScreen() {
         )}
         <div style={{ height: 15 }} />
         <Header title="Top Stories" size={15} onMore={() => openNews()} />
-        {articles === undefined && s.newsError !== undefined && <LoadFailedView compact kind={kind} onRetry={retry} />}
+        {articles === undefined && 'news' in s.failed && <LoadFailedView compact kind={kind} onRetry={retry} />}
         <div data-testid="top-stories" ref={s.newsListRef} style={{ paddingBottom: 10 }}>
           {articles?.map((a, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: articles have no id of their own
