@@ -5,8 +5,8 @@ import { platform } from '../platform';
 import type { ConnectivityState } from '../platform/types';
 import type { FailureKind } from '../ui/LoadFailedView';
 
-/** Pauses before the retries of a screen that loads once: 5 s, then doubling up to a minute. */
-export const retryPausesMs = [5000, 10_000, 20_000, 40_000, 60_000] as const;
+/** Pauses before the retries of a screen that loads once: 3 s, then doubling up to a minute. */
+export const retryPausesMs = [3000, 6000, 12_000, 24_000, 48_000, 60_000] as const;
 
 const online = (s: ConnectivityState) => s === 'wifi' || s === 'mobile';
 
