@@ -434,7 +434,8 @@ describe('faults', () => {
     expect(model.data!.length).toBeGreaterThan(0);
     expect((JSON.parse(text) as { padding: string }).padding).toHaveLength(3 * 1024 * 1024);
     server.setFault({ route: 'homeList', mode: 'oversize', bytes: 10 });
-    expect((await (await fetch(`${server.url}/webservices/homeList${suffix}`)).json()).padding).toBe('x'.repeat(10));
+    const small = (await (await fetch(`${server.url}/webservices/homeList${suffix}`)).json()) as { padding: string };
+    expect(small.padding).toBe('x'.repeat(10));
     server.clearFaults();
     expect((await control('fault', { route: 'homeList', mode: 'oversize', bytes: -1 })).status).toBe(400);
     expect((await control('fault', { route: 'homeList', mode: 'oversize', bytes: 2 ** 40 })).status).toBe(400);

@@ -1,5 +1,6 @@
 // Build settings. Every address and key is a VITE_* variable read at build time; an empty value
 // means "the demo service on the same origin as the app", so a plain build works against `npm start`.
+import { readLimits } from './json/kinds';
 
 const env = import.meta.env ?? {};
 
@@ -84,3 +85,13 @@ function build(): AppConfig {
 
 /** The process-wide settings. Mutable only so tests can point the app at a loopback server. */
 export const config: AppConfig = build();
+
+// the readers keep their own limit (they know nothing of settings); this one setting is theirs
+readLimits.maxListLength = config.maxListLength;
+Object.defineProperty(config, 'maxListLength', {
+  enumerable: true,
+  get: () => readLimits.maxListLength,
+  set: (n: number) => {
+    readLimits.maxListLength = n;
+  },
+});

@@ -2,7 +2,6 @@
 // where it was (`data.batsman[1].run`) and what was there; one such value fails the whole answer.
 // The readers also accept plain JS values (as JSON.parse or a writer gives them): there a number
 // counts as an integer when Number.isInteger says so.
-import { config } from '../config';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './decode';
 
 type Segment = string | number;
@@ -191,12 +190,16 @@ export function record<T>(fromJson: (o: JsonObject) => T): Kind<T> {
   return compound('an object', (v) => (isJsonObject(v) ? fromJson(v) : fail('an object', v)));
 }
 
+/** Limits on what a reader takes; the app's settings (src/config.ts) keep them. */
+export const readLimits = { maxListLength: 5000 };
+
 /** A JSON array whose every element (null included) is read by `of`, in order; a list over the cap fails. */
 export function list<T>(of: Kind<T>): Kind<T[]> {
   const read = of.read;
   return compound('an array', (v) => {
     if (!Array.isArray(v)) return fail('an array', v);
-    if (v.length > config.maxListLength) return fail(`an array of at most ${config.maxListLength}`, v);
+    const cap = readLimits.maxListLength;
+    if (v.length > cap) return fail(`an array of at most ${cap}`, v);
     const out = new Array<T>(v.length);
     for (let i = 0; i < v.length; i++) out[i] = nested(i, read, v[i]!);
     return out;
