@@ -284,6 +284,10 @@ test.describe('a failed later load keeps the data, marks it stale once, and heal
         const freshness = h.area(page).getByTestId('freshness');
         const notice = h.area(page).getByTestId('stale-notice');
         await expect(freshness).toHaveText('Updated just now');
+        if (mode === 'status' && h.name === 'live line') {
+          await page.evaluate(() => document.fonts.ready);
+          await page.screenshot({ path: `${shots}/faults-live-line-fresh.png` });
+        }
         demo.setFault(fault(h.route, mode));
         // two missed polls (failed, or skipped while a slow one is out) mark it stale
         await expect(freshness).toHaveAttribute('data-stale', /.+/, { timeout: 12_000 });
