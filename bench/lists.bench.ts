@@ -122,7 +122,9 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.route('**/assets/img/live.json', (r) => r.fulfill({ status: 404, body: '' }));
     let answers = 0;
-    page.on('requestfinished', (r) => {
+    // an answer counts once it is in: the app reads bodies as streams, which the inspector does not
+    // always report as finished
+    page.on('response', (r) => {
       if (r.url().includes('/webservices/homeList')) answers++;
     });
     const nextAnswer = async () => {

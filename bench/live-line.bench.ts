@@ -99,7 +99,9 @@ async function main(): Promise<void> {
       demo.clock({ action: 'pause' });
       const { context, page } = await phonePage(browser);
       let answers = 0;
-      page.on('requestfinished', (r) => {
+      // an answer counts once it is in: the app reads bodies as streams, which the inspector does not
+      // always report as finished
+      page.on('response', (r) => {
         if (r.url().includes('/webservices/liveMatch')) answers++;
       });
       await openLiveLine(page, demo.url);
@@ -210,7 +212,9 @@ async function main(): Promise<void> {
       demo.clock({ action: 'seekBall', ball: 40 });
       const { context, page } = await phonePage(browser);
       let answers = 0;
-      page.on('requestfinished', (r) => {
+      // an answer counts once it is in: the app reads bodies as streams, which the inspector does not
+      // always report as finished
+      page.on('response', (r) => {
         if (r.url().includes('/webservices/liveMatch')) answers++;
       });
       await openLiveLine(page, demo.url);

@@ -84,10 +84,15 @@ export function appLog(page: Page): string[] {
   return lines;
 }
 
-/** How many of the page's requests are on their way (sent, neither finished nor failed), from now on. */
+/**
+ * How many of the page's requests are on their way (sent, neither answered nor failed), from now on.
+ * An answer counts once its headers are in: the app reads bodies as streams, and the browser's
+ * inspector does not always report a streamed body as finished.
+ */
 export function requestsInFlight(page: Page): () => number {
   const open = new Set<unknown>();
   page.on('request', (r) => open.add(r));
+  page.on('response', (r) => open.delete(r.request()));
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));
   return () => open.size;

@@ -387,7 +387,10 @@ test.describe('loading and failing lists', () => {
   });
 
   for (const mode of ['status', 'html', 'array', 'wrongType', 'drop'] as const) {
-    test(`a ${mode} fault leaves the lists loading without a crash`, async ({ page, demo }) => {
+    test(`a ${mode} fault shows each list's failure view with Retry, without a crash, and Retry heals it`, async ({
+      page,
+      demo,
+    }) => {
       const errors = watchErrors(page);
       const log = appLog(page);
       // each list's failed request, once the app has handled it: its failure is in the app's log
@@ -396,25 +399,29 @@ test.describe('loading and failing lists', () => {
         failures++;
         await expect.poll(() => log.filter((l) => l.startsWith('async error')).length).toBeGreaterThanOrEqual(failures);
         // a dropped connection has no answer, so the service's log never shows it
-        if (mode !== 'drop') expect(hits(demo, route)).toBe(n);
+        if (mode !== 'drop') expect(hits(demo, route)).toBeGreaterThanOrEqual(n);
       };
+      const failure = (testId: string) => page.getByTestId(testId).getByTestId('load-failed').first();
       for (const route of ['homeList', 'upcomingMatches', 'recentMatches']) demo.setFault({ route, mode });
       await openApp(page);
       await expect(page.getByTestId('trending-series').locator('.tap').first()).toBeVisible();
       await failed('homeList', 1);
-      await expect(page.getByTestId('MainScreen').getByRole('progressbar')).toBeVisible();
+      await expect(failure('MainScreen')).toContainText('Retry');
       await expect(page.getByTestId('carousel-dot')).toHaveCount(0);
       await tapButton(page, 'Live');
       await failed('homeList', 2);
-      await expect(page.getByTestId('LiveScreen').getByRole('progressbar')).toBeVisible();
+      await expect(failure('LiveScreen')).toContainText('Retry');
       await tapButton(page, 'Matches');
       await failed('upcomingMatches', 1);
-      await expect(page.getByTestId('MatchesScreen').getByRole('progressbar')).toBeVisible();
+      await expect(failure('MatchesScreen')).toContainText('Retry');
       await page.getByRole('tab', { name: 'Result' }).click();
       await failed('recentMatches', 1);
-      await expect(page.getByTestId('ResultMatcheScreen').getByRole('progressbar')).toBeVisible();
-      // the fault lifted: the next creation of a page loads it
+      await expect(failure('ResultMatcheScreen')).toContainText('Retry');
+      await expect(page.getByText('No Match Found!')).toHaveCount(0);
+      // the fault lifted: Retry loads the list
       demo.clearFaults();
+      await failure('ResultMatcheScreen').getByRole('button', { name: 'Retry' }).click();
+      await expect(page.getByTestId('result-card').first()).toBeVisible();
       await page.getByRole('tab', { name: 'UpComing' }).click();
       await expect(page.getByTestId('upcoming-card').first()).toBeVisible();
       expect(errors).toEqual([]);

@@ -1,11 +1,17 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, installRecorders, openApp, recorded, test } from './fixtures';
 
-// The live line's session block is HTML from the score service: it must never run script or
-// open anything but web links.
+// The live line's session block is HTML from the score service: it must never run script, never
+// move the app, never reach the app's styles or ids, and never spill out of its card.
 test('hostile session HTML is rendered as text markup only', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await installRecorders(page);
   const hostile =
-    '<b id="sess">Session</b><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
-    '<a id="js" href="javascript:window.__pwned=3">tap</a><a id="web" href="https://example.org/">web</a>';
+    '<b id="home-shell" class="page" style="position:fixed;inset:0;z-index:99">Session</b>' +
+    '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
+    '<a href="javascript:window.__pwned=3">tap</a> <a href="https://example.org/" target="_top">web</a>' +
+    ' <a href="#frag">frag</a> <img src="/media/promo.svg" alt="Promo">' +
+    `<table><tr><td>${'W'.repeat(400)}</td></tr></table>`;
   await page.route('**/webservices/liveMatch*', async (route) => {
     const res = await route.fetch();
     const body = (await res.json()) as { data?: Record<string, unknown> };
@@ -15,14 +21,38 @@ test('hostile session HTML is rendered as text markup only', async ({ page }) =>
   await openApp(page);
   await page.locator('nav button', { hasText: 'Live' }).click();
   await page.getByTestId('live-list').locator('> *').first().click();
-  const session = page.locator('.html-view #sess');
-  await session.scrollIntoViewIfNeeded();
-  await expect(session).toHaveText('Session');
+  const view = page.getByTestId('session').locator('.html-view');
+  const bold = view.locator('b');
+  await bold.scrollIntoViewIfNeeded();
+  await expect(bold).toHaveText('Session');
   // an onerror would run once the picture "x" failed to load from loopback, well within this
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-  await expect(page.locator('.html-view script')).toHaveCount(0);
-  await expect(page.locator('.html-view img[onerror]')).toHaveCount(0);
-  expect(await page.locator('.html-view #js').getAttribute('href')).toBeNull();
-  expect(await page.locator('.html-view #web').getAttribute('href')).toBe('https://example.org/');
+  await expect(view.locator('script')).toHaveCount(0);
+  await expect(view.locator('img[onerror]')).toHaveCount(0);
+  await expect(view.locator('[id], [class], [style], [target]')).toHaveCount(0);
+  // the page's own id stays the page's
+  await expect(page.locator('#home-shell')).toHaveCount(0);
+  expect(await view.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual([
+    '',
+    'Promo',
+  ]);
+  expect(await view.getByText('tap').getAttribute('href')).toBeNull();
+  expect(await view.getByText('web').getAttribute('href')).toBe('https://example.org/');
+
+  // the fragment stays inside its card, however wide its table
+  const card = await page.getByTestId('session').boundingBox();
+  const box = await view.boundingBox();
+  expect(card && box && box.x >= card.x && box.x + box.width <= card.x + card.width + 0.5).toBe(true);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBeLessThanOrEqual(390);
+
+  // links: a web link opens outside through the launcher; none moves the app
+  const at = page.url();
+  await view.getByText('web').click();
+  await view.getByText('frag').click();
+  await view.getByText('tap').click();
+  expect(await recorded(page, '__opened')).toEqual(['https://example.org/']);
+  expect(page.url()).toBe(at);
+  await expect(page.getByTestId('live-line')).toBeVisible();
+  expect(errors).toEqual([]);
 });

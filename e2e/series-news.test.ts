@@ -4,6 +4,21 @@ import { expect, openApp, test } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 
+/**
+ * The bodies of the answers to requests matching `pattern`, in order, read as they pass. The app
+ * reads its answers as a stream (to stop at the size cap), and the browser's inspector does not
+ * keep a streamed body, so `response.json()` cannot be had for them.
+ */
+async function answersTo(page: Page, pattern: string): Promise<unknown[]> {
+  const bodies: unknown[] = [];
+  await page.route(pattern, async (route) => {
+    const response = await route.fetch();
+    bodies.push(await response.json().catch(() => undefined));
+    await route.fulfill({ response });
+  });
+  return bodies;
+}
+
 /** Counts the score and news requests the page sends, by endpoint (news by page number). */
 function countRequests(page: Page): Map<string, number> {
   const counts = new Map<string, number>();
@@ -26,22 +41,20 @@ async function openSeriesList(page: Page): Promise<void> {
 test('series list → a series → its matches open the match centre with their own status', async ({ page }) => {
   const counts = countRequests(page);
   // the demo world's dates follow today's date, so the expected line comes from the answer
-  const seriesAnswer = page.waitForResponse(
-    (r) => r.url().includes('/webservices/seriesList') && r.request().frame().page() === page,
-  );
+  const seriesAnswers = await answersTo(page, '**/webservices/seriesList*');
+  const matchAnswers = await answersTo(page, '**/webservices/matchesBySeriesId*');
   await openSeriesList(page);
   const cards = page.getByTestId('series-card');
   await expect(cards).toHaveCount(5);
   await expect(cards.first()).toContainText('India tour of Ireland, T20I Series');
-  const first = ((await (await seriesAnswer).json()) as { data: { total_matches: number; series_date: string }[] })
-    .data[0];
+  const first = (seriesAnswers.at(-1) as { data: { total_matches: number; series_date: string }[] }).data[0]!;
   await expect(cards.first()).toContainText(`${first.total_matches} Matches ${first.series_date}`);
   await expect(page.getByRole('heading', { name: 'Series' })).toBeVisible();
   await shot(page, 'series-list');
 
-  const answer = page.waitForResponse((r) => r.url().includes('/webservices/matchesBySeriesId'));
   await cards.filter({ hasText: 'ICC Cricket World Cup' }).click();
-  const sent = (await (await answer).json()) as {
+  await expect.poll(() => matchAnswers.length).toBe(1);
+  const sent = matchAnswers[0] as {
     data: { team_a_short: string; team_b_short: string; min_rate: unknown; max_rate: unknown }[];
   };
   const screen = page.getByTestId('SeriesMatchList');
@@ -141,6 +154,10 @@ test.describe('an empty world', () => {
         }),
       }),
     );
+    // the series exists and has no matches yet (a series the service does not know answers 404)
+    await page.route('**/webservices/matchesBySeriesId*', (r) =>
+      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: true, msg: 'ok', data: [] }) }),
+    );
     await openApp(page);
     await page.getByRole('button', { name: 'Trending Series: View More' }).click();
     await expect(page.getByTestId('series-card')).toHaveText(['Quiet Cup0 Matches Jan ']);
@@ -160,14 +177,15 @@ test('news: scrolling to the end fetches page 2 once and appends it, then page 3
   const counts = countRequests(page);
   const ids: string[] = [];
   const titles = new Map<string, string[]>();
-  page.on('response', async (r) => {
-    if (!r.url().includes('/v1/search')) return;
-    const body = await r.json().catch(() => undefined);
+  await page.route('**/v1/search*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json().catch(() => undefined);
     for (const a of body?.articles ?? []) ids.push(a._id);
     titles.set(
       String(body?.page),
       (body?.articles ?? []).map((a: { title: string }) => a.title),
     );
+    await route.fulfill({ response });
   });
   await openNews(page);
   const cards = page.getByTestId('news-card');
@@ -242,13 +260,13 @@ test('news: a failed page shows the indicator while it loads, and scrolling agai
 
 test('article page shows the publication date as received and the author', async ({ page }) => {
   const articles: { title: string; published_date: string; authors: string; summary: string }[] = [];
-  page.on('response', async (r) => {
-    if (r.url().includes('/v1/search')) articles.push(...((await r.json()).articles ?? []));
-  });
+  const pages = (await answersTo(page, '**/v1/search*')) as { articles?: typeof articles }[];
+  const read = () => articles.splice(0, articles.length, ...pages.flatMap((p) => p.articles ?? []));
   await openNews(page);
   const cards = page.getByTestId('news-card');
   await expect(cards).toHaveCount(15);
-  const a = articles[2];
+  read();
+  const a = articles[2]!;
   // the feed card writes the date out; the article page shows it unchanged
   await expect(cards.nth(2)).toContainText(a.title);
   await expect(cards.nth(2)).not.toContainText(a.published_date);

@@ -1,6 +1,6 @@
 // Sending a JSON answer: the endpoint's fault first, then the answer, kept as bytes while it stays the same.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { withWrongType } from './faults.ts';
+import { OVERSIZE_BYTES, withWrongType } from './faults.ts';
 import { sendJson } from './http.ts';
 import type { DemoState } from './state.ts';
 
@@ -65,6 +65,17 @@ export async function answer(
   const out = produce();
   let payload: Buffer | string = out.buf ?? JSON.stringify(out.body);
   if (f?.mode === 'wrongType') payload = JSON.stringify(withWrongType(JSON.parse(payload.toString())));
+  // the first half of the JSON text, sent as a whole answer of that length
+  if (f?.mode === 'truncated') {
+    const bytes = Buffer.from(payload);
+    payload = bytes.subarray(0, Math.floor(bytes.length / 2));
+  }
+  // the normal answer with a long text member put first: valid JSON, larger than any answer should be
+  if (f?.mode === 'oversize') {
+    const rest = payload.toString().trim().slice(1);
+    const pad = `{"padding":"${'x'.repeat(f.bytes ?? OVERSIZE_BYTES)}"`;
+    payload = rest.startsWith('}') ? `${pad}}` : `${pad},${rest}`;
+  }
   // a Buffer, so Fastify adds no charset of its own
   if (f?.mode === 'nocharset') return sendJson(reply, out.status ?? 200, Buffer.from(payload), 'application/json');
   return sendJson(reply, out.status ?? 200, payload);

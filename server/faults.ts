@@ -1,7 +1,17 @@
-// Faults the tests set on an endpoint: a slow, failed, malformed or dropped answer.
+// Faults the tests set on an endpoint: a slow, failed, malformed, cut, oversized or dropped answer.
 import { API_ROUTES } from './routeNames.ts';
 
-export const FAULT_MODES = ['slow', 'status', 'html', 'array', 'wrongType', 'drop', 'nocharset'] as const;
+export const FAULT_MODES = [
+  'slow',
+  'status',
+  'html',
+  'array',
+  'wrongType',
+  'drop',
+  'nocharset',
+  'truncated',
+  'oversize',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {
@@ -14,7 +24,12 @@ export interface Fault {
   status?: number;
   /** how many requests it applies to; unlimited when absent */
   times?: number;
+  /** oversize: bytes of padding added to the answer (default 3 MiB) */
+  bytes?: number;
 }
+
+/** The padding of an oversize answer unless the fault names its size: over the app's 2 MB cap. */
+export const OVERSIZE_BYTES = 3 * 1024 * 1024;
 
 export class Faults {
   private readonly byRoute = new Map<string, Fault>();
@@ -26,6 +41,8 @@ export class Faults {
       throw new Error(`unknown route (known: *, ${API_ROUTES.join(', ')})`);
     if (f.status !== undefined && !(Number.isInteger(f.status) && f.status >= 200 && f.status <= 599))
       throw new Error('status must be an HTTP status');
+    if (f.bytes !== undefined && !(Number.isInteger(f.bytes) && f.bytes >= 0 && f.bytes <= 64 * 1024 * 1024))
+      throw new Error('bytes must be a whole number up to 64 MiB');
     this.byRoute.set(f.route, { ...f });
   }
 

@@ -410,6 +410,39 @@ describe('faults', () => {
     expect(bytes.toString('latin1')).toContain('â\u0080\u0099');
   });
 
+  it('truncated sends the first half of the normal answer, as a complete answer of that length', async () => {
+    const whole = await (await live()).text();
+    server.setFault({ route: 'liveMatch', mode: 'truncated' });
+    const r = await live();
+    server.clearFaults();
+    expect(r.status).toBe(200);
+    const cut = Buffer.from(await r.arrayBuffer());
+    expect(cut.length).toBe(Math.floor(Buffer.byteLength(whole) / 2));
+    expect(whole.startsWith(cut.toString('utf8').slice(0, 200))).toBe(true);
+    expect(() => JSON.parse(cut.toString('utf8'))).toThrow();
+  });
+
+  it('oversize sends the normal answer as valid JSON, 3 MiB larger unless told, compressed on the wire', async () => {
+    server.setFault({ route: 'homeList', mode: 'oversize', times: 1 });
+    const raw = await rawGet(server.url, `/webservices/homeList${suffix}`, { 'accept-encoding': 'br' });
+    expect(raw.text.length).toBeLessThan(64 * 1024);
+    server.setFault({ route: 'homeList', mode: 'oversize' });
+    const r = await fetch(`${server.url}/webservices/homeList${suffix}`);
+    const text = await r.text();
+    expect(text.length).toBeGreaterThan(3 * 1024 * 1024);
+    const model = read(text, HomeLIst.fromJson);
+    expect(model.data!.length).toBeGreaterThan(0);
+    expect((JSON.parse(text) as { padding: string }).padding).toHaveLength(3 * 1024 * 1024);
+    server.setFault({ route: 'homeList', mode: 'oversize', bytes: 10 });
+    const small = (await (await fetch(`${server.url}/webservices/homeList${suffix}`)).json()) as { padding: string };
+    expect(small.padding).toBe('x'.repeat(10));
+    server.clearFaults();
+    expect((await control('fault', { route: 'homeList', mode: 'oversize', bytes: -1 })).status).toBe(400);
+    expect((await control('fault', { route: 'homeList', mode: 'oversize', bytes: 2 ** 40 })).status).toBe(400);
+    expect((await control('fault', { route: 'homeList', mode: 'oversize', bytes: 5 })).status).toBe(200);
+    server.clearFaults();
+  });
+
   it('a fault with times applies that often; "*" covers every route', async () => {
     server.setFault({ route: 'liveMatch', mode: 'status', status: 500, times: 1 });
     expect((await live()).status).toBe(500);

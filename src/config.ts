@@ -1,5 +1,6 @@
 // Build settings. Every address and key is a VITE_* variable read at build time; an empty value
 // means "the demo service on the same origin as the app", so a plain build works against `npm start`.
+import { readLimits } from './json/kinds';
 
 const env = import.meta.env ?? {};
 
@@ -11,6 +12,11 @@ function origin(): string {
 function setting(name: string): string {
   const v = (env as Record<string, string | undefined>)[name];
   return typeof v === 'string' ? v.trim() : '';
+}
+
+function count(name: string, fallback: number): number {
+  const n = Number(setting(name));
+  return setting(name) !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 function flag(name: string, fallback: boolean): boolean {
@@ -45,6 +51,12 @@ export interface AppConfig {
   soundOffAtStart: boolean;
   /** Web host of the app's shared links, which the phone apps open themselves (App Links, universal links). */
   appLinkHost: string;
+  /** A request that has not been answered in full after this many ms fails. */
+  requestTimeoutMs: number;
+  /** An answer body larger than this (bytes, after decompression) is refused unread. */
+  maxAnswerBytes: number;
+  /** A list in an answer longer than this is refused. */
+  maxListLength: number;
 }
 
 function withSlash(u: string): string {
@@ -77,8 +89,21 @@ function build(): AppConfig {
     telegramLink: setting('VITE_TELEGRAM_LINK') || 'https://example.org/tamsel-community',
     soundOffAtStart: flag('VITE_SOUND_OFF', false),
     appLinkHost: linkHost(setting('VITE_APP_LINK_HOST')),
+    requestTimeoutMs: count('VITE_REQUEST_TIMEOUT_MS', 10_000),
+    maxAnswerBytes: count('VITE_MAX_ANSWER_BYTES', 2 * 1024 * 1024),
+    maxListLength: count('VITE_MAX_LIST_LENGTH', 5000),
   };
 }
 
 /** The process-wide settings. Mutable only so tests can point the app at a loopback server. */
 export const config: AppConfig = build();
+
+// the readers keep their own limit (they know nothing of settings); this one setting is theirs
+readLimits.maxListLength = config.maxListLength;
+Object.defineProperty(config, 'maxListLength', {
+  enumerable: true,
+  get: () => readLimits.maxListLength,
+  set: (n: number) => {
+    readLimits.maxListLength = n;
+  },
+});

@@ -57,6 +57,7 @@ export const controlRoutes: FastifyPluginAsync<{ demo: DemoState }> = async (app
         ms: b.ms === undefined ? undefined : Number(b.ms),
         status: b.status === undefined ? undefined : Number(b.status),
         times: b.times === undefined ? undefined : Number(b.times),
+        bytes: b.bytes === undefined ? undefined : Number(b.bytes),
       });
     }),
   );

@@ -20,6 +20,7 @@ import {
 } from '../repo/apiQuerySuffix';
 import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
 import { HomeController } from './home_controller';
+import { NoDataError } from './latest';
 import { MatchesController } from './match_controller';
 import { MatchesLiveController } from './match_live_controller';
 import { MatchesResultController } from './match_result_controller';
@@ -189,18 +190,18 @@ describe('NewsController', () => {
     expect(cb.calls).toBe(1);
   });
 
-  it('empties the live list and calls no callback when the answer has no data list', async () => {
+  it('keeps the live list held and calls no callback when the answer has no data list', async () => {
     const c = new NewsController();
     api.answer('homeList', json({ data: [card(1, 'Live')] }));
     await c.getLiveList(() => {});
     api.answer('homeList', json({ status: true }));
     const cb = counter();
-    await expect(c.getLiveList(cb)).rejects.toThrow();
-    expect(c.homeList.data).toEqual([]);
+    await expect(c.getLiveList(cb)).rejects.toBeInstanceOf(NoDataError);
+    expect(c.homeList.data!.map((d) => d.matchId)).toEqual([1]);
     expect(cb.calls).toBe(0);
     api.answer('homeList', notJson);
     await expect(c.getLiveList(cb)).rejects.toThrow();
-    expect(c.homeList.data).toEqual([]);
+    expect(c.homeList.data!.map((d) => d.matchId)).toEqual([1]);
   });
 
   it('stores the series list and calls back; keeps it on failure', async () => {
@@ -215,18 +216,23 @@ describe('NewsController', () => {
     expect(cb.calls).toBe(1);
   });
 
-  it('stores every news page but calls back only when it holds articles', async () => {
+  it('stores a news page and calls back only when it holds articles; a page without them fails', async () => {
     const c = new NewsController();
     const cb = counter();
+    api.answer('news', json({ status: 'no articles' }));
+    await expect(c.getData(cb, '1')).rejects.toBeInstanceOf(NoDataError);
+    expect(c.newsModel.status).toBe('no articles');
+    expect(cb.calls).toBe(0);
     api.answer('news', json({ status: 'ok', articles: [{ title: 'T' }] }));
     await c.getData(cb, '1');
     expect(c.newsModel.articles![0]!.title).toBe('T');
     expect(cb.calls).toBe(1);
+    // a later page without articles does not take the place of the one shown
     api.answer('news', json({ status: 'no articles' }));
-    await c.getData(cb, '1');
-    expect(c.newsModel.status).toBe('no articles');
+    await expect(c.getData(cb, '2')).rejects.toBeInstanceOf(NoDataError);
+    expect(c.newsModel.articles![0]!.title).toBe('T');
     expect(cb.calls).toBe(1);
-    expect(api.requests().at(-1)!.query).toContainEqual(['page', '1']);
+    expect(api.requests().at(-1)!.query).toContainEqual(['page', '2']);
   });
 });
 
@@ -354,22 +360,37 @@ describe('MatchesLiveController', () => {
       1,
     ],
   ] as const)(
-    '%s calls back in every case and keeps the model on failure',
+    '%s calls back in every case, keeps the model on failure and then fails',
     async (method, endpoint, body, read, expected) => {
       const c = new MatchesLiveController();
       const cb = counter();
       api.answer(endpoint, notJson);
-      await c[method](cb, 1);
+      await expect(c[method](cb, 1)).rejects.toThrow();
       expect(read(c)).toBeUndefined();
       api.answer(endpoint, json(body));
       await c[method](cb, 1);
       expect(read(c)).toBe(expected);
       api.answer(endpoint, json({ data: 'wrong kind' }));
-      await c[method](cb, 1);
+      await expect(c[method](cb, 1)).rejects.toThrow();
       expect(read(c)).toBe(expected);
       expect(cb.calls).toBe(3);
     },
   );
+
+  it('getHomeList fails on a live answer without data, keeping a held line and calling nothing', async () => {
+    const c = new MatchesLiveController();
+    const cb = counter();
+    api.answer('liveMatch', json({ status: false, msg: 'first' }));
+    await expect(c.getHomeList(cb, 1)).rejects.toBeInstanceOf(NoDataError);
+    // nothing better was held: the answer is kept
+    expect(c.liveMatchModel.msg).toBe('first');
+    api.answer('liveMatch', json({ data: { first_circle: 'Four' } }));
+    await c.getHomeList(cb, 1);
+    api.answer('liveMatch', json({ status: false, msg: 'later' }));
+    await expect(c.getHomeList(cb, 1)).rejects.toBeInstanceOf(NoDataError);
+    expect(c.liveMatchModel.data?.firstCircle).toBe('Four');
+    expect(cb.calls).toBe(1);
+  });
 
   it('getMatchInfo1 stores the information, then fetches the odds and calls back once after them', async () => {
     const c = new MatchesLiveController();
@@ -400,12 +421,12 @@ describe('MatchesLiveController', () => {
     expect(cb.calls).toBe(0);
   });
 
-  it('getMatchInfo1 calls nothing when the odds fail, without an unhandled failure', async () => {
+  it('getMatchInfo1 calls nothing and fails when the odds fail', async () => {
     const c = new MatchesLiveController();
     const cb = counter();
     api.answer('matchInfo', json({ data: { team_a: 'India' } }));
     api.answer('matchFancy', notJson);
-    await c.getMatchInfo1(cb, 5);
+    await expect(c.getMatchInfo1(cb, 5)).rejects.toThrow();
     // proves no late callback comes: ample time for a loopback request or a callback to come
     await new Promise((ok) => setTimeout(ok, 50));
     expect(api.requests()).toHaveLength(2);

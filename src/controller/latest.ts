@@ -18,3 +18,11 @@ export class Latest {
 }
 
 export type Callback = () => void;
+
+/** An answer that was read but carries no data: nothing new to show, and nothing held is dropped for it. */
+export class NoDataError extends Error {
+  constructor(what: string) {
+    super(`The ${what} answer has no data`);
+    this.name = 'NoDataError';
+  }
+}

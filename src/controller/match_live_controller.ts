@@ -8,7 +8,7 @@ import { SquadsModel } from '../model/SquadsModel';
 import type { Id } from '../repo/user_repository';
 import * as repo from '../repo/user_repository';
 import { LastAnswer } from '../repo/user_repository';
-import { type Callback, Latest } from './latest';
+import { type Callback, Latest, NoDataError } from './latest';
 
 export class MatchesLiveController {
   liveMatchModel = new LiveMatchModel();
@@ -30,10 +30,17 @@ export class MatchesLiveController {
   /** `signal` belongs to the screen's mount: when it ends, the requests still on their way are cancelled. */
   constructor(private readonly signal?: AbortSignal) {}
 
-  /** The live line of one match. */
+  /**
+   * The live line of one match. An answer without data fails with NoDataError and calls nothing;
+   * it is kept only while no answer with data is held, so it never replaces a good one.
+   */
   async getHomeList(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestLive.ticket();
     const m = await repo.getLiveMatchDetail(matchId, this.signal, this.lastLive);
+    if (m.data === undefined) {
+      if (this.liveMatchModel.data === undefined && this.latestLive.accept(t)) this.liveMatchModel = m;
+      throw new NoDataError('live line');
+    }
     if (this.latestLive.accept(t)) this.liveMatchModel = m;
     callback();
   }
@@ -52,33 +59,38 @@ export class MatchesLiveController {
     callback();
   }
 
-  /** Match information first, then the odds; the callback runs once, after the odds. */
+  /**
+   * Match information first, then the odds; the callback runs once, after the odds. It settles with
+   * the odds, and fails when either request does (no odds are asked for without the information).
+   */
   async getMatchInfo1(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestInfo.ticket();
     const m = await repo.getMatchInfo(matchId, this.signal);
     if (this.latestInfo.accept(t)) this.matchInfoModel = m;
-    // Not awaited: a failed odds request just leaves the callback uncalled.
-    this.getMatchOdds(callback, matchId).catch(() => {});
+    await this.getMatchOdds(callback, matchId);
   }
 
-  /** Calls back whether or not the scorecard arrived. */
+  /** Calls back whether or not the scorecard arrived; then fails if it did not. */
   async getScoreData(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestScore.ticket();
     try {
       const m = await repo.getScoreData(matchId, this.signal);
       if (this.latestScore.accept(t)) this.scoreModel = m;
-    } catch {
-      // The previous scorecard stays.
+    } catch (e) {
+      // the previous scorecard stays
+      callback();
+      throw e;
     }
     callback();
   }
 
-  /** Calls back in every case; a failed answer leaves the previous commentary. */
+  /** Calls back in every case; a failed answer leaves the previous commentary, and the call fails. */
   async getCommentry(callback: Callback, matchId: Id): Promise<void> {
     const t = this.latestCommentry.ticket();
     const m = await repo.getCommentry(matchId, this.signal);
     if (m !== undefined && this.latestCommentry.accept(t)) this.commentry = m;
     callback();
+    if (m === undefined) throw new Error('The commentary could not be read');
   }
 
   async getMatchOdds(callback: Callback, matchId: Id): Promise<void> {

@@ -5,7 +5,7 @@ import { SeriesModel } from '../model/SeriesModel';
 import { setApiQuerySuffix } from '../repo/apiQuerySuffix';
 import * as repo from '../repo/user_repository';
 import { LastAnswer } from '../repo/user_repository';
-import { type Callback, Latest } from './latest';
+import { type Callback, Latest, NoDataError } from './latest';
 import { suffixSet, takeEarlyApiKey, takeEarlyHomeList } from './startupRequests';
 
 export class NewsController {
@@ -45,16 +45,19 @@ export class NewsController {
     callback();
   }
 
-  /** Keeps only the live matches of the home list. */
+  /**
+   * Keeps only the live matches of the home list. An answer without a data list fails and leaves
+   * the list held: a poll that brings nothing does not empty the screen.
+   */
   async getLiveList(callback: Callback): Promise<void> {
     const t = this.latestHomeList.ticket();
     const m = await repo.getHomeList(this.signal, this.lastLive);
+    if (m.data === undefined) throw new NoDataError('home list');
     // an answer the same as the one shown keeps the very list it gave, so nothing need be drawn
     if (this.latestHomeList.accept(t) && m !== this.liveFrom) {
-      this.homeList.data = m.data === undefined ? [] : m.data.filter((d) => d.matchStatus === 'Live');
+      this.homeList.data = m.data.filter((d) => d.matchStatus === 'Live');
       this.liveFrom = m;
     }
-    if (m.data === undefined) throw new Error('The home list has no data list');
     callback();
   }
 
@@ -65,12 +68,15 @@ export class NewsController {
     callback();
   }
 
-  /** Stores the page; calls back only when it holds an "articles" list. */
+  /** Stores the page; calls back only when it holds an "articles" list, and fails otherwise. */
   async getData(callback: Callback, page: string | number): Promise<void> {
     const t = this.latestNews.ticket();
     const m = await repo.getNewsData(page, this.signal);
-    if (this.latestNews.accept(t)) this.newsModel = m;
-    if (m.articles !== undefined) callback();
+    // a page without articles does not take the place of one with them
+    const keep = m.articles === undefined && this.newsModel.articles !== undefined;
+    if (!keep && this.latestNews.accept(t)) this.newsModel = m;
+    if (m.articles === undefined) throw new NoDataError('news');
+    callback();
   }
 
   async loadMore(callback: Callback): Promise<void> {

@@ -137,3 +137,25 @@ describe('value kinds', () => {
     expect(record((o) => text.opt(o.a, 'a')).read({ a: 'x' })).toBe('x');
   });
 });
+
+describe('names read from answers', () => {
+  // each control, and the spoof it makes possible: "IND" shown as "DNI", or the text after a name turned around
+  const controls = ['\u202A', '\u202B', '\u202C', '\u202D', '\u202E', '\u2066', '\u2067', '\u2068', '\u2069'];
+
+  it.each(controls.map((c) => [c.codePointAt(0)!.toString(16).toUpperCase(), c]))(
+    'lose the bidirectional control U+%s, in texts and in text forms',
+    (_code, c) => {
+      const json = value(JSON.stringify({ name: `${c}IND${c} Women`, list: [`A${c}B`] }));
+      const o = json as JsonObject;
+      expect(text.read(o.name!)).toBe('IND Women');
+      expect(textFormOf(o.name)).toBe('IND Women');
+      expect(listOfText.read(o.list!)).toEqual(['AB']);
+      expect(textFormOf(o.list)).toBe('["AB"]');
+    },
+  );
+
+  it('keep every other character, right-to-left scripts and their marks included', () => {
+    const name = 'پاکستان \u200F‏ India \u200E A–B “x” 🏏';
+    expect(text.read(value(JSON.stringify(name)))).toBe(name);
+  });
+});

@@ -108,8 +108,20 @@ export const number: Kind<number> = scalar('a number', (v, key) => {
   return fail('a number', v, key);
 });
 
+// Embedding, override and isolate controls (U+202A–U+202E, U+2066–U+2069) can make a name read
+// as something else, or turn the text after it around; no text from a service keeps them.
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text without bidirectional embedding, override and isolate controls. */
+export function withoutBidiControls(s: string): string {
+  // most texts have none: test first, so the common case allocates nothing
+  bidiControls.lastIndex = 0;
+  return bidiControls.test(s) ? s.replace(bidiControls, '') : s;
+}
+
+/** A JSON string, without bidirectional controls (names are drawn from these). */
 export const text: Kind<string> = scalar('a string', (v, key) =>
-  typeof v === 'string' ? v : fail('a string', v, key),
+  typeof v === 'string' ? withoutBidiControls(v) : fail('a string', v, key),
 );
 
 export const truth: Kind<boolean> = scalar('true or false', (v, key) =>
@@ -130,13 +142,13 @@ export function doubleText(d: number): string {
 
 /** The text form of any value: strings unchanged, integers as sent, fractions shortest, null "null". */
 export function textFormOf(v: JsonValue | undefined): string {
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return withoutBidiControls(v);
   if (typeof v === 'number') return Number.isInteger(v) ? String(v) : doubleText(v);
   if (v === undefined || v === null) return 'null';
   if (v instanceof JsonNumber) return v.isInteger ? v.literal : doubleText(v.value);
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   // An object or an array: its JSON text, keys in the order they came.
-  return JSON.stringify(v);
+  return withoutBidiControls(JSON.stringify(v));
 }
 
 /** The text form kind: never fails, and a missing or null value gives "null". */
@@ -178,11 +190,16 @@ export function record<T>(fromJson: (o: JsonObject) => T): Kind<T> {
   return compound('an object', (v) => (isJsonObject(v) ? fromJson(v) : fail('an object', v)));
 }
 
-/** A JSON array whose every element (null included) is read by `of`, in order. */
+/** Limits on what a reader takes; the app's settings (src/config.ts) keep them. */
+export const readLimits = { maxListLength: 5000 };
+
+/** A JSON array whose every element (null included) is read by `of`, in order; a list over the cap fails. */
 export function list<T>(of: Kind<T>): Kind<T[]> {
   const read = of.read;
   return compound('an array', (v) => {
     if (!Array.isArray(v)) return fail('an array', v);
+    const cap = readLimits.maxListLength;
+    if (v.length > cap) return fail(`an array of at most ${cap}`, v);
     const out = new Array<T>(v.length);
     for (let i = 0; i < v.length; i++) out[i] = nested(i, read, v[i]!);
     return out;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { FakePlatform } from '../test/fakePlatform';
-import { type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
+import { hold, type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
 import { onLog } from '../utils/log';
 import { installPlatform } from './index';
 import { readConfigText } from './realtimeConfig';
@@ -51,5 +51,20 @@ describe('realtime configuration reads', () => {
     off();
     expect(lines).toEqual([]);
     config.realtimeDbUrl = config.realtimeDbUrl.replace('/nodb', '/db');
+  });
+
+  it('a store that does not answer within the request timeout delivers no answer', async () => {
+    const saved = config.requestTimeoutMs;
+    config.requestTimeoutMs = 200;
+    const late = hold();
+    api.answer('/db/contactUs_email.json', reply({ body: '"late@example.org"', after: late.released }));
+    try {
+      await expect(restRealtimeStore.read('contactUs_email')).rejects.toMatchObject({ name: 'TimeoutError' });
+      await expect(readConfigText('contactUs_email')).resolves.toBeUndefined();
+    } finally {
+      late.release();
+      config.requestTimeoutMs = saved;
+      api.answer('/db/contactUs_email.json', reply({ body: values['contactUs_email.json']! }));
+    }
   });
 });

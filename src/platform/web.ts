@@ -166,7 +166,9 @@ export const webApp = {
 /** Firebase Realtime Database REST read: GET <database>/<key>.json gives the JSON value. */
 export const restRealtimeStore = {
   async read(key) {
-    const res = await fetch(`${config.realtimeDbUrl}/${encodeURIComponent(key)}.json`, { cache: 'no-store' });
+    // a store that does not answer gives up like every other request (no banner, no address)
+    const signal = typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(config.requestTimeoutMs) : undefined;
+    const res = await fetch(`${config.realtimeDbUrl}/${encodeURIComponent(key)}.json`, { cache: 'no-store', signal });
     if (!res.ok) throw new Error(`store read ${key}: ${res.status}`);
     return JSON.parse(await res.text()) as unknown;
   },

@@ -1,4 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { JsonSyntaxError } from '../json/decode';
 import { JsonReadError } from '../json/kinds';
@@ -14,7 +16,7 @@ import { ResultModel } from '../model/ResultModel';
 import { ScoreModel } from '../model/ScoreModel';
 import { SeriesModel } from '../model/SeriesModel';
 import { SquadsModel } from '../model/SquadsModel';
-import { type ApiRequest, type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
+import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
 import { onLog } from '../utils/log';
 import { resetApiQuerySuffixForTests, setApiQuerySuffix } from './apiQuerySuffix';
 import * as repo from './user_repository';
@@ -326,12 +328,17 @@ describe('bodies', () => {
     }
   });
 
-  it('reads a JSON object sent with an error status like any other answer', async () => {
-    api.answer('*', reply({ status: 500, body: '{"status":false,"msg":"server busy"}' }));
-    const m = await repo.getHomeList();
-    expect(m).toMatchObject({ status: false, msg: 'server busy', data: undefined });
-    api.answer('*', reply({ status: 404, body: '{"data":{"1 Inning":{}}}' }));
-    expect((await repo.getCommentry(1))?.data?.firstInning).toEqual([]);
+  it.each([
+    [500, '{"status":false,"msg":"server busy"}'],
+    [503, '{"status":true,"data":[]}'],
+    [404, '<html>Not found</html>'],
+    [302, ''],
+  ])('fails on the status %i whatever the body; getCommentry delivers nothing', async (status, body) => {
+    api.answer('*', reply({ status, body }));
+    for (const [name, call] of shapes) {
+      if (name === 'getCommentry') await expect(call()).resolves.toBeUndefined();
+      else await expect(call(), name).rejects.toMatchObject({ name: 'HttpStatusError', status });
+    }
   });
 
   it('fails when the reader refuses the answer; getCommentry delivers nothing', async () => {
@@ -353,6 +360,168 @@ describe('bodies', () => {
     expect(lines.at(-1)).toMatch(/^TypeError: /);
   });
 });
+
+describe('request rules', () => {
+  const scoreCalls = shapes.filter(([n]) => n !== 'getapiKey' && n !== 'getNewsData');
+
+  it('asks for every score answer past any cache, and the other services as they are', async () => {
+    for (const [, call] of shapes) await call();
+    const byPath = (p: string) => api.requests().filter((r) => r.path === p);
+    const score = api.requests().filter((r) => r.path.startsWith('/webservices/'));
+    expect(score).toHaveLength(scoreCalls.length);
+    // the browser's mark of a no-store request on the wire
+    for (const r of score) expect([r.headers.pragma, r.headers['cache-control']]).toEqual(['no-cache', 'no-cache']);
+    for (const r of [...byPath('/cricketlive.php'), ...byPath('/v1/search')])
+      expect(r.headers['cache-control']).toBeUndefined();
+  });
+
+  describe('timeout', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      config.requestTimeoutMs = saved.requestTimeoutMs;
+    });
+
+    it.each(shapes)('%s fails when no answer has come within the timeout', async (name, call) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const late = hold();
+      api.answer('*', reply({ json: {}, after: late.released }));
+      let ended = false;
+      const result = call()
+        .then(
+          (v) => ({ v }),
+          (e: unknown) => ({ e }),
+        )
+        .finally(() => {
+          ended = true;
+        });
+      await vi.waitFor(() => expect(api.requests()).toHaveLength(1), { interval: 0 });
+      vi.advanceTimersByTime(config.requestTimeoutMs - 1);
+      await new Promise((r) => setImmediate(r));
+      expect(ended).toBe(false);
+      vi.advanceTimersByTime(1);
+      const r = await result;
+      if (name === 'getCommentry') expect(r).toEqual({ v: undefined });
+      else expect((r as { e: Error }).e).toMatchObject({ name: 'TimeoutError', ms: 10_000 });
+      late.release();
+    });
+
+    it('can be set, and counts the body too: a body that stops half-way fails', async () => {
+      config.requestTimeoutMs = 300;
+      const stalled = await smallServer((res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"data":[');
+      });
+      try {
+        config.scoreApiBase = `${stalled.url}/webservices/`;
+        const started = Date.now();
+        await expect(repo.getHomeList()).rejects.toBeInstanceOf(repo.RequestTimeoutError);
+        expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      } finally {
+        await stalled.close();
+      }
+    });
+
+    it('leaves no timer behind when the screen closes first', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const late = hold();
+      api.answer('*', reply({ json: {}, after: late.released }));
+      const closed = new AbortController();
+      const call = repo.getSquads(1, closed.signal);
+      await vi.waitFor(() => expect(api.requests()).toHaveLength(1), { interval: 0 });
+      expect(vi.getTimerCount()).toBe(1);
+      closed.abort();
+      expect(vi.getTimerCount()).toBe(0);
+      await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+      late.release();
+    });
+  });
+
+  describe('size cap', () => {
+    afterEach(() => {
+      config.maxAnswerBytes = saved.maxAnswerBytes;
+      config.maxListLength = saved.maxListLength;
+    });
+
+    const padded = (bytes: number) => {
+      const head = '{"msg":"';
+      return `${head}${'x'.repeat(bytes - head.length - 2)}"}`;
+    };
+
+    it('is 2 MB by default: an answer of exactly that is read, one byte more is refused with a log line', async () => {
+      const cap = 2 * 1024 * 1024;
+      expect(config.maxAnswerBytes).toBe(cap);
+      api.answer('*', reply({ body: padded(cap) }));
+      expect((await repo.getHomeList()).msg).toHaveLength(cap - 10);
+      lines.length = 0;
+      api.answer('*', reply({ body: padded(cap + 1) }));
+      await expect(repo.getSeriesList()).rejects.toBeInstanceOf(repo.AnswerTooLargeError);
+      expect(lines).toEqual([
+        `=-=-> ${api.url}/webservices/seriesList`,
+        `answer refused: ${api.url}/webservices/seriesList is over ${cap} bytes`,
+      ]);
+      await expect(repo.getCommentry(1)).resolves.toBeUndefined();
+    });
+
+    it('stops reading a streamed answer at the cap, without waiting for the rest', async () => {
+      config.maxAnswerBytes = 64 * 1024;
+      let sent = 0;
+      let cut = false;
+      const endless = await smallServer((res) => {
+        // no length given: chunks of 16 KB until the reader goes away
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const chunk = Buffer.alloc(16 * 1024, 0x20);
+        res.write('{"msg":"');
+        const more = () => {
+          while (!res.destroyed && sent < 50 * 1024 * 1024) {
+            sent += chunk.length;
+            if (!res.write(chunk)) return void res.once('drain', more);
+          }
+        };
+        res.on('close', () => {
+          cut = true;
+        });
+        more();
+      });
+      try {
+        config.scoreApiBase = `${endless.url}/webservices/`;
+        await expect(repo.getLiveMatchDetail(1)).rejects.toBeInstanceOf(repo.AnswerTooLargeError);
+        await vi.waitFor(() => expect(cut).toBe(true));
+        expect(sent).toBeLessThan(20 * 1024 * 1024);
+        expect(lines.at(-1)).toBe(`answer refused: ${endless.url}/webservices/liveMatch is over 65536 bytes`);
+      } finally {
+        await endless.close();
+      }
+    });
+
+    it('refuses a list longer than the list cap, naming where it is', async () => {
+      config.maxListLength = 3;
+      const rows = (n: number) => ({ data: Array.from({ length: n }, (_, i) => ({ match_id: i })) });
+      api.answer('*', rows(3));
+      expect((await repo.getupComingList()).data).toHaveLength(3);
+      api.answer('*', rows(4));
+      await expect(repo.getupComingList()).rejects.toThrow('data: expected an array of at most 3, found an array of 4');
+      expect(config.maxListLength).toBe(3);
+      config.maxListLength = saved.maxListLength;
+      expect(config.maxListLength).toBe(5000);
+    });
+  });
+});
+
+/** A server for the answers the loopback API cannot give: a body that stalls, one without end. */
+async function smallServer(handle: (res: ServerResponse) => void): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((req, res) => {
+    req.resume();
+    handle(res);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((ok) => server.close(() => ok()));
+    },
+  };
+}
 
 describe('log lines', () => {
   it('logs the home list address without the suffix, then the decoded answer', async () => {

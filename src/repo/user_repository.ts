@@ -38,6 +38,30 @@ export class SuffixNotSetError extends Error {
   }
 }
 
+/** The server answered with a status outside 200–299: its body, JSON or not, is not an answer. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`The server answered with the status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** No complete answer came within the request timeout. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`No complete answer within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The answer is larger than the size cap; it was not read to its end. */
+export class AnswerTooLargeError extends Error {
+  constructor(readonly cap: number) {
+    super(`The answer is over ${cap} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
 interface Answer {
   text: string;
   json: JsonObject;
@@ -61,29 +85,97 @@ export class LastAnswer<M> {
   }
 }
 
-// Sends, decodes by charset, parses and insists on a top-level object. The status is not examined.
-// An aborted `signal` cancels the request (its screen has closed): the call rejects with an AbortError.
+// Reads the body as it arrives and stops at the size cap, so a huge answer is never held whole.
+async function readCapped(res: Response, label: string): Promise<Uint8Array> {
+  const cap = config.maxAnswerBytes;
+  const refuse = (): never => {
+    log(`answer refused: ${label} is over ${cap} bytes`);
+    throw new AnswerTooLargeError(cap);
+  };
+  if (Number(res.headers.get('content-length')) > cap) {
+    res.body?.cancel().catch(() => {});
+    return refuse();
+  }
+  if (!res.body) {
+    const whole = new Uint8Array(await res.arrayBuffer());
+    return whole.byteLength > cap ? refuse() : whole;
+  }
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > cap) {
+      reader.cancel().catch(() => {});
+      return refuse();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+// Sends, checks the status, reads the body up to the size cap, decodes by charset, parses and
+// insists on a top-level object. The whole exchange, body included, must end within the request
+// timeout. An aborted `signal` cancels the request (its screen has closed): the call rejects with
+// an AbortError. `label` names the request in log lines; it never holds the query suffix.
 // With `last`, an answer of the same text as the last one is not parsed (its `json` is undefined).
-async function send(url: string, init: RequestInit, signal?: AbortSignal): Promise<Answer>;
+async function send(url: string, init: RequestInit, signal: AbortSignal | undefined, label: string): Promise<Answer>;
 async function send(
   url: string,
   init: RequestInit,
   signal: AbortSignal | undefined,
+  label: string,
   last: LastAnswer<unknown> | undefined,
 ): Promise<{ text: string; json: JsonObject | undefined }>;
 async function send(
   url: string,
   init: RequestInit,
-  signal?: AbortSignal,
+  signal: AbortSignal | undefined,
+  label: string,
   last?: LastAnswer<unknown>,
 ): Promise<{ text: string; json: JsonObject | undefined }> {
-  const res = await fetch(url, signal ? { ...init, signal } : init);
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  const text = decodeBody(bytes, res.headers.get('content-type'));
-  if (last?.model !== undefined && text === last.text) return { text, json: undefined };
-  const value = decodeJson(text);
-  if (!isJsonObject(value)) throw new NotAnObjectError(value);
-  return { text, json: value };
+  const ms = config.requestTimeoutMs;
+  const own = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    own.abort();
+  }, ms);
+  // the timer goes at once with the screen, so nothing of a closed screen is left waiting
+  const onAbort = () => {
+    clearTimeout(timer);
+    own.abort(signal?.reason);
+  };
+  if (signal?.aborted) onAbort();
+  else signal?.addEventListener('abort', onAbort, { once: true });
+  try {
+    const res = await fetch(url, { ...init, signal: own.signal });
+    if (!res.ok) {
+      res.body?.cancel().catch(() => {});
+      throw new HttpStatusError(res.status);
+    }
+    const bytes = await readCapped(res, label);
+    const text = decodeBody(bytes, res.headers.get('content-type'));
+    if (last?.model !== undefined && text === last.text) return { text, json: undefined };
+    const value = decodeJson(text);
+    if (!isJsonObject(value)) throw new NotAnObjectError(value);
+    return { text, json: value };
+  } catch (e) {
+    if (timedOut && !signal?.aborted) throw new RequestTimeoutError(ms);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
+  }
 }
 
 /** Score-API address for logging: without the suffix. */
@@ -96,8 +188,9 @@ function scoreUrl(endpoint: string): string {
   return scoreAddress(endpoint) + apiQuerySuffix();
 }
 
+// Score answers change from one poll to the next: never from a cache.
 function plainGet(): RequestInit {
-  return { method: 'GET', headers: { 'content-type': 'application/json' } };
+  return { method: 'GET', headers: { 'content-type': 'application/json' }, cache: 'no-store' };
 }
 
 function formField(name: string, id: Id): URLSearchParams {
@@ -111,17 +204,18 @@ function idText(id: Id): string {
 function formPost(fields: URLSearchParams): RequestInit {
   return {
     method: 'POST',
+    cache: 'no-store',
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: fields.toString(),
   };
 }
 
 async function scoreGet(endpoint: string, signal?: AbortSignal): Promise<Answer> {
-  return send(scoreUrl(endpoint), plainGet(), signal);
+  return send(scoreUrl(endpoint), plainGet(), signal, scoreAddress(endpoint));
 }
 
 async function scorePost(endpoint: string, field: string, id: Id, signal?: AbortSignal): Promise<Answer> {
-  return send(scoreUrl(endpoint), formPost(formField(field, id)), signal);
+  return send(scoreUrl(endpoint), formPost(formField(field, id)), signal, scoreAddress(endpoint));
 }
 
 export async function getapiKey(signal?: AbortSignal): Promise<ApiModel> {
@@ -134,6 +228,7 @@ export async function getapiKey(signal?: AbortSignal): Promise<ApiModel> {
       body,
     },
     signal,
+    config.startupConfigUrl,
   );
   return ApiModel.fromJson(a.json);
 }
@@ -141,7 +236,7 @@ export async function getapiKey(signal?: AbortSignal): Promise<ApiModel> {
 export async function getHomeList(signal?: AbortSignal, last?: LastAnswer<HomeLIst>): Promise<HomeLIst> {
   const url = scoreUrl('homeList');
   log('=-=-=->getHomeList ' + scoreAddress('homeList'));
-  const a = await send(url, plainGet(), signal, last);
+  const a = await send(url, plainGet(), signal, scoreAddress('homeList'), last);
   // the decoded answer is logged as its text: the same value, every number as sent, and no
   // second serialisation on each poll
   log(a.text);
@@ -161,7 +256,7 @@ export async function getResultList(signal?: AbortSignal): Promise<ResultModel> 
 export async function getSeriesList(signal?: AbortSignal): Promise<SeriesModel> {
   const url = scoreUrl('seriesList');
   log('=-=-> ' + scoreAddress('seriesList'));
-  const a = await send(url, plainGet(), signal);
+  const a = await send(url, plainGet(), signal, scoreAddress('seriesList'));
   return SeriesModel.fromJson(a.json);
 }
 
@@ -175,7 +270,10 @@ export async function getLiveMatchDetail(
   log('==-> Live data url:- ' + scoreAddress('liveMatch'));
   log('==-> Live data body:- ' + logText(Object.fromEntries(fields)));
   log('==-> Live data body:- ' + 'utf-8');
-  const [a, m] = await Promise.all([send(url, formPost(fields), signal, last), import('../model/LiveMatchModel')]);
+  const [a, m] = await Promise.all([
+    send(url, formPost(fields), signal, scoreAddress('liveMatch'), last),
+    import('../model/LiveMatchModel'),
+  ]);
   log(a.text);
   const read = (json: JsonObject) => m.LiveMatchModel.fromJson(json);
   return last ? last.read(a.text, a.json, read) : read(a.json as JsonObject);
@@ -259,6 +357,7 @@ export async function getNewsData(page: Id, signal?: AbortSignal): Promise<NewsR
       headers: { 'X-RapidAPI-Host': config.newsApiHost, 'X-RapidAPI-Key': config.newsApiKey },
     },
     signal,
+    url,
   );
   log(a.text);
   log(logText(a.json));

@@ -6,6 +6,21 @@ export function isAbort(e: unknown): boolean {
 }
 
 /**
+ * Runs `p`, a controller call; its failure (not a cancelled request) is logged and handed to
+ * `onFailure`. Resolves in every case, so a poll can wait for it.
+ */
+export function settle(p: Promise<unknown>, onFailure: (e: unknown) => void): Promise<void> {
+  return p.then(
+    () => {},
+    (e: unknown) => {
+      if (isAbort(e)) return;
+      logError(e, 'async error: ');
+      onFailure(e);
+    },
+  );
+}
+
+/**
  * Starts a controller call whose failure ends the step quietly: the screen keeps its previous
  * form and no message is shown. The error goes to the debug log (a cancelled request does not).
  */

@@ -97,25 +97,36 @@ describe('commentary screen', () => {
   });
 
   it.each([
-    ['data null', true, { status: true, msg: 'x', data: null }],
-    ['only the first innings', false, commentaryAnswer({ A: [ball(1, '0.1', '0', 'Dot')] })],
-    // unreadable (a summary without data): the empty model stays, which shows the empty view
-    ['an unreadable answer', true, commentaryAnswer({ A: [{ commentary_id: 1, inning: 1, type: 2 }] })],
-  ])('with %s the empty view shows: %s', async (_name, empty, body) => {
+    ['data null', 'empty', { status: true, msg: 'x', data: null }],
+    ['only the first innings', 'list', commentaryAnswer({ A: [ball(1, '0.1', '0', 'Dot')] })],
+    // unreadable (a summary without data) before anything was read: a failure, not an empty commentary
+    ['an unreadable answer', 'failed', commentaryAnswer({ A: [{ commentary_id: 1, inning: 1, type: 2 }] })],
+    ['a server error', 'failed', reply({ status: 503, json: twoInnings })],
+  ])('with %s the page shows: %s', async (_name, shows, body) => {
     api.answer('commentary', body);
     render(<CommentryScreen matchId={7} status="result" />);
+    if (shows === 'failed') {
+      const failed = await screen.findByTestId('load-failed');
+      expect(failed.textContent).toBe('The server is not answering' + 'Retry');
+      expect(screen.queryByText('No Commentry Found!')).toBeNull();
+      api.answer('commentary', twoInnings);
+      screen.getByRole('button', { name: 'Retry' }).click();
+      await screen.findByText('Lofted over long-on for six');
+      return;
+    }
     await screen.findByTestId('teams-header');
-    expect(screen.queryByText('No Commentry Found!') !== null).toBe(empty);
+    expect(screen.queryByText('No Commentry Found!') !== null).toBe(shows === 'empty');
   });
 
-  it('stays loading while the match information fails, and ends loading with it', async () => {
+  it('ends loading with the match information, or with its failure (the header then stays blank)', async () => {
     api.answer('commentary', twoInnings);
     api.answer('matchInfo', reply({ status: 500, body: '<html>oops</html>' }));
     const failing = new _CommentryScreenState({ matchId: 7, status: 'result' });
     failing.attach(() => {});
     await expect.poll(() => api.count('matchInfo')).toBe(1);
-    await pageSettled();
-    expect(failing.isLoading).toBe(true);
+    await expect.poll(() => failing.isLoading).toBe(false);
+    expect(failing.controller.matchInfoModel.data).toBeUndefined();
+    expect(failing.controller.commentry.data?.firstInning).toHaveLength(1);
     failing.detach();
 
     const info = hold();
@@ -149,6 +160,7 @@ describe('commentary screen', () => {
     await pageSettled();
     expect(api.count('commentary')).toBe(1);
     vi.advanceTimersByTime(1);
+    await pageSettled();
     vi.advanceTimersByTime(4000);
     await pageSettled();
     expect(api.count('commentary')).toBe(polls ? 3 : 1);

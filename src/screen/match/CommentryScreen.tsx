@@ -3,12 +3,12 @@ import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Commentry, FurtherInning, Innings, Over } from '../../model/Commentry';
 import { isSuperOver, ordinal, type Slot, superOverNumber } from '../../model/inningsKeys';
 import type { Data as MatchInfoData } from '../../model/MatchinfoModel';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { ballColor, ballColors, colors, fonts, radii, str } from '../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../ui/widgets';
-import { background } from '../../utils/async';
-import { logError } from '../../utils/log';
 import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
+import { Recovery, settle } from '../recovery';
 import { TeamsHeaderCard } from './TeamsHeaderCard';
 
 export interface CommentryScreenProps {
@@ -22,9 +22,21 @@ export class _CommentryScreenState extends ScreenState<CommentryScreenProps> {
   controller = new MatchesLiveController();
   isLoading = false;
   timer: Cancelable | undefined;
+  /** The last commentary request's failure; cleared by a good answer. */
+  loadError: unknown;
+  /** A commentary answer has been read since this mount started. */
+  answered = false;
+  recovery: Recovery | undefined;
 
   override initState(): void {
     this.controller = new MatchesLiveController(this.signal);
+    this.loadError = undefined;
+    this.answered = false;
+    // a live match retries on its ticks; any other is asked again after a pause
+    this.recovery = new Recovery(this.signal, () => void this.reload(), {
+      redraw: () => this.setState(),
+      retryByItself: this.props.status !== 'Live',
+    });
     void this._firstLoad();
   }
 
@@ -41,11 +53,19 @@ export class _CommentryScreenState extends ScreenState<CommentryScreenProps> {
     await this.commentaryRequest();
     // closed while the first answer was on its way (and maybe open again: that mount polls itself)
     if (signal.aborted) return;
-    // The match information ends the loading state; it is not awaited.
-    background(this.controller.getMatchInfo(this.whileMounted(this.refresh1), this.props.matchId));
+    // The match information ends the loading state; it is not awaited. Without it the header
+    // stays blank rather than the page loading for ever.
+    this.infoRequest();
     if (this.props.status === 'Live') {
-      this.timer = startPollTimer(POLL_MS, () => void this.livecall());
+      this.timer = startPollTimer(POLL_MS, () => this.livecall());
     }
+  }
+
+  private infoRequest(): void {
+    void settle(
+      this.controller.getMatchInfo(this.whileMounted(this.refresh1), this.props.matchId),
+      this.whileMounted(this.refresh1),
+    );
   }
 
   async livecall(): Promise<void> {
@@ -54,14 +74,29 @@ export class _CommentryScreenState extends ScreenState<CommentryScreenProps> {
     if (!signal.aborted) this.setState();
   }
 
-  // The controller calls back in every case; a rejection only means the old commentary stays.
-  private async commentaryRequest(): Promise<void> {
-    const { signal } = this;
-    try {
-      await this.controller.getCommentry(this.whileMounted(this.refresh), this.props.matchId);
-    } catch (e) {
-      if (!signal.aborted) logError(e);
-    }
+  /** "Retry", the connection back or the pause over: the commentary again, and the header if it failed. */
+  async reload(): Promise<void> {
+    if (this.controller.matchInfoModel.data === undefined) this.infoRequest();
+    await this.livecall();
+  }
+
+  // The controller calls back in every case, and fails when no commentary was read.
+  private commentaryRequest(): Promise<void> {
+    return settle(
+      this.controller
+        .getCommentry(this.whileMounted(this.refresh), this.props.matchId)
+        .then(this.whileMounted(() => this.good())),
+      this.whileMounted((e: unknown) => {
+        this.loadError = e;
+        this.recovery?.failed();
+      }),
+    );
+  }
+
+  private good(): void {
+    this.answered = true;
+    this.loadError = undefined;
+    this.recovery?.recovered();
   }
 
   refresh = (): void => {};
@@ -71,11 +106,18 @@ export class _CommentryScreenState extends ScreenState<CommentryScreenProps> {
       this.isLoading = false;
     });
   };
+
+  /** Nothing read yet and the last request failed: the failure view in place of "No Commentry Found!". */
+  get showsFailure(): boolean {
+    return !this.answered && this.loadError !== undefined;
+  }
 }
 
 export function CommentryScreen(props: CommentryScreenProps) {
   const state = useScreenState((p) => new _CommentryScreenState(p), props);
   if (state.isLoading) return <ProgressIndicator />;
+  if (state.showsFailure)
+    return <LoadFailedView kind={state.recovery?.kind ?? 'server'} onRetry={() => state.recovery?.retryNow()} />;
   return <CommentryList commentry={state.controller.commentry} info={state.controller.matchInfoModel.data} />;
 }
 

@@ -6,7 +6,6 @@ import { installPlatform } from '../../platform';
 import { matchInfoAnswer } from '../../test/answers';
 import { FakePlatform } from '../../test/fakePlatform';
 import { type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
-import { pageSettled } from '../../test/pageSettled';
 import { onLog } from '../../utils/log';
 import { _FencyScreensState, FencyScreen } from './FencyScreen';
 
@@ -74,16 +73,20 @@ describe('fancy screen', () => {
   it.each([
     ['the match information fails', 'matchInfo', reply({ status: 500, body: 'down' })],
     ['the odds answer is unreadable', 'matchFancy', { status: 'yes', data: [] }],
-  ])('stays loading when %s', async (_n, endpoint, answer) => {
+    ['the odds fail with a JSON body', 'matchFancy', reply({ status: 503, json: { status: true, data: [] } })],
+  ])('shows the failure view, not "No Data Found!", when %s; Retry loads both again', async (_n, endpoint, answer) => {
     api.answer('matchFancy', { status: true, data: [] });
     api.answer(endpoint, answer);
-    const s = new _FencyScreensState({ matchId: 9 });
-    s.attach(() => {});
-    await vi.waitFor(() => expect(api.count(endpoint)).toBe(1));
-    await pageSettled();
-    expect(s.isLoading).toBe(true);
+    render(<FencyScreen matchId={9} />);
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed.textContent).toBe('The server is not answering' + 'Retry');
+    expect(screen.queryByText('No Data Found!')).toBeNull();
     expect(api.count('matchFancy')).toBe(endpoint === 'matchInfo' ? 0 : 1);
-    s.detach();
+    api.answer('matchInfo', matchInfoAnswer());
+    api.answer('matchFancy', { status: true, data: [market('10 over runs', ['40', '100'], ['42', '100'])] });
+    screen.getByRole('button', { name: 'Retry' }).click();
+    await screen.findByText('10 over runs');
+    expect(api.count('matchInfo')).toBe(2);
   });
 
   it('shows the promotion picture only when enabled, and opens its web link', async () => {

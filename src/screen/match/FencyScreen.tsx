@@ -2,12 +2,13 @@ import { config } from '../../config';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import type { Data as Market } from '../../model/FencyModel';
 import { isWebAddress, platform } from '../../platform';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { useScreenState } from '../../ui/ScreenState';
 import { colors, fonts } from '../../ui/theme';
 import { EmptyView, NetworkImage, ProgressIndicator } from '../../ui/widgets';
-import { background } from '../../utils/async';
 import { log } from '../../utils/log';
 import { LoadingScreenState } from '../LoadingScreenState';
+import { Recovery, settle } from '../recovery';
 import { TeamsHeaderCard } from './TeamsHeaderCard';
 
 export interface FencyScreenProps {
@@ -16,17 +17,35 @@ export interface FencyScreenProps {
 
 export class _FencyScreensState extends LoadingScreenState<FencyScreenProps> {
   controller = new MatchesLiveController();
+  /** The last load's failure (the match information or the odds). */
+  loadError: unknown;
+  recovery: Recovery | undefined;
 
   override initState(): void {
     this.controller = new MatchesLiveController(this.signal);
+    this.loadError = undefined;
+    this.recovery = new Recovery(this.signal, () => this._firstLoad(), { redraw: () => this.setState() });
     super.initState();
   }
 
   protected load(): void {
-    background(this.controller.getMatchInfo1(this.whileMounted(this.refresh1), this.props.matchId));
+    void settle(
+      this.controller.getMatchInfo1(this.whileMounted(this.refresh1), this.props.matchId),
+      this.whileMounted((e: unknown) => {
+        this.recovery?.failed();
+        this.setState(() => {
+          this.loadError = e;
+          this.isLoading = false;
+        });
+      }),
+    );
   }
 
-  refresh1 = (): void => this.loaded();
+  refresh1 = (): void => {
+    this.loadError = undefined;
+    this.recovery?.recovered();
+    this.loaded();
+  };
 
   /** Opens the promotion link outside the app; only http and https addresses are opened. */
   async launchTelegram(link: string): Promise<void> {
@@ -44,6 +63,8 @@ export class _FencyScreensState extends LoadingScreenState<FencyScreenProps> {
 export function FencyScreen(props: FencyScreenProps) {
   const state = useScreenState((p) => new _FencyScreensState(p), props);
   if (state.isLoading) return <ProgressIndicator />;
+  if (state.loadError !== undefined)
+    return <LoadFailedView kind={state.recovery?.kind ?? 'server'} onRetry={() => state.recovery?.retryNow()} />;
   const markets = state.controller.matchOddsModel.data;
   const has = markets !== undefined && markets.length > 0;
   return (

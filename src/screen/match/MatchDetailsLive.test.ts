@@ -6,6 +6,7 @@ import { callsSettled } from '../../test/callsSettled';
 import { FakePlatform } from '../../test/fakePlatform';
 import { hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
 import { onLog } from '../../utils/log';
+import { retryPausesMs } from '../recovery';
 import { setSoundOff } from './announcements';
 import { _MatchDetailLiveScreenState, livePollMs } from './MatchDetailsLive';
 
@@ -61,13 +62,19 @@ const failures = () => lines.filter((l) => l.startsWith('async error')).length;
 /** Waits for the first answer (or failure) to be handled. */
 const firstAnswer = (s: _MatchDetailLiveScreenState) => expect.poll(() => s.isLoading, clockStill).toBe(false);
 
+/** Every request made so far has been answered and its answer handled (a tick waits for that). */
+async function handled(): Promise<void> {
+  await callsSettled(liveCalls);
+  await new Promise((r) => setTimeout(r, 0));
+}
+
 /** One poll tick with `text` as the event, waiting until its answer has been handled. */
 async function poll(s: _MatchDetailLiveScreenState, text: string | null): Promise<void> {
   circle = text;
   const before = polls();
   vi.advanceTimersByTime(livePollMs);
   await expect.poll(polls, clockStill).toBe(before + 1);
-  await callsSettled(liveCalls);
+  await handled();
   expect(s.data?.firstCircle).toBe(text ?? undefined);
 }
 
@@ -76,14 +83,18 @@ describe('live line poll', () => {
     const s = openLive();
     expect(s.isLoading).toBe(true);
     await firstAnswer(s);
+    await handled();
     expect(polls()).toBe(1);
     expect(server.requests()[0]?.body).toBe('match_id=101');
     vi.advanceTimersByTime(livePollMs - 1);
     expect(polls()).toBe(1);
     vi.advanceTimersByTime(1);
     await expect.poll(polls, clockStill).toBe(2);
-    vi.advanceTimersByTime(2 * livePollMs);
-    await expect.poll(polls, clockStill).toBe(4);
+    for (const n of [3, 4]) {
+      await handled();
+      vi.advanceTimersByTime(livePollMs);
+      await expect.poll(polls, clockStill).toBe(n);
+    }
     expect(lines.filter((l) => l === 'ooooooooooo')).toHaveLength(3);
   });
 
@@ -100,6 +111,7 @@ describe('live line poll', () => {
   it('pauses while the app is hidden and polls at once when it is shown again', async () => {
     const s = openLive();
     await firstAnswer(s);
+    await handled();
     fake.setActive(false);
     vi.advanceTimersByTime(5 * livePollMs);
     // proves no request follows: ample time for one to reach the loopback server
@@ -107,40 +119,98 @@ describe('live line poll', () => {
     expect(polls()).toBe(1);
     fake.setActive(true);
     await expect.poll(polls, clockStill).toBe(2);
+    await handled();
     vi.advanceTimersByTime(livePollMs);
     await expect.poll(polls, clockStill).toBe(3);
   });
 
-  it('sends nothing on ticks while the held model has no data', async () => {
+  it('an answer without data shows the no-data view, polling goes on, and the first data is not spoken', async () => {
     server.answer('liveMatch', { status: false, msg: 'No match' });
     try {
       const s = openLive();
       await firstAnswer(s);
+      await handled();
       expect(s.data).toBeUndefined();
-      vi.advanceTimersByTime(3 * livePollMs);
-      // proves no request follows: ample time for one to reach the loopback server
-      await new Promise((r) => setTimeout(r, 30));
-      expect(polls()).toBe(1);
-      expect(lines.filter((l) => l === 'ooooooooooo')).toHaveLength(3);
+      expect(s.showsFailure).toBe(false);
+      for (const n of [2, 3]) {
+        vi.advanceTimersByTime(livePollMs);
+        await expect.poll(polls, clockStill).toBe(n);
+        await handled();
+      }
+      expect(s.data).toBeUndefined();
+      server.answer('liveMatch', currentCircle);
+      await poll(s, 'FOUR');
+      // the first answer with data is taken as the opening one: remembered, not spoken
+      expect(s.lastCircle).toBe('FOUR');
+      expect(fake.spoken).toEqual([]);
+      await poll(s, 'SIX');
+      expect(fake.spoken).toEqual(['SIX']);
     } finally {
       server.answer('liveMatch', currentCircle);
     }
   });
 
-  it.each([
-    ['a server error', reply({ status: 500, body: 'Internal error' })],
-    ['a wrong type', liveAnswer({ match_id: '101' })],
-  ])('a first request that fails with %s keeps the progress and never polls', async (_name, answer) => {
-    server.answer('liveMatch', answer);
+  it('an answer without data after good ones keeps the held line, and counts as a missed poll', async () => {
+    const s = openLive();
+    await firstAnswer(s);
+    await handled();
+    server.answer('liveMatch', { status: false, msg: 'No match' });
     try {
-      const s = openLive();
-      await expect.poll(failures, clockStill).toBe(1);
-      expect(polls()).toBe(1);
-      vi.advanceTimersByTime(3 * livePollMs);
-      // proves no request follows: ample time for one to reach the loopback server
-      await new Promise((r) => setTimeout(r, 30));
-      expect(s.isLoading).toBe(true);
-      expect(polls()).toBe(1);
+      for (const n of [2, 3]) {
+        vi.advanceTimersByTime(livePollMs);
+        await expect.poll(polls, clockStill).toBe(n);
+        await handled();
+      }
+      expect(s.data?.firstCircle).toBe('Ball');
+      expect(s.health.stale).toBe('nodata');
+    } finally {
+      server.answer('liveMatch', currentCircle);
+    }
+    await poll(s, 'Ball');
+    expect(s.health.stale).toBeUndefined();
+  });
+
+  it.each([
+    ['a server error with a JSON body', reply({ status: 503, json: liveAnswer() })],
+    ['a wrong type', liveAnswer({ match_id: '101' })],
+  ])(
+    'a first request that fails with %s shows the failure view, and the next tick tries again',
+    async (_name, answer) => {
+      server.answer('liveMatch', answer);
+      try {
+        const s = openLive();
+        await expect.poll(failures, clockStill).toBe(1);
+        await handled();
+        expect(s.isLoading).toBe(false);
+        expect(s.showsFailure).toBe(true);
+        expect(s.data).toBeUndefined();
+        vi.advanceTimersByTime(livePollMs);
+        await expect.poll(failures, clockStill).toBe(2);
+        await handled();
+        server.answer('liveMatch', currentCircle);
+        await poll(s, 'Ball');
+        expect(s.showsFailure).toBe(false);
+        expect(fake.spoken).toEqual([]);
+      } finally {
+        server.answer('liveMatch', currentCircle);
+      }
+    },
+  );
+
+  it('a line that is not live and fails is asked again after a pause, and when the connection returns', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    server.answer('liveMatch', reply({ status: 500, body: 'down' }));
+    try {
+      const s = openLive('upcoming');
+      await vi.waitFor(() => expect(failures()).toBe(1), { interval: 0 });
+      expect(s.showsFailure).toBe(true);
+      vi.advanceTimersByTime(retryPausesMs[0]);
+      await vi.waitFor(() => expect(failures()).toBe(2), { interval: 0 });
+      fake.setConnectivity('none');
+      server.answer('liveMatch', currentCircle);
+      fake.setConnectivity('wifi');
+      await vi.waitFor(() => expect(s.data?.firstCircle).toBe('Ball'), { interval: 0 });
+      expect(polls()).toBe(3);
     } finally {
       server.answer('liveMatch', currentCircle);
     }
@@ -159,23 +229,29 @@ describe('live line poll', () => {
     expect(fake.spoken).toEqual(['FOUR']);
   });
 
-  it('a tick does not wait for a slow request, and a late older answer does not undo a newer one', async () => {
+  it('a tick skips its request while the last one is out; two skipped ticks mark the line stale', async () => {
     const slow = hold();
     const s = openLive();
     await firstAnswer(s);
+    await handled();
     server.answer('liveMatch', reply({ json: liveAnswer({ first_circle: 'FOUR' }), after: slow.released }));
     vi.advanceTimersByTime(livePollMs);
     await expect.poll(polls, clockStill).toBe(2);
-    server.answer('liveMatch', currentCircle);
-    circle = 'SIX';
-    const before = polls();
     vi.advanceTimersByTime(livePollMs);
-    await expect.poll(polls, clockStill).toBe(before + 1);
-    await expect.poll(() => s.data?.firstCircle, clockStill).toBe('SIX');
+    expect(s.health.stale).toBeUndefined();
+    vi.advanceTimersByTime(livePollMs);
+    expect(s.health.stale).toBe('server');
+    // proves no request followed: ample time for one to reach the loopback server
+    await new Promise((r) => setTimeout(r, 30));
+    expect(polls()).toBe(2);
+    expect(s.data?.firstCircle).toBe('Ball');
     slow.release();
-    await callsSettled(liveCalls);
-    expect(s.data?.firstCircle).toBe('SIX');
-    expect(fake.spoken).toEqual(['SIX']);
+    await handled();
+    expect(s.data?.firstCircle).toBe('FOUR');
+    expect(s.health.stale).toBeUndefined();
+    expect(fake.spoken).toEqual(['FOUR']);
+    server.answer('liveMatch', currentCircle);
+    await poll(s, 'SIX');
   });
 
   it('closing cancels the poll, stops speech and drops a late answer', async () => {

@@ -1,6 +1,7 @@
 // The live line: the state (first load, the 3 s poll, spoken and screen-reader announcements) and
 // the screen that stacks its cards. The cards live in ./live, with the rules of when each redraws.
 import type { ReactNode } from 'react';
+import { NoDataError } from '../../controller/latest';
 import { MatchesLiveController } from '../../controller/match_live_controller';
 import { catchUp, speechFilter } from '../../follow/catchUp';
 import { followStore } from '../../follow/followStore';
@@ -8,12 +9,15 @@ import { ballsBetween, missedBetween } from '../../follow/liveGap';
 import type { Data, LiveMatchModel } from '../../model/LiveMatchModel';
 import { platform } from '../../platform';
 import type { SpeechEngine } from '../../platform/types';
+import { FreshnessLine } from '../../ui/Freshness';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { colors } from '../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../ui/widgets';
-import { background } from '../../utils/async';
 import { log } from '../../utils/log';
 import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
+import { missReason, PollHealth } from '../pollHealth';
+import { Recovery, settle } from '../recovery';
 import { isSoundOff, nextAnnouncement, onSoundChange, showsEvent, spokenText, toggleSoundOff } from './announcements';
 import { CatchUpCard } from './live/CatchUpCard';
 import { ChaseCard } from './live/ChaseCard';
@@ -56,7 +60,6 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
   liveTimer: Cancelable | undefined;
   /** "While you were away: ...", shown (and spoken) after a gap; empty when there is none. */
   catchUpText = '';
-  private soundSubscription: (() => void) | undefined;
   private activeSubscription: (() => void) | undefined;
   /** The last answer before a gap opened: the page hidden or a poll failed. */
   private gapFrom: LiveMatchModel | undefined;
@@ -66,6 +69,14 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
   private lastAnswerAt = 0;
   /** The model the screen last drew from an answer. */
   private shownModel: unknown;
+  /** The last load's failure (NoDataError for an answer without data); cleared by a good answer. */
+  loadError: unknown;
+  /** Some answer, with data or without, has been read since this mount started. */
+  answered = false;
+  health = new PollHealth();
+  recovery: Recovery | undefined;
+  private soundSubscription: (() => void) | undefined;
+  private inFlight: Promise<void> | undefined;
 
   override initState(): void {
     // a mount opens as the first did: its own requests, and the event current then is not spoken
@@ -75,6 +86,15 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
     this.readerEvent = '';
     this.catchUpText = '';
     this.gapFrom = this.soundOffFrom = this.lastAnswer = undefined;
+    this.loadError = undefined;
+    this.answered = false;
+    this.health = new PollHealth();
+    this.inFlight = undefined;
+    // a live match retries on its ticks; any other is asked again after a pause
+    this.recovery = new Recovery(this.signal, () => void this.request(), {
+      redraw: () => this.setState(),
+      retryByItself: this.props.status !== 'Live',
+    });
     this.initTts();
     this.soundSubscription = onSoundChange(this.whileMounted(() => this.onSound()));
     this.activeSubscription = platform().app.onActiveChange(
@@ -135,14 +155,32 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
     this.setState(() => {
       this.isLoading = true;
     });
-    background(
-      this.controller.getHomeList(
-        this.whileMounted(() => this.refresh()),
-        this.props.matchId,
-      ),
-    );
+    void this.request();
     // only a match the opener calls "Live" (exactly) keeps moving
-    if (this.props.status === 'Live') this.liveTimer = startPollTimer(livePollMs, () => this.livecall());
+    if (this.props.status === 'Live')
+      this.liveTimer = startPollTimer(livePollMs, () => this.livecall(), {
+        onSkip: this.whileMounted(() => {
+          this.health.miss('server');
+          this.setState();
+        }),
+      });
+  }
+
+  /**
+   * One request for the live line; one already out is joined rather than doubled. Until a first
+   * answer with data has come, an answer is taken as the first (`refresh`: its event is not spoken).
+   */
+  request(): Promise<void> {
+    if (this.inFlight) return this.inFlight;
+    const callback = this.data ? () => this.refresh1() : () => this.refresh();
+    const p = settle(
+      this.controller.getHomeList(this.whileMounted(callback), this.props.matchId),
+      this.whileMounted((e: unknown) => this.failed(e)),
+    ).finally(() => {
+      if (this.inFlight === p) this.inFlight = undefined;
+    });
+    if (!this.signal.aborted) this.inFlight = p;
+    return p;
   }
 
   /** First answer: the event current at opening is remembered, never spoken. */
@@ -156,24 +194,52 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
       this.lastAnswer = this.controller.liveMatchModel;
       this.lastAnswerAt = Date.now();
       if (isSoundOff()) this.soundOffFrom = this.lastAnswer;
+      this.good();
     });
   }
 
-  livecall(): void {
+  private good(): void {
+    this.answered = true;
+    this.loadError = undefined;
+    this.health.good();
+    this.recovery?.recovered();
+  }
+
+  /**
+   * A failed request, or an answer without data. A model held stays (marked once stale); before
+   * any answer, a failure shows the failure view and an answer without data the no-data view.
+   * Polling goes on either way.
+   */
+  failed(e: unknown): void {
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadError = e;
+      if (e instanceof NoDataError) this.answered = true;
+      else this.recovery?.failed();
+      if (this.data) this.health.miss(missReason(this.recovery?.offline ?? false, e));
+    });
+    // a failed poll is a gap: what was shown last is what the catch-up counts from
+    this.openGap();
+  }
+
+  /** The failure view's "Retry": the progress indicator while the line is asked for again. */
+  retry(): void {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    this.recovery?.retryNow();
+  }
+
+  /** The view before any data: failure (with "Retry") or no data. */
+  get showsFailure(): boolean {
+    return !this.data && !this.answered && this.loadError !== undefined;
+  }
+
+  livecall(): Promise<void> {
     log('ooooooooooo');
-    if (this.data)
-      background(
-        this.controller
-          .getHomeList(
-            this.whileMounted(() => this.refresh1()),
-            this.props.matchId,
-          )
-          .catch((e: unknown) => {
-            this.openGap();
-            throw e;
-          }),
-      );
+    const p = this.request();
     this.setState();
+    return p;
   }
 
   /**
@@ -191,7 +257,10 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
     this.gapFrom = undefined;
     this.lastAnswer = now;
     this.lastAnswerAt = at;
-    if (now === this.shownModel && from === undefined) {
+    // a stale mark or a failure shown goes with this answer, so the screen draws again for it
+    const wasMarked = this.health.stale !== undefined || this.loadError !== undefined;
+    this.good();
+    if (now === this.shownModel && from === undefined && !wasMarked) {
       const circle = this.data?.firstCircle;
       const step = nextAnnouncement(this.lastCircle, circle, isSoundOff());
       const readerEvent = showsEvent(circle) ? circle : this.readerEvent;
@@ -292,21 +361,25 @@ export function MatchDetailLiveScreen(props: MatchDetailLiveProps) {
   let body: ReactNode;
   // before the state starts, the first frame shows the loading form rather than "no data"
   if (s.isLoading || !s.mounted) body = <ProgressIndicator />;
+  else if (s.showsFailure) body = <LoadFailedView kind={s.recovery?.kind ?? 'server'} onRetry={() => s.retry()} />;
   else if (!d) body = <EmptyView message="No Data Found!" height="70vh" dark />;
   else
     body = (
-      <div className="scroll" data-testid="live-line">
-        <EventRegion text={s.readerEvent} />
-        {s.catchUpText !== '' && <CatchUpCard text={s.catchUpText} onDismiss={s.dismissCatchUp} />}
-        <TvPanel d={d} soundOff={s.soundOff} dateTime={s.props.dateTime} onToggleSound={s.toggleSound} />
-        <RatesCard d={d} />
-        <ChaseCard d={d} />
-        <LastBallsCard d={d} />
-        <BatsmenCard d={d} />
-        <BowlerCard d={d} />
-        {d.session !== undefined && <SessionCard html={d.session} />}
-        <div style={{ height: 30 }} />
-      </div>
+      <>
+        {s.health.updatedAt !== undefined && <FreshnessLine health={s.health} what="Live score" />}
+        <div className="scroll" data-testid="live-line">
+          <EventRegion text={s.readerEvent} />
+          {s.catchUpText !== '' && <CatchUpCard text={s.catchUpText} onDismiss={s.dismissCatchUp} />}
+          <TvPanel d={d} soundOff={s.soundOff} dateTime={s.props.dateTime} onToggleSound={s.toggleSound} />
+          <RatesCard d={d} />
+          <ChaseCard d={d} />
+          <LastBallsCard d={d} />
+          <BatsmenCard d={d} />
+          <BowlerCard d={d} />
+          {d.session !== undefined && <SessionCard html={d.session} />}
+          <div style={{ height: 30 }} />
+        </div>
+      </>
     );
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.navy }}>

@@ -109,6 +109,57 @@ describe('match information', () => {
     expect(navigator().length).toBe(before);
   });
 
+  it('a failed squads request says so in the squads card, and its Retry loads them', async () => {
+    api.answer('playersByMatchId', reply({ status: 500, body: 'nope' }));
+    render(<MatchInfo matchId={21} />);
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed.textContent).toBe('The server is not answering' + 'Retry');
+    expect(screen.getByTestId('info-series').textContent).toBe('Harbour Cup 2026');
+    api.answer('playersByMatchId', squads(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull());
+    const before = navigator().length;
+    fireEvent.click(screen.getAllByTestId('squad-team-row')[0]!);
+    expect(navigator().length).toBe(before + 1);
+    // the information, which came, is not asked again
+    expect(api.count('matchInfo')).toBe(1);
+  });
+
+  it('a failed match information shows the failure view in place of the tab, and Retry fills it', async () => {
+    api.answer('playersByMatchId', squads(true));
+    api.answer('matchInfo', reply({ status: 503, json: matchInfoAnswer() }));
+    render(<MatchInfo matchId={21} />);
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('match-info')).toBeNull();
+    api.answer('matchInfo', matchInfoAnswer());
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('match-info');
+    expect(screen.getByTestId('info-series').textContent).toBe('Harbour Cup 2026');
+  });
+
+  it.each([
+    ['an answer without data', { status: true, msg: 'none' }],
+    ['an answer with every value missing', { status: true, data: {} }],
+  ])('shows dashes, never "null", for %s', async (_n, answer) => {
+    api.answer('playersByMatchId', squads(true));
+    api.answer('matchInfo', answer);
+    render(<MatchInfo matchId={21} />);
+    await screen.findByTestId('match-info');
+    expect(document.body.textContent).not.toContain('null');
+    for (const fact of ['series', 'match', 'date', 'venue', 'toss'])
+      expect(screen.getByTestId(`info-${fact}`).textContent).toBe('-');
+    expect(screen.getAllByTestId('squad-team-row').map((r) => r.textContent)).toEqual(['-', '-']);
+    expect(screen.getByTestId('venue-guide').textContent).toBe('-');
+  });
+
+  it('leaves out a missing piece of the match line rather than writing "null"', async () => {
+    api.answer('playersByMatchId', squads(true));
+    api.answer('matchInfo', { status: true, data: { team_a_short: 'GUL', matchs: '3rd Match' } });
+    render(<MatchInfo matchId={21} />);
+    await screen.findByTestId('match-info');
+    expect(screen.getByTestId('info-match').textContent).toBe('GUL , 3rd Match');
+  });
+
   it('stays loading until the match information arrives, whatever the squads do', async () => {
     const infoAnswer = hold();
     api.answer('playersByMatchId', squads(true));

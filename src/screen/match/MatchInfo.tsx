@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { MatchesLiveController } from '../../controller/match_live_controller';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { useScreenState } from '../../ui/ScreenState';
-import { colors, fonts, shadows, str } from '../../ui/theme';
+import { colors, fonts, shadows } from '../../ui/theme';
 import { AssetImage, Card, ForwardArrowBox, ProgressIndicator } from '../../ui/widgets';
 import { background } from '../../utils/async';
 import { navigator } from '../../utils/NavigationService';
 import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
 import { LoadingScreenState } from '../LoadingScreenState';
 import { SquadScreen } from '../profile/squadListScreen';
+import { Recovery, settle } from '../recovery';
 import { ResultLine } from './ResultLine';
 import { TeamsHeaderCard } from './TeamsHeaderCard';
 
@@ -33,15 +35,23 @@ export class _MatchInfoState extends LoadingScreenState<MatchInfoProps> {
     const s = this.props.status;
     return s !== undefined && s.toLowerCase() !== 'upcoming';
   }
+  /** The last match information request's failure. */
+  loadError: unknown;
+  /** The last squads request's failure. */
+  squadsError: unknown;
+  recovery: Recovery | undefined;
 
   override initState(): void {
     this.controller = new MatchesLiveController(this.signal);
+    this.loadError = undefined;
+    this.squadsError = undefined;
+    this.recovery = new Recovery(this.signal, () => this.retry(), { redraw: () => this.setState() });
     super.initState();
   }
 
   protected load(): void {
-    background(this.controller.getSquads(this.whileMounted(this.refresh1), this.props.matchId));
-    background(this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId));
+    this.squadsRequest();
+    this.infoRequest();
     if (this.wantsResult)
       background(this.controller.getScoreData(this.whileMounted(this.refresh2), this.props.matchId));
     if (this.props.status === 'Live') this.timer = startPollTimer(INFO_POLL_MS, () => this.livecall());
@@ -52,7 +62,53 @@ export class _MatchInfoState extends LoadingScreenState<MatchInfoProps> {
     this.timer = undefined;
   }
 
+  private squadsRequest(): void {
+    void settle(
+      this.controller.getSquads(this.whileMounted(this.refresh1), this.props.matchId).then(
+        this.whileMounted(() => {
+          this.setState(() => (this.squadsError = undefined));
+          this.settled();
+        }),
+      ),
+      this.whileMounted((e: unknown) => {
+        this.recovery?.failed();
+        this.setState(() => (this.squadsError = e));
+      }),
+    );
+  }
+
+  private infoRequest(): void {
+    void settle(
+      this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId),
+      this.whileMounted((e: unknown) => {
+        this.recovery?.failed();
+        this.setState(() => {
+          this.loadError = e;
+          this.isLoading = false;
+        });
+      }),
+    );
+  }
+
+  private settled(): void {
+    if (this.loadError === undefined && this.squadsError === undefined) this.recovery?.recovered();
+  }
+
+  /** "Retry", the connection back or the pause over: what failed is asked for again. */
+  retry(): void {
+    if (this.loadError !== undefined) {
+      this.setState(() => {
+        this.loadError = undefined;
+        this.isLoading = true;
+      });
+      this.infoRequest();
+    }
+    if (this.squadsError !== undefined) this.squadsRequest();
+  }
+
   refresh = (): void => {
+    this.loadError = undefined;
+    this.settled();
     this.drawn = this.shown();
     this.loaded();
   };
@@ -110,13 +166,17 @@ export class _MatchInfoState extends LoadingScreenState<MatchInfoProps> {
 export function MatchInfo(props: MatchInfoProps) {
   const state = useScreenState((p) => new _MatchInfoState(p), props);
   if (state.isLoading) return <ProgressIndicator style={{ background: colors.navy }} />;
+  if (state.loadError !== undefined)
+    return <LoadFailedView kind={state.recovery?.kind ?? 'server'} onRetry={() => state.recovery?.retryNow()} />;
   const d = state.controller.matchInfoModel.data;
+  // a value the answer leaves out shows as a dash, never as "null"
+  const teams = [d?.teamAShort, d?.teamBShort].filter((t) => t !== undefined).join(' vs ');
   const facts: [string, string, string?][] = [
-    ['Series:', str(d?.series)],
-    ['Match:', `${str(d?.teamAShort)} vs ${str(d?.teamBShort)} , ${str(d?.matchs)}`],
-    ['Date:', `${str(d?.matchTime)}, Your Time`],
-    ['Venue:', str(d?.venue), colors.black],
-    ['Toss:', str(d?.toss)],
+    ['Series:', orDash(d?.series)],
+    ['Match:', orDash([teams, d?.matchs].filter((t) => t !== undefined && t !== '').join(' , '))],
+    ['Date:', d?.matchTime === undefined ? '-' : `${d.matchTime}, Your Time`],
+    ['Venue:', orDash(d?.venue), colors.black],
+    ['Toss:', orDash(d?.toss)],
   ];
   return (
     <div className="scroll" data-testid="match-info" style={{ background: colors.navy, paddingBottom: 16 }}>
@@ -141,18 +201,30 @@ export function MatchInfo(props: MatchInfoProps) {
       </InfoCard>
       <Pill icon="assets/img/ic_squad.png" title="Squads" bold />
       <InfoCard>
-        <TeamRow name={str(d?.teamA)} onTap={() => state.openSquads()} />
+        <TeamRow name={orDash(d?.teamA)} onTap={() => state.openSquads()} />
         <Hairline />
-        <TeamRow name={str(d?.teamB)} onTap={() => state.openSquads()} />
+        <TeamRow name={orDash(d?.teamB)} onTap={() => state.openSquads()} />
+        {state.squadsError !== undefined && (
+          <LoadFailedView
+            compact
+            kind={state.recovery?.kind ?? 'server'}
+            onRetry={() => state.recovery?.retryNow()}
+            style={{ background: colors.navy }}
+          />
+        )}
       </InfoCard>
       <Pill icon="assets/img/ic_venue.png" title="Venue Guide" />
       <InfoCard>
         <div data-testid="venue-guide" style={{ padding: '14px 12px', color: colors.orange, fontSize: 16 }}>
-          {str(d?.venue)}
+          {orDash(d?.venue)}
         </div>
       </InfoCard>
     </div>
   );
+}
+
+function orDash(v: string | undefined): string {
+  return v === undefined || v === '' ? '-' : v;
 }
 
 function InfoCard({ children }: { children: ReactNode }) {

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MatchesLiveController } from '../../controller/match_live_controller';
 import { Team } from '../../model/ScoreModel';
 import { installPlatform } from '../../platform';
 import { matchInfoAnswer } from '../../test/answers';
+import { callsSettled } from '../../test/callsSettled';
 import { FakePlatform } from '../../test/fakePlatform';
 import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from '../../test/loopbackApi';
 import { pageSettled } from '../../test/pageSettled';
@@ -49,7 +51,8 @@ describe('scorecard view choice', () => {
     { status: 'upcoming', body: full, info: 'ok', view: 'upcoming' },
     { status: 'Upcoming', body: full, info: 'ok', view: 'upcoming' },
     { status: 'UPCOMING', body: full, info: 'fails', view: 'upcoming' },
-    { status: 'Live', body: full, info: 'fails', view: 'loading' },
+    // the information only ends the loading: without it the scorecard shows all the same
+    { status: 'Live', body: full, info: 'fails', view: 'innings' },
     { status: 'Live', body: full, info: 'ok', view: 'innings' },
     { status: 'result', body: answer(undefined), info: 'ok', view: 'empty' },
     { status: 'result', body: answer({}), info: 'ok', view: 'empty' },
@@ -58,9 +61,10 @@ describe('scorecard view choice', () => {
       status: 'result',
       body: { status: true, data: { scorecard: { 1: { team: { score: '187' } } } } },
       info: 'ok',
-      view: 'empty',
+      view: 'failed',
     },
-    { status: 'result', body: reply({ body: '<html>' }), info: 'ok', view: 'empty' },
+    { status: 'result', body: reply({ body: '<html>' }), info: 'ok', view: 'failed' },
+    { status: 'result', body: reply({ status: 503, json: full }), info: 'fails', view: 'failed' },
   ])('status $status, match information $info: $view (%#)', async ({ status, body, info, view }) => {
     api.answer('scorecardByMatchId', body);
     if (info === 'fails') api.answer('matchInfo', reply({ status: 500, body: 'x' }));
@@ -91,13 +95,31 @@ describe('scorecard view choice', () => {
     expect(screen.queryByTestId('batting-card')).toBeNull();
   });
 
-  it('draws a scorecard that arrives after loading ended', async () => {
+  it('keeps the progress indicator, not the empty view, until a slow scorecard has come', async () => {
     const scorecard = hold();
     api.answer('scorecardByMatchId', reply({ json: answer({ 1: innings('Gulls') }), after: scorecard.released }));
+    const loads = vi.spyOn(MatchesLiveController.prototype, 'getMatchInfo');
     render(<ScoreCardDetails matchId={4} status="result" />);
-    await screen.findByText('No Scorecard Found!');
+    await callsSettled(loads);
+    // the information's answer handled (the held scorecard keeps the page from settling)
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('No Scorecard Found!')).toBeNull();
     scorecard.release();
     await screen.findByTestId('batting-card');
+    loads.mockRestore();
+  });
+
+  it('a failed scorecard shows the failure view; Retry draws it', async () => {
+    api.answer('scorecardByMatchId', reply({ status: 500, json: answer({ 1: innings('Gulls') }) }));
+    render(<ScoreCardDetails matchId={4} status="result" />);
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed.textContent).toBe('The server is not answering' + 'Retry');
+    expect(screen.queryByText('No Scorecard Found!')).toBeNull();
+    api.answer('scorecardByMatchId', answer({ 1: innings('Gulls') }));
+    screen.getByRole('button', { name: 'Retry' }).click();
+    await screen.findByTestId('batting-card');
+    expect(api.count('matchInfo')).toBe(1);
   });
 });
 

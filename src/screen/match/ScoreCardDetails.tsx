@@ -4,14 +4,15 @@ import type { Over } from '../../model/Commentry';
 import { isSuperOver, ordinal, superOverNumber } from '../../model/inningsKeys';
 import type { Data as MatchInfoData } from '../../model/MatchinfoModel';
 import type { Batsman, Bolwer, Fallwicket, FurtherInnings, ScoreModel, Team } from '../../model/ScoreModel';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors, fonts, shadows } from '../../ui/theme';
 import { Card, EmptyView, ProgressIndicator } from '../../ui/widgets';
-import { background } from '../../utils/async';
 import { logError } from '../../utils/log';
 import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
 import { LoadingScreenState } from '../LoadingScreenState';
+import { Recovery, settle } from '../recovery';
 import { ResultLine } from './ResultLine';
 
 export interface ScoreCardDetailsProps {
@@ -34,10 +35,19 @@ export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsP
   charts: { view: ChartsView; entries: Over[] } | undefined;
   private chartsWanted = false;
 
+  /** The scorecard request has ended, well or not; until then nothing is called empty. */
+  scoreSettled = false;
+  /** The last scorecard request's failure. */
+  loadError: unknown;
+  recovery: Recovery | undefined;
+
   override initState(): void {
     this.controller = new MatchesLiveController(this.signal);
     this.charts = undefined;
     this.chartsWanted = false;
+    this.scoreSettled = false;
+    this.loadError = undefined;
+    this.recovery = new Recovery(this.signal, () => this.retry(), { redraw: () => this.setState() });
     super.initState();
   }
 
@@ -68,9 +78,40 @@ export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsP
   }
 
   protected load(): void {
-    background(this.controller.getScoreData(this.whileMounted(this.refresh1), this.props.matchId));
-    background(this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId));
+    this.scoreRequest();
+    // the information only ends the loading; without it the scorecard is shown all the same
+    void settle(
+      this.controller.getMatchInfo(this.whileMounted(this.refresh), this.props.matchId),
+      this.whileMounted(this.refresh),
+    );
     if (this.props.status === 'Live') this.timer = startPollTimer(SCORECARD_POLL_MS, () => this.livecall());
+  }
+
+  private scoreRequest(): void {
+    void settle(
+      this.controller.getScoreData(this.whileMounted(this.refresh1), this.props.matchId).then(
+        this.whileMounted(() => {
+          this.recovery?.recovered();
+          this.setState(() => {
+            this.scoreSettled = true;
+            this.loadError = undefined;
+          });
+        }),
+      ),
+      this.whileMounted((e: unknown) => {
+        this.recovery?.failed();
+        this.setState(() => {
+          this.scoreSettled = true;
+          this.loadError = e;
+        });
+      }),
+    );
+  }
+
+  /** "Retry" or the connection back: the scorecard is asked for again. */
+  retry(): void {
+    this.setState(() => (this.scoreSettled = false));
+    this.scoreRequest();
   }
 
   override dispose(): void {
@@ -120,11 +161,12 @@ export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsP
   }
 
   /** Which view a redraw shows, first match wins. */
-  get view(): 'upcoming' | 'loading' | 'empty' | 'innings' {
+  get view(): 'upcoming' | 'loading' | 'failed' | 'empty' | 'innings' {
     if (this.props.status.toLowerCase() === 'upcoming') return 'upcoming';
-    if (this.isLoading) return 'loading';
-    if (!hasInnings(this.controller.scoreModel)) return 'empty';
-    return 'innings';
+    if (this.isLoading || !this.scoreSettled) return 'loading';
+    const held = hasInnings(this.controller.scoreModel);
+    if (!held && this.loadError !== undefined) return 'failed';
+    return held ? 'innings' : 'empty';
   }
 
   /** The innings shown, one inner tab each, in key order; the match's format decides which keys count. */
@@ -150,6 +192,8 @@ export function ScoreCardDetails(props: ScoreCardDetailsProps) {
       return <EmptyScorecard result={state.result} />;
     case 'loading':
       return <ProgressIndicator />;
+    case 'failed':
+      return <LoadFailedView kind={state.recovery?.kind ?? 'server'} onRetry={() => state.recovery?.retryNow()} />;
     default:
       return (
         <InningsTabs

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { Data as MatchInfoData } from '../../model/MatchinfoModel';
-import { colors, fonts, shadows, sizes, str } from '../../ui/theme';
+import { colors, fonts, shadows, sizes } from '../../ui/theme';
 import { AssetImage, Card, NetworkImage } from '../../ui/widgets';
 
 /**
@@ -24,13 +24,13 @@ export const TeamsHeaderCard = memo(function TeamsHeaderCard({
         <AssetImage src="assets/img/vs.png" height={vsHeight} alt="vs" />
         <NetworkImage src={info?.teamBImg} width={sizes.flag} height={sizes.flag} circle alt="" />
       </div>
-      {/* Without match information the names stay blank rather than reading "null". */}
+      {/* A name the match information lacks stays blank rather than reading "null". */}
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
         <span data-testid="team-a-short" style={name}>
-          {info ? str(info.teamAShort) : ''}
+          {info?.teamAShort ?? ''}
         </span>
         <span data-testid="team-b-short" style={name}>
-          {info ? str(info.teamBShort) : ''}
+          {info?.teamBShort ?? ''}
         </span>
       </div>
     </Card>

@@ -118,7 +118,8 @@ describe('match centre', () => {
       };
     };
     const view = open('Live');
-    expect(listening).toBe(1);
+    // the centre, for its notice, and its live page, to load again when the connection returns
+    expect(listening).toBe(2);
     view.unmount();
     expect(listening).toBe(0);
   });

@@ -80,12 +80,32 @@ describe('series screen', () => {
     s.detach();
   });
 
-  it('a failed request leaves its tab empty once the other one answers', async () => {
-    api.answer('matchesBySeriesId', reply({ status: 500, body: '<html>oops</html>' }));
+  it('a failed request marks its own tab failed, not empty; Retry asks for that one again', async () => {
+    api.answer('matchesBySeriesId', reply({ status: 500, json: { status: true, data: [match({})] } }));
     api.answer('pointsTable', { status: true, data: [] });
     const s = opened();
-    await expect.poll(() => s.isLoading).toBe(false);
+    await expect.poll(() => [s.matches.state, s.points.state]).toEqual(['failed', 'read']);
+    expect(s.isLoading).toBe(false);
     expect(s.controller.seriesMatchList.data).toBeUndefined();
+    api.answer('matchesBySeriesId', { status: true, data: [match({ match_id: 4 })] });
+    s.recovery?.retryNow();
+    expect(s.matches.state).toBe('loading');
+    await expect.poll(() => s.matches.state).toBe('read');
+    expect(s.controller.seriesMatchList.data?.map((m) => m.matchId)).toEqual([4]);
+    expect([api.count('matchesBySeriesId'), api.count('pointsTable')]).toEqual([2, 1]);
+    s.detach();
+  });
+
+  it('a tab whose answer has not come yet is loading, not empty', async () => {
+    const late = hold();
+    api.answer('matchesBySeriesId', { status: true, data: [] });
+    api.answer('pointsTable', reply({ json: { status: true, data: [] }, after: late.released }));
+    const s = opened();
+    await expect.poll(() => s.matches.state).toBe('read');
+    expect(s.isLoading).toBe(false);
+    expect(s.points.state).toBe('loading');
+    late.release();
+    await expect.poll(() => s.points.state).toBe('read');
     s.detach();
   });
 
@@ -135,14 +155,19 @@ describe('series list', () => {
     s.detach();
   });
 
-  it('a failed request keeps the indicator', async () => {
+  it('a failed request ends loading with its failure, and a retry shows the list', async () => {
     api.answer('seriesList', reply({ body: 'not json' }));
     const loads = vi.spyOn(SeriesController.prototype, 'getSeriesList');
     const s = new _SeriesListState({});
     s.attach(() => {});
     await callsSettled(loads);
     expect(api.count('seriesList')).toBe(1);
-    expect(s.isLoading).toBe(true);
+    await expect.poll(() => s.isLoading).toBe(false);
+    expect([s.everLoaded, s.loadError !== undefined]).toEqual([false, true]);
+    api.answer('seriesList', { status: true, data: [{ series_id: 2, series: 'B' }] });
+    s.recovery?.retryNow();
+    await expect.poll(() => s.controller.seriesModel.data?.map((d) => d.series)).toEqual(['B']);
+    expect([s.everLoaded, s.loadError]).toEqual([true, undefined]);
     s.detach();
   });
 });

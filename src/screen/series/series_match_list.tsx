@@ -5,6 +5,7 @@ import type { Data as Match, ScoreA, ScoreB } from '../../model/HomeLIst';
 import type { PointTableData } from '../../model/PointTableModel';
 import type { Data as Series } from '../../model/SeriesModel';
 import { inningsWords, spoken, teamsWords } from '../../ui/cards/names';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { cardRateText } from '../../ui/rates';
 import { ballsOfOvers, runRate } from '../../ui/runRate';
 import { useScreenState } from '../../ui/ScreenState';
@@ -12,12 +13,14 @@ import { TabView } from '../../ui/TabView';
 import { colors, fonts, radii, shadows, sizes, str } from '../../ui/theme';
 import { AssetImage, Card, EmptyView, NetworkImage, Page, ProgressIndicator, TitleBar } from '../../ui/widgets';
 import { addressOf, type SeriesTab, seriesRoute } from '../../utils/address';
-import { background } from '../../utils/async';
 import { useAddress } from '../../utils/NavigationService';
 import { StatusMark } from '../home/main/MatchCard';
 import { LoadingScreenState } from '../LoadingScreenState';
 import { openMatchCentre } from '../match/openMatchCentre';
 import { centreStatus, type MatchPhase, matchPhase } from '../matchPhase';
+import { Recovery, settle } from '../recovery';
+
+type TabLoad = { state: 'loading' | 'read' } | { state: 'failed'; error: unknown };
 
 export interface SeriesMatchListProps {
   series: Series;
@@ -27,20 +30,54 @@ export interface SeriesMatchListProps {
 
 export class _SeriesMatchListState extends LoadingScreenState<SeriesMatchListProps> {
   controller = new SeriesController();
+  /** Each tab's request: out, read, or failed (with its error). A tab is never empty before its answer. */
+  matches: TabLoad = { state: 'loading' };
+  points: TabLoad = { state: 'loading' };
+  recovery: Recovery | undefined;
 
   override initState(): void {
     this.controller = new SeriesController(this.signal);
+    this.matches = { state: 'loading' };
+    this.points = { state: 'loading' };
+    this.recovery = new Recovery(this.signal, () => this.retry(), { redraw: () => this.setState() });
     super.initState();
   }
 
   protected load(): void {
+    this.request('matches');
+    this.request('points');
+  }
+
+  private request(tab: 'matches' | 'points'): void {
     const id = this.props.series.seriesId;
-    const done = this.whileMounted(() => this.refresh2());
-    background(this.controller.getSeriesMatchList(id, done));
-    background(this.controller.getPointTableData(id, done));
+    const done = this.whileMounted(() => {
+      this[tab] = { state: 'read' };
+      this.refresh2();
+    });
+    const call =
+      tab === 'matches' ? this.controller.getSeriesMatchList(id, done) : this.controller.getPointTableData(id, done);
+    void settle(
+      call,
+      this.whileMounted((e: unknown) => {
+        this[tab] = { state: 'failed', error: e };
+        this.recovery?.failed();
+        this.loaded();
+      }),
+    );
+  }
+
+  /** "Retry", the connection back or the pause over: the failed requests again. */
+  retry(): void {
+    for (const tab of ['matches', 'points'] as const) {
+      if (this[tab].state !== 'failed') continue;
+      this[tab] = { state: 'loading' };
+      this.request(tab);
+    }
+    this.setState();
   }
 
   refresh2(): void {
+    if (this.matches.state !== 'failed' && this.points.state !== 'failed') this.recovery?.recovered();
     this.loaded();
   }
 
@@ -75,7 +112,12 @@ export function SeriesMatchList(props: SeriesMatchListProps) {
         tabHeight={40}
         labelColor={colors.white}
         renderPage={(i) => {
-          if (state.isLoading) return <ProgressIndicator />;
+          const tab = i === 0 ? state.matches : state.points;
+          if (state.isLoading || tab.state === 'loading') return <ProgressIndicator />;
+          if (tab.state === 'failed')
+            return (
+              <LoadFailedView kind={state.recovery?.kind ?? 'server'} onRetry={() => state.recovery?.retryNow()} />
+            );
           return i === 0 ? <MatchesTab state={state} /> : <PointTableTab state={state} />;
         }}
       />

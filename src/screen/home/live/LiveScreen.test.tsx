@@ -10,7 +10,7 @@ import { pageSettled } from '../../../test/pageSettled';
 import { pushedInputs } from '../../../test/pages';
 import { navigator } from '../../../utils/NavigationService';
 import { MatchCard } from '../main/MatchCard';
-import { _LiveScreenState, LiveCard, LiveScreen, livePollMs } from './LiveScreen';
+import { _LiveScreenState, emptyLivePollMs, LiveCard, LiveScreen, livePollMs } from './LiveScreen';
 
 let server: LoopbackApi;
 let fake: FakePlatform;
@@ -103,7 +103,7 @@ describe('live card scores', () => {
 });
 
 describe('live list polling', () => {
-  test('polls every 3 s after a non-empty first load, only Live records, until disposed', async () => {
+  test('polls every 3 s while matches are on and every 30 s while the tab is empty, until disposed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     server.answer(
       'homeList',
@@ -117,30 +117,42 @@ describe('live list polling', () => {
     expect(s.timer).toBeDefined();
     vi.advanceTimersByTime(livePollMs);
     await expect.poll(() => server.count('homeList'), clockStill).toBe(2);
-    // an empty later answer neither stops nor restarts the timer
+    // a tick waits for the last one's answer to be handled
+    await pageSettled();
+    // the matches are over: the tab asks again only every 30 s
     server.answer('homeList', list([]));
     vi.advanceTimersByTime(livePollMs);
     await expect.poll(() => [server.count('homeList'), s.liveList.length], clockStill).toEqual([3, 0]);
+    await pageSettled();
+    vi.advanceTimersByTime(emptyLivePollMs - 1);
+    await pageSettled();
+    expect(server.count('homeList')).toBe(3);
+    // a match starts: it shows on the next check, and the 3 s poll is back
+    server.answer('homeList', list([card()]));
+    vi.advanceTimersByTime(1);
+    await expect.poll(() => [server.count('homeList'), s.liveList.length], clockStill).toEqual([4, 1]);
+    await pageSettled();
     vi.advanceTimersByTime(livePollMs);
-    await expect.poll(() => server.count('homeList'), clockStill).toBe(4);
+    await expect.poll(() => server.count('homeList'), clockStill).toBe(5);
     s.detach();
-    vi.advanceTimersByTime(livePollMs * 3);
+    vi.advanceTimersByTime(emptyLivePollMs * 3);
     // a tick's request, had one gone out, is answered once the page has settled
     await pageSettled();
-    expect(server.count('homeList')).toBe(4);
+    expect(server.count('homeList')).toBe(5);
   });
 
-  test('a first load without a Live record starts no timer', async () => {
+  test('an empty first load shows the empty view and checks again every 30 s', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     server.answer('homeList', list([card({ match_status: 'LIVE' }), card({ match_status: 'Finished' })]));
-    const s = new _LiveScreenState({});
-    s.attach(() => {});
-    await expect.poll(() => s.isFirstLoadRunning, clockStill).toBe(false);
-    expect(s.timer).toBeUndefined();
+    render(<LiveScreen />);
+    await screen.findByText('No Match Found!');
     vi.advanceTimersByTime(livePollMs * 4);
     await pageSettled();
     expect(server.count('homeList')).toBe(1);
-    s.detach();
+    server.answer('homeList', list([card({ series: 'Started Cup' })]));
+    vi.advanceTimersByTime(emptyLivePollMs - livePollMs * 4);
+    await screen.findByText('Started Cup');
+    expect(server.count('homeList')).toBe(2);
   });
 
   test('an answer after dispose starts no timer', async () => {
@@ -159,13 +171,74 @@ describe('live list polling', () => {
     ['not JSON', reply({ body: '<html>busy</html>' })],
     ['no data list', list(undefined)],
     ['a wrong type', list([card({ match_id: '7' })])],
-    ['a server error', reply({ status: 500, body: 'down' })],
-  ])('a first load with %s keeps the progress indicator', async (_name, answer) => {
+    ['a server error with a JSON body', reply({ status: 503, json: list([card()]) })],
+  ])('a first load with %s shows the failure view, and the next tick brings the cards', async (_name, answer) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     server.answer('homeList', answer);
     render(<LiveScreen />);
-    await expect.poll(() => server.count('homeList')).toBe(1);
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed.textContent).toBe('The server is not answering' + 'Retry');
+    expect(screen.queryByText('No Match Found!')).toBeNull();
+    server.answer('homeList', list([card({ series: 'Back Cup' })]));
+    vi.advanceTimersByTime(livePollMs);
+    await screen.findByText('Back Cup');
+  });
+
+  test('"Retry" on the failure view asks again at once, with the progress indicator meanwhile', async () => {
+    server.answer('homeList', reply({ status: 500, body: 'down' }));
+    render(<LiveScreen />);
+    await screen.findByTestId('load-failed');
+    const answer = hold();
+    server.answer('homeList', reply({ json: list([card({ series: 'Retried Cup' })]), after: answer.released }));
+    screen.getByRole('button', { name: 'Retry' }).click();
+    await screen.findByRole('progressbar');
+    answer.release();
+    await screen.findByText('Retried Cup');
+    expect(server.count('homeList')).toBe(2);
+  });
+
+  test('a failed first load while offline says so, and the connection coming back loads at once', async () => {
+    fake.setConnectivity('none');
+    server.answer('homeList', reply({ status: 500, body: 'down' }));
+    render(<LiveScreen />);
+    await expect.poll(() => screen.queryByTestId('load-failed')?.dataset.kind).toBe('offline');
+    expect(screen.getByTestId('load-failed').textContent).toContain('No Internet Connection Available');
+    server.answer('homeList', list([card({ series: 'Online Cup' })]));
+    fake.setConnectivity('wifi');
+    await screen.findByText('Online Cup');
+  });
+
+  test('a poll that brings no data list keeps the cards; two missed polls mark them stale, once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    server.answer('homeList', list([card({ series: 'Held Cup' })]));
+    render(<LiveScreen />);
+    await screen.findByText('Held Cup');
+    expect(screen.getByTestId('freshness').textContent).toBe('Updated just now');
+    expect(screen.getByTestId('stale-notice').textContent).toBe('');
+    server.answer('homeList', list(undefined));
+    vi.advanceTimersByTime(livePollMs);
+    await expect.poll(() => server.count('homeList'), clockStill).toBe(2);
     await pageSettled();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByText('Held Cup')).toBeTruthy();
+    expect(screen.getByTestId('freshness').dataset.stale).toBeUndefined();
+    server.answer('homeList', reply({ status: 502, body: 'gateway' }));
+    vi.advanceTimersByTime(livePollMs);
+    await expect.poll(() => screen.getByTestId('freshness').dataset.stale, clockStill).toBeDefined();
+    expect(screen.getByTestId('freshness').textContent).toMatch(/^Not up to date: /);
+    const notice = screen.getByTestId('stale-notice').textContent;
+    expect(notice).toMatch(/^Live matches not up to date: /);
+    // a third miss, for another reason, leaves the spoken notice as it was
+    fake.setConnectivity('none');
+    vi.advanceTimersByTime(livePollMs);
+    await expect.poll(() => server.count('homeList'), clockStill).toBe(4);
+    await pageSettled();
+    expect(screen.getByTestId('stale-notice').textContent).toBe(notice);
+    expect(screen.getByText('Held Cup')).toBeTruthy();
+    fake.setConnectivity('wifi');
+    server.answer('homeList', list([card({ series: 'Fresh Cup' })]));
+    await screen.findByText('Fresh Cup');
+    expect(screen.getByTestId('freshness').textContent).toBe('Updated just now');
+    expect(screen.getByTestId('stale-notice').textContent).toBe('');
   });
 
   test('a failing tick keeps the last cards and the next tick tries again', async () => {
@@ -195,6 +268,7 @@ describe('live list polling', () => {
     expect(server.count('homeList')).toBe(1);
     fake.setActive(true);
     await expect.poll(() => server.count('homeList'), clockStill).toBe(2);
+    await pageSettled();
     vi.advanceTimersByTime(livePollMs);
     await expect.poll(() => server.count('homeList'), clockStill).toBe(3);
     s.detach();

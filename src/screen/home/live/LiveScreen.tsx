@@ -5,18 +5,24 @@ import { followedFirst } from '../../../follow/followedFirst';
 import { WithStar } from '../../../follow/WithStar';
 import type { Data } from '../../../model/HomeLIst';
 import { inningsWords, spoken, teamsWords } from '../../../ui/cards/names';
+import { FreshnessLine } from '../../../ui/Freshness';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { LottieView } from '../../../ui/LottieView';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, sizes, str } from '../../../ui/theme';
 import { AssetImage, Card, EmptyView, NetworkImage, ProgressIndicator } from '../../../ui/widgets';
-import { background } from '../../../utils/async';
 import { type Cancelable, startPollTimer } from '../../../utils/PeriodicTimer';
 import { openMatchCentre } from '../../match/openMatchCentre';
 import { cardSide, rememberScore } from '../../match/scoreLine';
+import { missReason, PollHealth } from '../../pollHealth';
+import { Recovery, settle } from '../../recovery';
 import { FavRates } from '../main/FavRates';
 
 /** Live list refresh period. */
 export const livePollMs = 3000;
+/** How often an empty live tab asks again whether a match has started. */
+export const emptyLivePollMs = 30_000;
 
 export class _LiveScreenState extends ScreenState {
   controller = new NewsController();
@@ -24,11 +30,28 @@ export class _LiveScreenState extends ScreenState {
   autoRefresh = true;
   timer: Cancelable | undefined;
   private drawn: Data[] | undefined;
+  /** The last load's failure; cleared by a good answer. */
+  loadError: unknown;
+  /** A list has been read since this mount started (only then is an empty list shown as empty). */
+  everLoaded = false;
+  health = new PollHealth();
+  recovery: Recovery | undefined;
+  private period = 0;
+  private inFlight: Promise<void> | undefined;
 
   override initState(): void {
     this.controller = new NewsController(this.signal);
     this.drawn = undefined;
     this.autoRefresh = true;
+    this.loadError = undefined;
+    this.everLoaded = false;
+    this.health = new PollHealth();
+    this.period = 0;
+    this.inFlight = undefined;
+    this.recovery = new Recovery(this.signal, () => void this.loadNow(), {
+      redraw: () => this.setState(),
+      retryByItself: false,
+    });
     this._firstLoad();
   }
 
@@ -40,7 +63,21 @@ export class _LiveScreenState extends ScreenState {
 
   _firstLoad(): void {
     this.setState(() => (this.isFirstLoadRunning = true));
-    background(this.controller.getLiveList(this.whileMounted(() => this.refresh())));
+    void this.loadNow();
+  }
+
+  /** One load of the list; a load already out is joined rather than doubled. Never rejects. */
+  loadNow(): Promise<void> {
+    if (this.inFlight) return this.inFlight;
+    const { signal } = this;
+    const p = settle(
+      this.controller.getLiveList(this.whileMounted(() => this.refresh())),
+      this.whileMounted((e: unknown) => this.failed(e)),
+    ).finally(() => {
+      if (this.inFlight === p) this.inFlight = undefined;
+    });
+    if (!signal.aborted) this.inFlight = p;
+    return p;
   }
 
   get liveList(): Data[] {
@@ -52,12 +89,44 @@ export class _LiveScreenState extends ScreenState {
     const unchanged = !this.isFirstLoadRunning && this.liveList === this.drawn;
     this.drawn = this.liveList;
     this.isFirstLoadRunning = false;
-    if (this.liveList.length > 0 && this.autoRefresh && this.timer === undefined) {
-      // each tick asks again without waiting for the one before; the last answer wins
-      const tick = this.whileMounted(() => this.refresh());
-      this.timer = startPollTimer(livePollMs, () => background(this.controller.getLiveList(tick)));
-    }
-    if (!unchanged) this.setState();
+    const repaint = !unchanged || this.health.stale !== undefined || this.loadError !== undefined;
+    this.loadError = undefined;
+    this.everLoaded = true;
+    // the freshness line reads the health itself, so an unchanged answer still counts as fresh
+    this.health.good();
+    this.recovery?.recovered();
+    // every 3 s while matches are on; an empty tab checks again now and then for one starting
+    this.poll(this.liveList.length > 0 ? livePollMs : emptyLivePollMs);
+    if (repaint) this.setState();
+  }
+
+  /** A failed load: nothing read yet shows the failure view; a list held stays, marked once stale. */
+  failed(e: unknown): void {
+    this.isFirstLoadRunning = false;
+    this.loadError = e;
+    if (this.everLoaded) this.health.miss(missReason(this.recovery?.offline ?? false, e));
+    this.recovery?.failed();
+    // the next tick tries again
+    this.poll(this.period || livePollMs);
+    this.setState();
+  }
+
+  private poll(period: number): void {
+    if (!this.autoRefresh || (this.timer && this.period === period)) return;
+    this.timer?.cancel();
+    this.period = period;
+    this.timer = startPollTimer(period, () => this.loadNow(), {
+      onSkip: this.whileMounted(() => {
+        this.health.miss('server');
+        this.setState();
+      }),
+    });
+  }
+
+  /** "Retry" on the failure view: the progress indicator while the list is asked for again. */
+  retry(): void {
+    this.setState(() => (this.isFirstLoadRunning = true));
+    void this.loadNow();
   }
 
   readonly openCard = (d: Data): void => {
@@ -204,28 +273,36 @@ export const LiveCard = memo(
 export function LiveScreen() {
   const s = useScreenState((p) => new _LiveScreenState(p), {});
   const list = followedFirst(s.liveList, useFollowSettings().teams);
+  const freshness = s.health.updatedAt !== undefined && <FreshnessLine health={s.health} what="Live matches" />;
   let body: React.ReactNode;
   if (s.isFirstLoadRunning) body = <ProgressIndicator />;
+  else if (!s.everLoaded) body = <LoadFailedView kind={s.recovery?.kind ?? 'server'} onRetry={() => s.retry()} />;
   else if (list.length > 0)
     body = (
-      <div className="scroll" data-testid="live-list">
-        {list.map((d, i) => (
-          // keyed by match: a card moved to the top by a follow keeps its node (and the focus)
-          <WithStar key={d.matchId ?? `#${i}`} match={d} top={30} right={14}>
-            <LiveCard record={d} onTap={s.openCard} />
-          </WithStar>
-        ))}
-      </div>
+      <>
+        {freshness}
+        <div className="scroll" data-testid="live-list">
+          {list.map((d, i) => (
+            // keyed by match: a card moved to the top by a follow keeps its node (and the focus)
+            <WithStar key={d.matchId ?? `#${i}`} match={d} top={30} right={14}>
+              <LiveCard record={d} onTap={s.openCard} />
+            </WithStar>
+          ))}
+        </div>
+      </>
     );
   else
     body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <EmptyView message="No Match Found!" height="auto" />
-      </div>
+      <>
+        {freshness}
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <EmptyView message="No Match Found!" height="auto" />
+        </div>
+      </>
     );
   return (
     <div data-testid="LiveScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {body}
+      <PullToRefresh onRefresh={() => s.loadNow()}>{body}</PullToRefresh>
     </div>
   );
 }

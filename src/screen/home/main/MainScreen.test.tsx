@@ -102,14 +102,38 @@ describe('home feed', () => {
     expect(screen.getByTestId('trending-series').children).toHaveLength(2);
   });
 
-  test('a failed home list keeps its progress indicator and no dots; the other sections still load', async () => {
+  test('a failed home list shows the failure view and no dots; the other sections still load; Retry heals it', async () => {
     server.answer('homeList', reply({ body: '<html>oops</html>' }));
     render(<MainScreen />);
     await screen.findByText('Cup 1');
     await screen.findByText('Rain stops play');
-    await pageSettled();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed.textContent).toBe('The server is not answering' + 'Retry');
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
+    server.answer('homeList', list([card({ series: 'Healed Cup' })]));
+    screen.getByRole('button', { name: 'Retry' }).click();
+    await screen.findByText('Healed Cup');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(1);
+    // only the failed section was asked again
+    expect([server.count('homeList'), server.count('seriesList'), server.count('news')]).toEqual([2, 1, 1]);
+  });
+
+  test('a failed series list and news page each show the failure view in their section', async () => {
+    server.answer('homeList', list([card({ series: 'Shown Cup' })]));
+    server.answer('seriesList', reply({ status: 503, json: series(2) }));
+    server.answer('news', reply({ status: 429, json: news }));
+    render(<MainScreen />);
+    await screen.findByText('Shown Cup');
+    await expect.poll(() => screen.queryAllByTestId('load-failed').length).toBe(2);
+    expect(screen.queryByText('Cup 1')).toBeNull();
+    server.answer('seriesList', series(2));
+    server.answer('news', news);
+    screen.getAllByRole('button', { name: 'Retry' })[1]!.click();
+    await screen.findByText('Cup 2');
+    await screen.findByText('Rain stops play');
+    expect(screen.queryAllByTestId('load-failed')).toHaveLength(0);
   });
 
   test('an empty home list draws no pages and no dots', async () => {

@@ -4,17 +4,27 @@ import { followStore } from '../../../follow/followStore';
 import { starOf, WithStar } from '../../../follow/WithStar';
 import { NewsCard } from '../../../ui/cards/NewsCard';
 import { SeriesCard } from '../../../ui/cards/SeriesCard';
+import { lazyExport } from '../../../ui/freshImport';
 import { releaseAnimations } from '../../../ui/LottieView';
+import { loadable } from '../../../ui/loadable';
 import { loadMoreNearEnd } from '../../../ui/loadMore';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, str } from '../../../ui/theme';
-import { ProgressIndicator } from '../../../ui/widgets';
-import { background } from '../../../utils/async';
+import { ProgressIndicator, RetryButton } from '../../../ui/widgets';
+import { background, settle } from '../../../utils/async';
 import { log } from '../../../utils/log';
 import { openMatchCentre } from '../../match/openMatchCentre';
 import { cardSide, rememberScore } from '../../match/scoreLine';
 import { openNews, openNewsDetails, openSeriesList, openSeriesMatchList } from '../../openers';
+import type { Recovery } from '../../recovery';
 import { type CardStyle, MatchCard, type MatchCardItem } from './MatchCard';
+
+const LoadFailedView = loadable(
+  lazyExport(() => import('../../../ui/LoadFailedView'), 'LoadFailedView'),
+  ({ props }) => <RetryButton onClick={props.onRetry} style={{ margin: '12px auto', display: 'block' }} />,
+);
+
 import { CarouselController, MatchCarousel } from './MatchCarousel';
 
 /** The news list's scroll position as the page's scroller sees it; listeners run on each move. */
@@ -56,6 +66,9 @@ export class ScrollController {
   }
 }
 
+type Section = 'homeList' | 'series' | 'news';
+const noop = () => {};
+
 export class _MainScreenState extends ScreenState {
   controller = new NewsController();
   matchCards: MatchCardItem[] = [];
@@ -74,11 +87,17 @@ export class _MainScreenState extends ScreenState {
   readonly scrollerRef = (el: HTMLElement | null) => this.newsScrollController.attachScroller(el);
   readonly newsListRef = (el: HTMLElement | null) => this.newsScrollController.attachList(el);
 
+  /** Each section's last load failure; cleared by its good answer. */
+  failed: Partial<Record<Section, unknown>> = {};
+  recovery: Recovery | undefined;
+
   override initState(): void {
     log('=-=-0000');
     this.controller = new NewsController(this.signal);
     this.page = 1;
     this.isLoadMoreRunning = false;
+    this.failed = {};
+    this.recovery = undefined;
     this._firstLoad();
     this.newsScrollController.addListener(this.loadMoreListener);
     // a team followed or dropped reorders the cards already shown
@@ -100,15 +119,58 @@ export class _MainScreenState extends ScreenState {
       this.isHomeListLoading = true;
       this.isSeriesLoading = true;
     });
-    background(
-      this.controller.getData(
-        this.whileMounted(() => this.refresh()),
-        String(this.page),
-      ),
-    );
-    background(this.controller.getHomeList(this.whileMounted(() => this.refresh1())));
-    background(this.controller.getSeriesList(this.whileMounted(() => this.refresh2())));
+    this.reload(['news', 'homeList', 'series']);
     background(this.controller.loadVideoNews(this.whileMounted(() => this.refresh3())));
+  }
+
+  /**
+   * Loads sections; each fails on its own, keeping what it shows (or showing the failure view when
+   * it shows nothing). The home feed ships with the shell and its loads seldom fail, so what heals
+   * them loads with the first failure, and the first screen does not carry it.
+   */
+  reload(sections: Section[]): Promise<unknown> {
+    const c = this.controller;
+    const calls: Record<Section, () => Promise<void>> = {
+      news: () =>
+        c.getData(
+          this.whileMounted(() => this.refresh()),
+          String(this.page),
+        ),
+      homeList: () => c.getHomeList(this.whileMounted(() => this.refresh1())),
+      series: () => c.getSeriesList(this.whileMounted(() => this.refresh2())),
+    };
+    const { signal } = this;
+    const failed = this.whileMounted((section: Section, e: unknown) => {
+      void import('../../recovery').then((m) => {
+        if (signal.aborted) return;
+        this.recovery ??= new m.Recovery(signal, () => void this.retry(), { redraw: () => this.setState() });
+        this.recovery.failed();
+        this.setState();
+      }, noop); // without it, the Retry of the failure view's stand-in still works
+      this.setState(() => {
+        this.failed[section] = e;
+        if (section === 'news') this.isFirstLoadRunning = false;
+        else if (section === 'homeList') this.isHomeListLoading = false;
+        else this.isSeriesLoading = false;
+      });
+    });
+    return Promise.all(sections.map((x) => settle(calls[x](), (e) => failed(x, e))));
+  }
+
+  private loaded(section: Section): void {
+    delete this.failed[section];
+    if (Object.keys(this.failed).length === 0) this.recovery?.recovered();
+  }
+
+  /** "Retry", the connection back or the pause over: the sections that failed load again. */
+  retry(): Promise<unknown> {
+    return this.reload(Object.keys(this.failed) as Section[]);
+  }
+
+  /** Pull to refresh: every section again; each keeps what it shows until its answer. */
+  reloadAll(): Promise<unknown> {
+    this.page = 1;
+    return this.reload(['homeList', 'series', 'news']);
   }
 
   private buildCards(style: CardStyle): MatchCardItem[] {
@@ -118,12 +180,14 @@ export class _MainScreenState extends ScreenState {
   }
 
   refresh(): void {
+    this.loaded('news');
     this.setState(() => (this.isFirstLoadRunning = false));
   }
 
   refresh1(): void {
     // a dropped page starts nothing more
     if (!this.mounted) return;
+    this.loaded('homeList');
     if (this.controller.isLiveMatch) background(this.controller.getHomeList(this.whileMounted(() => this.refresh12())));
     this.setState(() => {
       this.matchCards = this.buildCards(1);
@@ -141,6 +205,7 @@ export class _MainScreenState extends ScreenState {
   }
 
   refresh2(): void {
+    this.loaded('series');
     this.setState(() => (this.isSeriesLoading = false));
   }
 
@@ -237,56 +302,68 @@ export function MainScreen() {
   const c = s.controller;
   const series = c.seriesModel.data ?? [];
   const articles = c.newsModel.articles;
+  const kind = s.recovery?.kind ?? 'server';
+  const retry = () => (s.recovery ? s.recovery.retryNow() : void s.retry());
   return (
-    <div data-testid="MainScreen" className="scroll" ref={s.scrollerRef} style={{ background: colors.navy }}>
-      <div style={{ height: 15 }} />
-      {s.isHomeListLoading ? (
-        <div style={{ width: '100%', aspectRatio: '1.6', display: 'flex' }}>
-          <ProgressIndicator />
-        </div>
-      ) : (
-        <MatchCarousel
-          controller={s.carouselController}
-          onPageChanged={(i) => s.onCarouselPage(i)}
-          pages={s.matchCards.map((item, i) => (
-            // keyed by match, so a card moved to the front by a follow keeps its page (and the focus)
-            <WithStar
-              key={item.record.matchId ?? `#${i}`}
-              match={starOf(item.record, item.record.matchStatus === 'Upcoming')}
-              top={30}
-              right={10}
-              style={{ height: '100%' }}
-            >
-              <MatchCard item={item} onTap={() => s.openCard(item)} />
-            </WithStar>
+    <PullToRefresh onRefresh={() => s.reloadAll()}>
+      <div data-testid="MainScreen" className="scroll" ref={s.scrollerRef} style={{ background: colors.navy }}>
+        <div style={{ height: 15 }} />
+        {s.isHomeListLoading || ('homeList' in s.failed && s.matchCards.length === 0) ? (
+          <div style={{ width: '100%', aspectRatio: '1.6', display: 'flex' }}>
+            {s.isHomeListLoading ? (
+              <ProgressIndicator />
+            ) : (
+              <LoadFailedView compact kind={kind} onRetry={retry} style={{ flex: 1 }} />
+            )}
+          </div>
+        ) : (
+          <MatchCarousel
+            controller={s.carouselController}
+            onPageChanged={(i) => s.onCarouselPage(i)}
+            pages={s.matchCards.map((item, i) => (
+              // keyed by match, so a card moved to the front by a follow keeps its page (and the focus)
+              <WithStar
+                key={item.record.matchId ?? `#${i}`}
+                match={starOf(item.record, item.record.matchStatus === 'Upcoming')}
+                top={30}
+                right={10}
+                style={{ height: '100%' }}
+              >
+                <MatchCard item={item} onTap={() => s.openCard(item)} />
+              </WithStar>
+            ))}
+          />
+        )}
+        <div style={{ height: 10 }} />
+        {!s.isHomeListLoading && s.matchCards.length > 0 && (
+          <Dots
+            count={s.matchCards.length}
+            current={s.carouselIndex}
+            onTap={(i) => s.carouselController.animateToPage(i)}
+          />
+        )}
+        <Header title="Trending Series" size={16} onMore={() => openSeriesList()} />
+        {!s.isSeriesLoading && series.length === 0 && 'series' in s.failed && (
+          <LoadFailedView compact kind={kind} onRetry={retry} />
+        )}
+        {!s.isSeriesLoading && (
+          <div data-testid="trending-series">
+            {series.slice(0, 3).map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while shown
+              <SeriesCard key={i} series={item} onTap={() => openSeriesMatchList(item)} />
+            ))}
+          </div>
+        )}
+        <div style={{ height: 15 }} />
+        <Header title="Top Stories" size={15} onMore={() => openNews()} />
+        {articles === undefined && 'news' in s.failed && <LoadFailedView compact kind={kind} onRetry={retry} />}
+        <div data-testid="top-stories" ref={s.newsListRef} style={{ paddingBottom: 10 }}>
+          {articles?.map((a, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: articles have no id of their own
+            <NewsCard key={i} article={a} onTap={() => openNewsDetails(a)} />
           ))}
-        />
-      )}
-      <div style={{ height: 10 }} />
-      {!s.isHomeListLoading && (
-        <Dots
-          count={c.homeList.data?.length ?? 0}
-          current={s.carouselIndex}
-          onTap={(i) => s.carouselController.animateToPage(i)}
-        />
-      )}
-      <Header title="Trending Series" size={16} onMore={() => openSeriesList()} />
-      {!s.isSeriesLoading && (
-        <div data-testid="trending-series">
-          {series.slice(0, 3).map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while shown
-            <SeriesCard key={i} series={item} onTap={() => openSeriesMatchList(item)} />
-          ))}
         </div>
-      )}
-      <div style={{ height: 15 }} />
-      <Header title="Top Stories" size={15} onMore={() => openNews()} />
-      <div data-testid="top-stories" ref={s.newsListRef} style={{ paddingBottom: 10 }}>
-        {articles?.map((a, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: articles have no id of their own
-          <NewsCard key={i} article={a} onTap={() => openNewsDetails(a)} />
-        ))}
       </div>
-    </div>
+    </PullToRefresh>
   );
 }

@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { followedFirst } from '../../../follow/followedFirst';
 import { followStore } from '../../../follow/followStore';
 import { type StarMatch, WithStar } from '../../../follow/WithStar';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenState } from '../../../ui/ScreenState';
 import { str } from '../../../ui/theme';
 import { EmptyView, ProgressIndicator } from '../../../ui/widgets';
-import { background } from '../../../utils/async';
 import { openMatchCentre } from '../../match/openMatchCentre';
 import { rememberScore } from '../../match/scoreLine';
+import { Recovery, settle } from '../../recovery';
 import { DateHeading, dateHeading } from './dateHeadings';
 import { type FormatTab, FormatTabs } from './FormatTabs';
 
@@ -57,7 +59,14 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
   }
   private unfollow: (() => void) | undefined;
 
+  /** The last load's failure; cleared by a good answer. */
+  loadError: unknown;
+  recovery: Recovery | undefined;
+
   override initState(): void {
+    this.loadError = undefined;
+    this.everLoaded = false;
+    this.recovery = new Recovery(this.signal, () => this._firstLoad(), { redraw: () => this.setState() });
     this._firstLoad();
     this.unfollow = followStore().subscribe(() => this.setState());
   }
@@ -69,7 +78,21 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
 
   _firstLoad(): void {
     this.setState(() => (this.isFirstLoadRunning = true));
-    background(this.controller.getHomeList(this.whileMounted(() => this.refresh())));
+    void this.load();
+  }
+
+  /** Loads the lists; a failure keeps what is shown, or shows the failure view when nothing is. */
+  load(): Promise<void> {
+    return settle(
+      this.controller.getHomeList(this.whileMounted(() => this.refresh())),
+      this.whileMounted((e: unknown) => {
+        this.recovery?.failed();
+        this.setState(() => {
+          this.loadError = e;
+          this.isFirstLoadRunning = false;
+        });
+      }),
+    );
   }
 
   /** The list behind a format tab, matches of followed teams first. */
@@ -93,8 +116,16 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
   }
 
   refresh(): void {
-    this.setState(() => (this.isFirstLoadRunning = false));
+    this.recovery?.recovered();
+    this.setState(() => {
+      this.isFirstLoadRunning = false;
+      this.loadError = undefined;
+      this.everLoaded = true;
+    });
   }
+
+  /** A list has been read since this mount started. */
+  everLoaded = false;
 
   openCard(d: R): void {
     rememberScore(
@@ -111,9 +142,15 @@ export abstract class FormatListState<R extends ListRecord> extends ScreenState 
     });
   }
 
-  /** The page of one format tab. */
+  /** The page of one format tab; pulled down, it loads the lists again. */
   getListView(format: FormatTab): ReactNode {
+    return <PullToRefresh onRefresh={() => this.load()}>{this.listPage(format)}</PullToRefresh>;
+  }
+
+  private listPage(format: FormatTab): ReactNode {
     if (this.isFirstLoadRunning) return <ProgressIndicator />;
+    if (!this.everLoaded && this.loadError !== undefined)
+      return <LoadFailedView kind={this.recovery?.kind ?? 'server'} onRetry={() => this.recovery?.retryNow()} />;
     const list = this.listFor(format);
     if (list && list.length > 0)
       return (

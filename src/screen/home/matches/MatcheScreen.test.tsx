@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { card, list } from '../../../test/answers';
 import { type LoopbackApi, reply, startLoopbackApi } from '../../../test/loopbackApi';
 import { pageSettled } from '../../../test/pageSettled';
 import { pushedInputs } from '../../../test/pages';
+import { retryPausesMs } from '../../recovery';
 import { dateHeading } from './dateHeadings';
 import type { FormatTab } from './FormatTabs';
 import { _MatchesScreenState, MatchesScreen } from './MatcheScreen';
@@ -157,14 +158,22 @@ describe('upcoming matches', () => {
     ['no data list', list(undefined)],
     ['text in match_id', list([upcoming(1, 'T20', 'x'), { ...upcoming(2, 'T20', 'x'), match_id: '2' }])],
     ['a body that is not an object', reply({ body: '[1,2]' })],
-  ])('a load with %s keeps every tab loading', async (_name, answer) => {
+    ['a server error with a JSON body', reply({ status: 502, json: list([upcoming(1, 'T20', 'x')]) })],
+  ])('a load with %s shows the failure view on every tab, and Retry loads again', async (_name, answer) => {
     server.answer('upcomingMatches', answer);
     const s = await loaded(new _MatchesScreenState({}));
     expect(server.count('upcomingMatches')).toBe(1);
     for (const tab of ['All', 'T20', 'ODI', 'TEST'] as const) {
       showPage(s, tab);
-      expect(screen.getByRole('progressbar')).toBeTruthy();
+      expect(screen.getByTestId('load-failed').textContent).toBe('The server is not answering' + 'Retry');
+      expect(screen.queryByText('No Match Found!')).toBeNull();
     }
+    server.answer('upcomingMatches', list([upcoming(7, 'ODI', '1 Jan')]));
+    screen.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => s.isFirstLoadRunning).toBe(false);
+    await pageSettled();
+    showPage(s, 'ODI');
+    expect(seriesNames('upcoming-card')).toEqual(['Series 7']);
     s.detach();
   });
 });
@@ -216,19 +225,32 @@ describe('results', () => {
     s.detach();
   });
 
-  test('a failing load keeps the progress indicator', async () => {
-    server.answer('recentMatches', reply({ status: 500, body: 'not json' }));
-    render(<ResultMatcheScreen />);
-    await pageSettled();
-    expect(server.count('recentMatches')).toBe(1);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    cleanup();
-    server.answer('recentMatches', list(undefined));
-    const s = await loaded(new _ResultMatcheScreenState({}));
-    for (const tab of ['All', 'T20', 'ODI', 'TEST'] as const) {
-      showPage(s, tab);
-      expect(screen.getByRole('progressbar')).toBeTruthy();
+  test('a failing load shows the failure view, and is asked again by itself after a growing pause', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // expect.poll moves faked timers on by its interval: 0 leaves the clock where the test put it
+    const still = { interval: 0 };
+    try {
+      server.answer('recentMatches', reply({ status: 500, body: 'not json' }));
+      render(<ResultMatcheScreen />);
+      const failed = () => expect.poll(() => screen.queryByTestId('load-failed'), still).not.toBeNull();
+      await failed();
+      expect(server.count('recentMatches')).toBe(1);
+      for (const [pause, n] of [
+        [retryPausesMs[0], 2],
+        [retryPausesMs[1], 3],
+      ] as const) {
+        vi.advanceTimersByTime(pause - 1);
+        await pageSettled();
+        expect(server.count('recentMatches')).toBe(n - 1);
+        vi.advanceTimersByTime(1);
+        await expect.poll(() => server.count('recentMatches'), still).toBe(n);
+        await failed();
+      }
+      server.answer('recentMatches', list([result(3, 'Test', '2 Jan')]));
+      vi.advanceTimersByTime(retryPausesMs[2]);
+      await expect.poll(() => screen.queryByText('Series 3'), still).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
     }
-    s.detach();
   });
 });

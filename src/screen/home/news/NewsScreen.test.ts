@@ -111,17 +111,40 @@ describe('news feed pages', () => {
     expect(s.page).toBe(2);
   });
 
-  it('a first page without articles keeps the indicator and never loads more', async () => {
+  it('a first page without articles is a failed load: no list, no more pages, and Retry asks for page 1 again', async () => {
     pages = { 1: { status: 'No matches for your search.' } };
     const loads = vi.spyOn(NewsController.prototype, 'getData');
     const s = new _NewsState({});
     s.attach(() => {});
     await callsSettled(loads);
     expect(asked()).toEqual(['1']);
-    expect(s.isFirstLoadRunning).toBe(true);
+    await expect.poll(() => s.isFirstLoadRunning).toBe(false);
+    expect(s.loadError).toBeDefined();
     expect(s.articles).toBeUndefined();
     s._loadMore(near);
     expect(asked()).toEqual(['1']);
+    pages = { 1: page(1, ['a']) };
+    s.recovery?.retryNow();
+    await expect.poll(() => ids(s)).toEqual(['a']);
+    expect(s.loadError).toBeUndefined();
+    expect(asked()).toEqual(['1', '1']);
+    s.detach();
+  });
+
+  it('loading page 1 again replaces the list, and a failure keeps the list shown', async () => {
+    pages = { 1: page(1, ['a', 'b']), 2: page(2, ['c']) };
+    const s = await opened();
+    s._loadMore(near);
+    await loaded(s);
+    expect(ids(s)).toEqual(['a', 'b', 'c']);
+    pages = { 1: reply({ status: 503, body: 'busy' }) };
+    await s.reload();
+    expect(ids(s)).toEqual(['a', 'b', 'c']);
+    pages = { 1: page(1, ['z', 'a']) };
+    await s.reload();
+    expect(ids(s)).toEqual(['z', 'a']);
+    expect(s.page).toBe(1);
+    s.detach();
   });
 
   it('an answer that arrives after the screen closed is dropped', async () => {

@@ -2,12 +2,14 @@ import { useEffect, useRef } from 'react';
 import { NewsController } from '../../../controller/news_controller';
 import type { Articles } from '../../../model/NewsRapidModel';
 import { NewsCard } from '../../../ui/cards/NewsCard';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { loadMoreNearEnd, type ScrollMetrics, spaceBelow } from '../../../ui/loadMore';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { fonts } from '../../../ui/theme';
 import { Page, ProgressIndicator, TitleBar } from '../../../ui/widgets';
-import { background } from '../../../utils/async';
 import { openNewsDetails } from '../../openers';
+import { Recovery, settle } from '../../recovery';
 
 export type { ScrollMetrics };
 
@@ -28,6 +30,9 @@ export class _NewsState extends ScreenState {
   /** A page that brought nothing new ends the feed when the service gives no page count. */
   private exhausted = false;
   private seen = new Set<string>();
+  /** The last first-page load's failure; cleared by a good answer. */
+  loadError: unknown;
+  recovery: Recovery | undefined;
 
   override initState(): void {
     this.controller = new NewsController(this.signal);
@@ -35,6 +40,8 @@ export class _NewsState extends ScreenState {
     this.isLoadMoreRunning = false;
     this.totalPages = undefined;
     this.exhausted = false;
+    this.loadError = undefined;
+    this.recovery = new Recovery(this.signal, () => this._firstLoad(), { redraw: () => this.setState() });
     this._firstLoad();
   }
 
@@ -42,17 +49,34 @@ export class _NewsState extends ScreenState {
     this.setState(() => {
       this.isFirstLoadRunning = true;
     });
-    background(
+    void this.reload();
+  }
+
+  /** The first page again; the articles shown stay until it has come, and stay if it fails. */
+  reload(): Promise<void> {
+    return settle(
       this.controller.getData(
         this.whileMounted(() => this.refresh()),
-        String(this.page),
+        '1',
       ),
+      this.whileMounted((e: unknown) => {
+        this.recovery?.failed();
+        this.setState(() => {
+          this.loadError = e;
+          this.isFirstLoadRunning = false;
+        });
+      }),
     );
   }
 
   refresh(): void {
+    this.recovery?.recovered();
     this.setState(() => {
       this.isFirstLoadRunning = false;
+      this.loadError = undefined;
+      this.page = 1;
+      this.totalPages = undefined;
+      this.exhausted = false;
       this.articles = [];
       this.seen.clear();
       this.appendPage();
@@ -122,24 +146,28 @@ export function News() {
   return (
     <Page testId="News">
       <TitleBar title="Top Stories" fontSize={20} fontFamily={fonts.roboto} />
-      {state.isFirstLoadRunning || articles === undefined ? (
-        <ProgressIndicator />
-      ) : (
-        <div ref={list} className="scroll" data-testid="news-list" onScroll={(e) => state._loadMore(e.currentTarget)}>
-          <div style={{ height: 20 }} />
-          {articles.map((a, i) => (
-            <div key={articleKey(a) ?? `i${i}`} data-testid="news-card">
-              <NewsCard article={a} dark onTap={() => openNewsDetails(a)} />
-            </div>
-          ))}
-          {/* the footer keeps its height, so a failed page does not move the list and retry by itself */}
-          {state.hasMore && (
-            <div style={{ height: 64, display: 'flex' }}>
-              {state.isLoadMoreRunning && <ProgressIndicator style={{ padding: 0 }} />}
-            </div>
-          )}
-        </div>
-      )}
+      <PullToRefresh onRefresh={() => state.reload()}>
+        {state.isFirstLoadRunning || (articles === undefined && state.loadError === undefined) ? (
+          <ProgressIndicator />
+        ) : articles === undefined ? (
+          <LoadFailedView kind={state.recovery?.kind ?? 'server'} onRetry={() => state.recovery?.retryNow()} />
+        ) : (
+          <div ref={list} className="scroll" data-testid="news-list" onScroll={(e) => state._loadMore(e.currentTarget)}>
+            <div style={{ height: 20 }} />
+            {articles.map((a, i) => (
+              <div key={articleKey(a) ?? `i${i}`} data-testid="news-card">
+                <NewsCard article={a} dark onTap={() => openNewsDetails(a)} />
+              </div>
+            ))}
+            {/* the footer keeps its height, so a failed page does not move the list and retry by itself */}
+            {state.hasMore && (
+              <div style={{ height: 64, display: 'flex' }}>
+                {state.isLoadMoreRunning && <ProgressIndicator style={{ padding: 0 }} />}
+              </div>
+            )}
+          </div>
+        )}
+      </PullToRefresh>
     </Page>
   );
 }
