@@ -224,7 +224,14 @@ test.describe('sharing a match', () => {
     demo.clock({ action: 'pause' });
     const liveAnswer = () => page.waitForResponse((r) => r.url().includes('/webservices/liveMatch'));
     await liveAnswer();
-    const answer = await liveAnswer();
+    await liveAnswer();
+    // the held match as the service tells it now (a streamed body is not kept by the browser's
+    // inspector, so the answer is asked for again rather than read off the page's response)
+    const matchId = /\/match\/(\d+)\//.exec(pathOf(page))?.[1];
+    const answer = await page.request.post(`${demo.url}/webservices/liveMatch?apikey=${demo.apiKey}`, {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      data: `match_id=${matchId}`,
+    });
     const d = ((await answer.json()) as { data: Record<string, string | number | null> }).data;
     const side = (short: unknown, scores: unknown, over: unknown) =>
       scores ? `${short} ${scores}${over ? ` (${over})` : ''}` : `${short}`;

@@ -42,7 +42,7 @@ test('a dot tap shows its card at once, and a tab shows its page at once', async
   const result = await clickAndWatch(
     page,
     '[data-testid="UpResultScreen"] [role="tab"]:nth-child(2)',
-    '[data-testid="UpResultScreen"] [role="tabpanel"]:nth-child(2)',
+    '[data-testid="UpResultScreen"] [role="tabpanel"]:has([data-testid="ResultMatcheScreen"])',
   );
   expect(result.moving).toBe(false);
   expect(Math.abs(result.left)).toBeLessThan(1);
