@@ -6,22 +6,17 @@ import { expect, openApp, test } from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
 
-/** Clicks `target`, then reports where `page` lies two frames later and whether it still moves then. */
-function clickAndWatch(page: Page, target: string, watched: string): Promise<{ left: number; moving: boolean }> {
-  return page.evaluate(
-    ([t, w]) =>
-      new Promise<{ left: number; moving: boolean }>((done) => {
-        (document.querySelector(t) as HTMLElement).click();
-        const at = () => (document.querySelector(w) as HTMLElement).getBoundingClientRect().left;
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const left = at();
-            requestAnimationFrame(() => done({ left, moving: at() !== left }));
-          }),
-        );
-      }),
-    [target, watched] as const,
-  );
+/** Clicks `target`, then reports where `watched` lies two frames later and whether it still moves then. */
+async function clickAndWatch(page: Page, target: string, watched: string): Promise<{ left: number; moving: boolean }> {
+  const frame = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  const at = () =>
+    page.evaluate((w) => (document.querySelector(w) as HTMLElement).getBoundingClientRect().left, watched);
+  await page.evaluate((t) => (document.querySelector(t) as HTMLElement).click(), target);
+  await frame();
+  await frame();
+  const left = await at();
+  await frame();
+  return { left, moving: (await at()) !== left };
 }
 
 test('a dot tap shows its card at once, and a tab shows its page at once', async ({ page }) => {
@@ -39,11 +34,11 @@ test('a dot tap shows its card at once, and a tab shows its page at once', async
 
   await page.getByRole('navigation').getByRole('tab', { name: 'Matches' }).click();
   await expect(page.getByRole('tab', { name: 'Result' })).toBeVisible();
-  const result = await clickAndWatch(
-    page,
-    '[data-testid="UpResultScreen"] [role="tab"]:nth-child(2)',
-    '[data-testid="UpResultScreen"] [role="tabpanel"]:has([data-testid="ResultMatcheScreen"])',
-  );
+  // the Result tab and its own panel, by the ids the tab names
+  const tabId = await page.getByRole('tab', { name: 'Result', exact: true }).getAttribute('id');
+  const panelId = await page.getByRole('tab', { name: 'Result', exact: true }).getAttribute('aria-controls');
+  expect(tabId && panelId).toBeTruthy();
+  const result = await clickAndWatch(page, `[id="${tabId}"]`, `[id="${panelId}"]`);
   expect(result.moving).toBe(false);
   expect(Math.abs(result.left)).toBeLessThan(1);
   await expect(page.getByTestId('result-card').first()).toBeVisible();
