@@ -9,6 +9,25 @@ export interface FailedProps<P> {
   retry: () => void;
 }
 
+/** Fetches a component once; a failed fetch is forgotten, so the next call fetches again. */
+function fetchedOnce<P>(load: () => Promise<ComponentType<P>>) {
+  const box: { loaded?: ComponentType<P>; pending?: Promise<ComponentType<P>> } = {};
+  const get = () => {
+    box.pending ??= load().then(
+      (c) => {
+        box.loaded = c;
+        return c;
+      },
+      (e: unknown) => {
+        box.pending = undefined;
+        throw e;
+      },
+    );
+    return box.pending;
+  };
+  return { box, get };
+}
+
 /**
  * A screen whose code is fetched when first shown. A failed fetch (no connection) shows `Failed`
  * instead of taking the app down; `retry` fetches again. When the file is gone from the server (a
@@ -18,26 +37,12 @@ export function loadable<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Failed: ComponentType<FailedProps<P>>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const get = () => {
-    pending ??= load().then(
-      (c) => {
-        loaded = c;
-        return c;
-      },
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const { box, get } = fetchedOnce(load);
   return function Loadable(props: P) {
     const [, setReady] = useState(0);
     const [failed, setFailed] = useState<false | 'offline' | 'gone'>(false);
     useEffect(() => {
-      if (loaded || failed) return;
+      if (box.loaded || failed) return;
       let live = true;
       get().then(
         () => live && setReady((n) => n + 1),
@@ -50,8 +55,8 @@ export function loadable<P extends object>(
         live = false;
       };
     }, [failed]);
-    if (loaded) {
-      const Screen = loaded;
+    if (box.loaded) {
+      const Screen = box.loaded;
       return <Screen {...props} />;
     }
     if (failed)
@@ -70,26 +75,12 @@ export function loadable<P extends object>(
  * The next mount after a failure fetches again.
  */
 export function optionalPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const get = () => {
-    pending ??= load().then(
-      (c) => {
-        loaded = c;
-        return c;
-      },
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const { box, get } = fetchedOnce(load);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per part at module level, as loadable is
   return function OptionalPart(props: P) {
     const [, setReady] = useState(0);
     useEffect(() => {
-      if (loaded) return;
+      if (box.loaded) return;
       let live = true;
       get().then(
         () => live && setReady((n) => n + 1),
@@ -99,8 +90,8 @@ export function optionalPart<P extends object>(load: () => Promise<ComponentType
         live = false;
       };
     }, []);
-    if (!loaded) return null;
-    const Part = loaded;
+    if (!box.loaded) return null;
+    const Part = box.loaded;
     return <Part {...props} />;
   };
 }
