@@ -1,10 +1,12 @@
-import type { Page, Route } from '@playwright/test';
+import { join } from 'node:path';
+import type { Locator, Page, Route } from '@playwright/test';
+import { DATA_DIR } from '../server/world';
 import { expect, openApp, test } from './fixtures';
 
-// The animation player loads in idle time after the first screen; until it is there, and for good
-// where the system asks for reduced motion, each animation shows its still frame.
-const firstLiveBadge = (page: Page) =>
-  page.getByTestId('live-card').first().locator('[data-animation="assets/img/live.json"]');
+// The LIVE badges are CSS animations and need no animation player; the event animations load the
+// player on first use and show their still frame until it is there, and for good where the system
+// asks for reduced motion.
+const lottieChunk = /\/assets\/lottie_light-[\w-]+\.js$/;
 
 // the app's service worker would fetch the code on its own, past the route that holds it back
 test.use({ serviceWorkers: 'block' });
@@ -14,64 +16,124 @@ async function openLiveList(page: Page): Promise<void> {
   await expect(page.getByTestId('live-card').first()).toBeVisible();
 }
 
-test('the first card shows with the animation code held back, its badge a still frame; the animation starts once the code arrives', async ({
+/** The badge's layer animations, as the page runs them. */
+const badgeAnimations = (badge: Locator) =>
+  badge.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => `${a.playState}`));
+
+/** Two screenshots of the badge some time apart differ: its frames change. */
+async function expectMoving(badge: Locator): Promise<void> {
+  const first = await badge.screenshot({ animations: 'allow' });
+  await expect.poll(async () => (await badge.screenshot({ animations: 'allow' })).equals(first)).toBe(false);
+}
+
+test('with the animation player blocked, the first card and the live list show their LIVE badges moving', async ({
   page,
 }) => {
-  const held: Route[] = [];
-  let release = false;
-  await page.route(/\/assets\/lottie_light-[\w-]+\.js$/, (route) => (release ? route.continue() : held.push(route)));
+  const asked: string[] = [];
+  await page.route(lottieChunk, (route) => {
+    asked.push(route.request().url());
+    return route.abort();
+  });
   await openApp(page);
-  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  const cardBadge = page.getByTestId('match-card').getByTestId('live-badge').first();
+  await expect(cardBadge).toBeVisible();
+  await expectMoving(cardBadge);
   await openLiveList(page);
-  const badge = firstLiveBadge(page);
-  const still = badge.locator('img');
-  await expect(still).toBeVisible();
-  await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  await expect(badge).toHaveAttribute('data-playing', 'false');
-  await expect(badge.locator('svg')).toHaveCount(0);
-  // the code was asked for, in idle time after the cards were drawn, and is still held
-  await expect.poll(() => held.length).toBeGreaterThan(0);
-  await page.getByTestId('live-card').first().screenshot({ path: 'e2e/artifacts/live-card-still.png' });
-
-  release = true;
-  for (const r of held.splice(0)) await r.continue();
-  await expect(badge).toHaveAttribute('data-playing', 'true');
-  await expect(badge.locator('svg').first()).toBeVisible();
-  await expect(still).toHaveCount(0);
-  // and it moves
-  const frame = () => badge.locator('svg').first().innerHTML();
-  const before = await frame();
-  await expect.poll(frame).not.toBe(before);
+  const badges = page.getByTestId('live-card').getByTestId('live-badge');
+  await expect(badges.first()).toBeVisible();
+  expect(await badges.count()).toBeGreaterThan(1);
+  await expectMoving(badges.first());
+  // the ring (growing and fading), the dot (fading) and the pill (swelling), played by the page's timeline
+  expect(await badgeAnimations(badges.first())).toEqual(Array(4).fill('running'));
+  await page.getByTestId('live-card').first().screenshot({ path: 'e2e/artifacts/live-card-badge.png' });
+  // nothing on these screens asked for the player
+  expect(asked).toEqual([]);
 });
 
-test('with reduced motion asked for, a playing animation gives way to its still frame, and plays again when it is no longer asked for', async ({
+test.describe('six live matches, more than the screen holds', () => {
+  const replays = ['1384396', '1384426', '1384637', '1385685', '1388394', '1400975'].map((f) =>
+    join(DATA_DIR, `${f}.json`),
+  );
+  test.use({ demoOptions: { replay: replays, startBall: 30 } });
+
+  test('a badge scrolled out of sight pauses, and plays again when it comes back', async ({ page }) => {
+    await openApp(page);
+    await openLiveList(page);
+    const cards = page.getByTestId('live-card');
+    await expect(cards).toHaveCount(replays.length);
+    const first = cards.first().getByTestId('live-badge');
+    await expect(first).not.toHaveAttribute('data-paused');
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect(first).toHaveAttribute('data-paused', '');
+    expect(new Set(await badgeAnimations(first))).toEqual(new Set(['paused']));
+    await cards.first().scrollIntoViewIfNeeded();
+    await expect(first).not.toHaveAttribute('data-paused');
+    expect(new Set(await badgeAnimations(first))).toEqual(new Set(['running']));
+  });
+});
+
+test('with reduced motion asked for, the badges rest on their still frame, and move again when it is no longer asked for', async ({
   page,
 }) => {
   await openApp(page);
   await openLiveList(page);
-  const badge = firstLiveBadge(page);
-  await expect(badge).toHaveAttribute('data-playing', 'true');
+  const badge = page.getByTestId('live-card').first().getByTestId('live-badge');
+  await expectMoving(badge);
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await expect(badge).toHaveAttribute('data-playing', 'false');
-  await expect(badge.locator('svg')).toHaveCount(0);
-  await expect(badge.locator('img')).toBeVisible();
+  await expect.poll(() => badgeAnimations(badge)).toEqual([]);
+  const rest = await badge.screenshot();
+  await page.waitForTimeout(300); // longer than a few frames of the loop
+  expect((await badge.screenshot()).equals(rest)).toBe(true);
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await expect(badge).toHaveAttribute('data-playing', 'true');
-  await expect(badge.locator('svg').first()).toBeVisible();
+  await expectMoving(badge);
 });
 
-test('opened with reduced motion asked for, the live line shows still frames only', async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await openApp(page);
-  await openLiveList(page);
-  await page.getByTestId('live-card').first().click();
-  const panel = page.getByTestId('tv-panel');
-  await expect(panel).toBeVisible();
-  const views = panel.locator('[data-animation]');
-  await expect(views.first()).toBeVisible();
-  for (const v of await views.all()) {
-    await expect(v).toHaveAttribute('data-playing', 'false');
-    await expect(v.locator('img')).toBeVisible();
-  }
-  await expect(panel.locator('[data-animation] svg')).toHaveCount(0);
+test.describe('the live line of a replayed T20, before a delivery', () => {
+  test.use({ demoOptions: { scenario: 'one-match', replay: [join(DATA_DIR, '1384637.json')], startBall: 60 } });
+
+  test('an event animation shows its still frame with the player held back, and plays once it arrives', async ({
+    page,
+    demo,
+  }) => {
+    const held: Route[] = [];
+    let release = false;
+    await page.route(lottieChunk, (route) => (release ? route.continue() : held.push(route)));
+    demo.clock({ action: 'pause' });
+    demo.clock({ action: 'seekBall', ball: 0 });
+    await openApp(page);
+    await openLiveList(page);
+    await page.getByTestId('live-card').first().click();
+    await expect(page.getByTestId('event-text')).toHaveText('Ball');
+    const view = page.getByTestId('tv-panel').locator('[data-animation]').first();
+    await expect(view).toBeVisible();
+    await expect(view).toHaveAttribute('data-playing', 'false');
+    const still = view.locator('img');
+    await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(view.locator('svg')).toHaveCount(0);
+    // asked for on first use, and still held
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    release = true;
+    for (const r of held.splice(0)) await r.continue();
+    await expect(view).toHaveAttribute('data-playing', /^(true|done)$/);
+  });
+
+  test('opened with reduced motion asked for, the live line shows still frames only', async ({ page, demo }) => {
+    demo.clock({ action: 'pause' });
+    demo.clock({ action: 'seekBall', ball: 0 });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page);
+    await openLiveList(page);
+    await page.getByTestId('live-card').first().click();
+    await expect(page.getByTestId('event-text')).toHaveText('Ball');
+    const panel = page.getByTestId('tv-panel');
+    await expect(panel).toBeVisible();
+    const views = panel.locator('[data-animation]');
+    await expect(views.first()).toBeVisible();
+    for (const v of await views.all()) {
+      await expect(v).toHaveAttribute('data-playing', 'false');
+      await expect(v.locator('img')).toBeVisible();
+    }
+    await expect(panel.locator('[data-animation] svg')).toHaveCount(0);
+    expect(await badgeAnimations(panel.getByTestId('live-badge'))).toEqual([]);
+  });
 });

@@ -109,7 +109,10 @@ test.describe('live line of a replayed T20', () => {
       demo.clock({ action: 'seekBall', ball: ballShowing(circle) });
       await expect(page.getByTestId('event-text')).toHaveText(circle, { timeout: 8000 });
       await expect(panel(page).locator(`[data-animation="assets/img/${animation}.json"]`)).toHaveCount(1);
-      await expect(panel(page).locator(`[data-animation="assets/img/${animation}.json"] svg`)).toHaveCount(1);
+      await expect(panel(page).locator(`[data-animation="assets/img/${animation}.json"]`)).toHaveAttribute(
+        'data-playing',
+        /^(true|done)$/,
+      );
       await expect.poll(() => recorded(page, '__spoken')).toContain(circle);
       const region = circle === 'Wicket' ? 'event-assertive' : 'event-polite';
       await expect(page.getByTestId(region)).toHaveText(circle);
@@ -170,7 +173,10 @@ test.describe('live line of a replayed T20', () => {
     demo.clock({ action: 'pause' });
     demo.clock({ action: 'seekBall', ball: ballShowing('Four', 150) });
     await openLiveLine(page);
-    await expect(panel(page).locator('[data-animation="assets/img/four.json"] svg')).toHaveCount(1);
+    await expect(panel(page).locator('[data-animation="assets/img/four.json"]')).toHaveAttribute(
+      'data-playing',
+      'true',
+    );
     await expect(page.getByTestId('session')).toContainText('over runs');
     await readyForShot(page);
     await page.screenshot({ path: 'e2e/artifacts/live-line-t20.png' });
@@ -178,12 +184,51 @@ test.describe('live line of a replayed T20', () => {
     await page.screenshot({ path: 'e2e/artifacts/live-line-t20-end.png' });
   });
 
+  test('an event animation plays for a few seconds, then rests on its still frame with nothing left ticking', async ({
+    page,
+    demo,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frames: number };
+      w.__frames = 0;
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => {
+        w.__frames++;
+        return raf(cb);
+      };
+    });
+    demo.clock({ action: 'pause' });
+    demo.clock({ action: 'seekBall', ball: ballShowing('Four', 150) });
+    await openLiveLine(page);
+    const view = panel(page).locator('[data-animation="assets/img/four.json"]');
+    await expect(view).toHaveAttribute('data-playing', 'true');
+    await expect(view).toHaveAttribute('data-playing', 'done', { timeout: 8000 });
+    await expect(view.locator('svg')).toHaveCount(0);
+    await expect(view.locator('img')).toBeVisible();
+    const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    const before = await frames();
+    await page.waitForTimeout(1000); // many frames of a running animation
+    expect(await frames()).toBe(before);
+    // the same text in later polls does not start it again; the next event plays
+    demo.clock({ action: 'seekBall', ball: ballShowing('Six', 150) });
+    await expect(panel(page).locator('[data-animation="assets/img/six.json"]')).toHaveAttribute(
+      'data-playing',
+      'true',
+      {
+        timeout: 8000,
+      },
+    );
+  });
+
   test('screenshot: the ball animation before a delivery', async ({ page, demo }) => {
     demo.clock({ action: 'pause' });
     demo.clock({ action: 'seekBall', ball: 0 });
     await openLiveLine(page);
     await expect(page.getByTestId('event-text')).toHaveText('Ball');
-    await expect(panel(page).locator('[data-animation="assets/img/ball.json"] svg')).toHaveCount(1);
+    await expect(panel(page).locator('[data-animation="assets/img/ball.json"]')).toHaveAttribute(
+      'data-playing',
+      'true',
+    );
     await readyForShot(page);
     await page.screenshot({ path: 'e2e/artifacts/live-line-ball.png' });
   });

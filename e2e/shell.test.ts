@@ -58,9 +58,14 @@ test('offline shows the notice in place of the page; back online brings the tab 
   await openApp(page);
   await bottomButton(page, 'Matches').click();
   await expect(page.getByRole('heading', { name: 'Matches' })).toBeVisible();
+  // the installed app holds the animation player and the sign, so the sign plays without a connection
+  await expect
+    .poll(() =>
+      page.evaluate(() => navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)),
+    )
+    .toBe(true);
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection Available')).toBeVisible();
-  // the sign was fetched while online, so it plays without a connection
   await expect(page.locator('[data-animation="assets/img/nointernet.json"] svg')).toBeVisible();
   await expect(page.locator('nav button', { hasText: 'Home' })).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/shell-offline.png' });

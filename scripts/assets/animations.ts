@@ -1,5 +1,6 @@
 // The JSON vector animations the app plays from "assets/img/". Each loops seamlessly:
 // every keyframed value ends the loop where it started.
+import { type CssAnimation, cssAnimation } from './cssAnimation';
 import { type Animation, curve, ellipse, fill, group, type Key, lottie, paths, poly, rect, stroke } from './lottie';
 import { palette as P } from './palette';
 import { type LottieDoc, stillSvg } from './stills';
@@ -432,6 +433,24 @@ export const displayHeight: Record<string, number> = {
 
 export function animationJson(a: Animation): string {
   return JSON.stringify(lottie(a));
+}
+
+/** The LIVE badge as CSS keyframes, from the same document the player would get. */
+export function liveBadge(): CssAnimation {
+  const a = animations.find((x) => x.name === 'live')!;
+  return cssAnimation(JSON.parse(animationJson(a)), 'live-badge', a.still, 'live');
+}
+
+/** What the badge component needs to know of the document: its size and its layers, bottom first. */
+export function liveBadgeModule(c: CssAnimation = liveBadge()): string {
+  const layers = c.layers.map((l) => `'${l.cls}'`).reverse();
+  return `// Written by \`npm run assets\` from the live animation: change scripts/assets, not this file.
+export const liveBadgeDoc = {
+  w: ${c.w},
+  h: ${c.h},
+  layers: [${layers.join(', ')}],
+} as const;
+`;
 }
 
 /** The still frame of an animation, drawn from the same document the player gets. */

@@ -3,10 +3,12 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
-import { animationJson, animations } from './animations';
+import { animationJson, animations, liveBadge, liveBadgeModule } from './animations';
 import { renderPng } from './build';
+import { cssAnimation } from './cssAnimation';
 import { appImages, faviconSvg } from './icons';
-import { animationOutputs, IMG_DIR, imgPath, pngOutputs } from './outputs';
+import { ellipse, fill, group, lottie } from './lottie';
+import { animationOutputs, IMG_DIR, imgPath, LIVE_BADGE_CSS, LIVE_BADGE_MODULE, pngOutputs } from './outputs';
 import { pictures } from './pictures';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -116,6 +118,9 @@ describe('generated files', () => {
       if (readFileSync(join(root, IMG_DIR, `${a.name}.json`), 'utf8') !== animationJson(a))
         stale.push(`${a.name}.json`);
     }
+    const badge = liveBadge();
+    if (readFileSync(join(root, LIVE_BADGE_CSS), 'utf8') !== badge.css) stale.push(LIVE_BADGE_CSS);
+    if (readFileSync(join(root, LIVE_BADGE_MODULE), 'utf8') !== liveBadgeModule(badge)) stale.push(LIVE_BADGE_MODULE);
     if (readFileSync(join(root, 'public/favicon.svg'), 'utf8') !== faviconSvg()) stale.push('favicon.svg');
     const icon = appImages.find((i) => i.path.endsWith('icon-192.png'))!;
     if (!renderPng(icon.svg(), icon.size).equals(readFileSync(join(root, icon.path)))) stale.push(icon.path);
@@ -184,5 +189,72 @@ describe('animations', () => {
 
   it('the build lists exactly the JSON files it writes', () => {
     expect(animationOutputs().map((p) => p.split('/').pop())).toEqual(named.filter((n) => n.endsWith('.json')));
+  });
+});
+
+describe('animations as CSS keyframes', () => {
+  const doc = (shapes: ReturnType<typeof group>[]) =>
+    lottie({ name: 't', w: 20, h: 20, frames: 40, still: 0, layers: [{ name: 'a', shapes }] }) as Parameters<
+      typeof cssAnimation
+    >[0];
+  const dot = () => [ellipse(10, 10, 4), fill('#FFFFFF')];
+
+  it("the LIVE badge's layers take the player's values at its keyframes, and rest on the still frame", () => {
+    const badge = liveBadge();
+    const ring = badge.layers.find((l) => l.cls === 'live-badge-ring')!;
+    expect(ring.transformAt(0)).toMatchObject({ transform: 'none', opacity: 0.9 });
+    expect(ring.transformAt(30)).toMatchObject({ transform: 'scale(2.3, 2.3)', opacity: 0 });
+    expect(badge.duration).toBeCloseTo(1333.33, 1);
+    // the resting values are the still frame's (frame 10), so reduced motion shows what the still shows
+    const still = animations.find((a) => a.name === 'live')!.still;
+    expect(badge.css).toContain(`opacity: ${Math.round(ring.transformAt(still).opacity * 10000) / 10000};`);
+    expect(badge.css).toMatch(/@keyframes live-badge-ring-t \{\n {2}0% \{\n {4}transform: none;/);
+  });
+
+  it.each([
+    [
+      'a shape that changes',
+      [
+        group('g', [
+          ellipse(10, 10, 4, 4, [
+            { t: 0, s: [4, 4] },
+            { t: 40, s: [8, 8] },
+          ]),
+          fill('#FFFFFF'),
+        ]),
+      ],
+      /drawing changes/,
+    ],
+    [
+      'parts of a transform timed differently',
+      [
+        group('g', dot(), {
+          s: [
+            { t: 0, s: [100, 100] },
+            { t: 40, s: [150, 150] },
+          ],
+          r: [
+            { t: 0, s: [0] },
+            { t: 20, s: [90] },
+            { t: 40, s: [0] },
+          ],
+        }),
+      ],
+      /different times/,
+    ],
+    [
+      'a moving anchor',
+      [
+        group('g', dot(), {
+          a: [
+            { t: 0, s: [0, 0] },
+            { t: 40, s: [5, 5] },
+          ],
+        }),
+      ],
+      /moving anchor/,
+    ],
+  ])('refuses %s rather than drawing it nearly', (_name, shapes, error) => {
+    expect(() => cssAnimation(doc(shapes), 't', 0)).toThrow(error);
   });
 });

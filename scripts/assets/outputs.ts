@@ -35,3 +35,7 @@ export function animationOutputs(): string[] {
 export function stillPath(name: string): string {
   return `${IMG_DIR}/still/${name}.svg`;
 }
+
+/** The LIVE badge's keyframes and the module telling the component its layers. */
+export const LIVE_BADGE_CSS = 'src/ui/live-badge.generated.css';
+export const LIVE_BADGE_MODULE = 'src/ui/liveBadge.generated.ts';

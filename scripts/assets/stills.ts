@@ -5,26 +5,27 @@
 // or keyframed values with cubic easing or holds); anything else is an error, not a wrong picture.
 
 type Vec = number[];
-interface Keyframe {
+export interface Keyframe {
   t: number;
   s: Vec;
   h?: number;
   o?: { x: number[]; y: number[] };
   i?: { x: number[]; y: number[] };
 }
-interface Prop {
+export interface Prop {
   a: number;
   k: unknown;
 }
-type Item = Record<string, unknown> & { ty: string };
-interface Transform {
+export type Item = Record<string, unknown> & { ty: string };
+export interface Transform {
   p: Prop;
   a: Prop;
   s: Prop;
   r: Prop;
   o: Prop;
 }
-interface LayerDoc {
+export interface LayerDoc {
+  nm?: string;
   ty: number;
   ks: Transform;
   shapes: Item[];
@@ -120,7 +121,7 @@ function geometry(item: Item, f: number): string {
   throw new Error(`shape "${item.ty}" is not drawn as a still`);
 }
 
-function transformAttr(t: Transform, f: number): { transform: string; opacity: number } {
+export function transformAttr(t: Transform, f: number): { transform: string; opacity: number } {
   const [px, py] = valueAt(t.p, f) as [number, number];
   const [ax, ay] = valueAt(t.a, f) as [number, number];
   const [sx, sy] = valueAt(t.s, f) as [number, number];
@@ -134,7 +135,7 @@ function transformAttr(t: Transform, f: number): { transform: string; opacity: n
 }
 
 /** Items listed first are drawn on top, and a style paints the shapes listed before it in its group. */
-function drawItems(items: Item[], f: number, opacity: number): string {
+export function drawItems(items: Item[], f: number, opacity: number): string {
   const tr = items.find((it) => it.ty === 'tr') as (Item & Transform) | undefined;
   const own = tr ? transformAttr(tr, f) : { transform: '', opacity: 1 };
   const alpha = opacity * own.opacity;

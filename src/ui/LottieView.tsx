@@ -72,13 +72,6 @@ export function stillFrameOf(src: string): string {
   return `${src.slice(0, slash + 1)}still/${src.slice(slash + 1).replace(/\.json$/, '.svg')}`;
 }
 
-/** Fetches the player and an animation ahead of need, e.g. the no-connection sign while still online. */
-export function preloadAnimation(src: string): void {
-  if (reducedMotion()) return;
-  loadPlayer().catch(() => {});
-  afterRelease(() => loadData(src).catch(() => {}));
-}
-
 const reducedQuery = '(prefers-reduced-motion: reduce)';
 // one query for the process: a view asks on each render, and a new query list each time costs
 let query: MediaQueryList | undefined;
@@ -94,9 +87,10 @@ const subscribeMotion = (change: () => void) => {
 };
 
 /**
- * Plays a JSON vector animation from the assets, looping, sized by height. Shows its still frame
- * until the player and the data are there, and instead of playing where the system asks for
- * reduced motion; the still alone if the animation cannot load.
+ * Plays a JSON vector animation from the assets, sized by height: looping, or for `playMs` (whole
+ * loops, at least one) before it rests on its still frame with no player left running. Shows its
+ * still frame until the player and the data are there, and instead of playing where the system asks
+ * for reduced motion; the still alone if the animation cannot load.
  */
 export function LottieView({
   src,
@@ -104,21 +98,25 @@ export function LottieView({
   width,
   label,
   style,
+  playMs,
 }: {
   src: string;
   height: number;
   width?: number;
   label?: string;
   style?: CSSProperties;
+  playMs?: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const still = useSyncExternalStore(subscribeMotion, reducedMotion, () => false);
   // whether the player's drawing has replaced the still frame
   const [playing, setPlaying] = useState(false);
+  // whether a bounded play has ended, leaving the still frame and no player behind
+  const [done, setDone] = useState(false);
   // a layout effect, so an animation already loaded appears in the same paint as its view
   useLayoutEffect(() => {
     let disposed = false;
-    let anim: { destroy(): void; play(): void; pause(): void } | undefined;
+    let anim: ReturnType<LottiePlayer['loadAnimation']> | undefined;
     let observer: IntersectionObserver | undefined;
     if (still || typeof window === 'undefined' || typeof document === 'undefined' || !('SVGElement' in window)) return;
     const play = (lottie: LottiePlayer, data: unknown) => {
@@ -126,7 +124,7 @@ export function LottieView({
       const a = lottie.loadAnimation({
         container: box.current,
         renderer: 'svg',
-        loop: true,
+        loop: playMs === undefined,
         autoplay: true,
         // the player mutates its data, so each view gets its own copy
         animationData: structuredClone(data),
@@ -135,6 +133,23 @@ export function LottieView({
       anim = a;
       // draw at the animation's own frame rate, not on every display refresh
       a.setSubframe(false);
+      if (playMs !== undefined) {
+        const doc = data as { fr?: number; ip?: number; op?: number };
+        const loopMs = (((doc.op ?? 0) - (doc.ip ?? 0)) / (doc.fr || 30)) * 1000;
+        let left = Math.max(1, Math.ceil(playMs / (loopMs || playMs))) - 1;
+        a.addEventListener('complete', () => {
+          if (disposed) return;
+          if (left-- > 0) a.goToAndPlay(0, true);
+          else {
+            // done: the still frame comes back and nothing is left to tick
+            observer?.disconnect();
+            a.destroy();
+            anim = undefined;
+            setPlaying(false);
+            setDone(true);
+          }
+        });
+      }
       // the still goes once the player has drawn its first frame
       if (a.isLoaded) setPlaying(true);
       else a.addEventListener('DOMLoaded', () => !disposed && setPlaying(true));
@@ -164,12 +179,13 @@ export function LottieView({
       observer?.disconnect();
       anim?.destroy();
       setPlaying(false);
+      setDone(false);
     };
-  }, [src, still]);
+  }, [src, still, playMs]);
   return (
     <div
       data-animation={src}
-      data-playing={playing ? 'true' : 'false'}
+      data-playing={playing ? 'true' : done ? 'done' : 'false'}
       role="img"
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -6,7 +6,6 @@ import { platform } from '../../platform';
 import type { ConnectivityState } from '../../platform/types';
 import { ConnectionNotice } from '../../ui/ConnectionNotice';
 import { lazyExport } from '../../ui/freshImport';
-import { preloadAnimation } from '../../ui/LottieView';
 import { type FailedProps, loadable } from '../../ui/loadable';
 import { closeTopDialog } from '../../ui/overlays';
 import { useScreenState } from '../../ui/ScreenState';
@@ -84,8 +83,6 @@ export class _HomeScreenState extends BannerScreenState<HomeProps> {
 
   override initState(): void {
     performance.mark?.('home-shell');
-    // the notice must be able to play once the connection is gone
-    preloadAnimation('assets/img/nointernet.json');
     // the connection is asked again on each mount; the tab chosen stays
     this.noInternet = false;
     this.getBannerData(takeEarlyBannerReads());

@@ -54,6 +54,7 @@ const hex = (c: string) => {
         .join('')}`.toUpperCase()
     : c.toUpperCase();
 };
+const badges = () => card('tv-panel').querySelectorAll('[data-testid="live-badge"]').length;
 const animations = () =>
   [...card('tv-panel').querySelectorAll('[data-animation]')].map((a) => a.getAttribute('data-animation'));
 
@@ -73,7 +74,8 @@ describe('live line cards', () => {
     const panel = card('tv-panel');
     expect(panel.querySelector('img')?.getAttribute('src')).toBe('assets/img/tv.png');
     expect(screen.getByTestId('event-text').textContent).toBe('Ball');
-    expect(animations()).toEqual(['assets/img/live.json', 'assets/img/ball.json']);
+    expect(badges()).toBe(1);
+    expect(animations()).toEqual(['assets/img/ball.json']);
     expect(text('tv-panel')).toContain('IND81-2(10.0)');
     expect(text('tv-panel')).toContain('AUS(-)');
 
@@ -175,7 +177,8 @@ describe('live line cards', () => {
     await show({ first_circle: circle });
     expect(text('tv-panel')).toContain('Match Start at 20 Dec 2026 , 19:30');
     expect(screen.queryByTestId('event-text')).toBeNull();
-    expect(animations()).toEqual(marker ? ['assets/img/live.json'] : []);
+    expect(badges()).toBe(marker ? 1 : 0);
+    expect(animations()).toEqual([]);
   });
 
   it('shows three further grey circles when fewer balls were sent, with the text as sent', async () => {

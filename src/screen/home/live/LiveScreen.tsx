@@ -6,8 +6,8 @@ import { WithStar } from '../../../follow/WithStar';
 import type { Data } from '../../../model/HomeLIst';
 import { inningsWords, spoken, teamsWords } from '../../../ui/cards/names';
 import { FreshnessLine } from '../../../ui/Freshness';
+import { LiveBadge } from '../../../ui/LiveBadge';
 import { LoadFailedView } from '../../../ui/LoadFailedView';
-import { LottieView } from '../../../ui/LottieView';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, sizes, str } from '../../../ui/theme';
@@ -229,7 +229,7 @@ export const LiveCard = memo(
         </div>
         <div style={st.date}>{`${str(d.matchDate)} ${str(d.matchTime)}`}</div>
         <div style={st.badge}>
-          <LottieView src="assets/img/live.json" height={25} width={50} label="Live" />
+          <LiveBadge />
         </div>
         <div style={st.strip}>
           <div style={st.teamA}>

@@ -1,6 +1,6 @@
 import type { Data } from '../../../model/HomeLIst';
 import { inningsWords, spoken, teamsWords } from '../../../ui/cards/names';
-import { LottieView } from '../../../ui/LottieView';
+import { LiveBadge } from '../../../ui/LiveBadge';
 import { colors, fonts, shadows, sizes, str } from '../../../ui/theme';
 import { AssetImage, Card, NetworkImage } from '../../../ui/widgets';
 import { FavRates } from './FavRates';
@@ -16,7 +16,7 @@ export interface MatchCardItem {
 export function StatusMark({ status }: { status: string | undefined }) {
   if (status === 'Upcoming')
     return <AssetImage src="assets/img/upcoming.png" height={sizes.statusMark} alt="Upcoming" />;
-  if (status === 'Live') return <LottieView src="assets/img/live.json" height={25} width={50} label="Live" />;
+  if (status === 'Live') return <LiveBadge />;
   return <AssetImage src="assets/img/finished.png" height={sizes.statusMark} alt="Finished" />;
 }
 

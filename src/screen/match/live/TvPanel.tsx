@@ -1,11 +1,16 @@
 // The panel on top: sound switch, live badge, the current event with its animations, both scores.
 import { memo } from 'react';
+import { LiveBadge } from '../../../ui/LiveBadge';
 import { LottieView } from '../../../ui/LottieView';
 import { colors, fonts } from '../../../ui/theme';
 import { AssetImage } from '../../../ui/widgets';
 import { eventAnimations, showsEvent } from '../announcements';
 import { Card } from './Card';
 import { sameTvPanel, type TvPanelProps } from './redrawRules';
+
+// an event plays for about this long, then rests on its still frame: a live line left open for an
+// over should not keep a player ticking between balls
+const EVENT_PLAY_MS = 3000;
 
 function ScoreSide({
   short,
@@ -62,7 +67,7 @@ function TvPanelView({ d, soundOff: off, dateTime, onToggleSound }: TvPanelProps
           >
             <AssetImage src={off ? 'assets/img/ic_sound_off.png' : 'assets/img/ic_sound_on.png'} width={20} />
           </button>
-          {circle !== undefined && <LottieView src="assets/img/live.json" height={25} width={50} label="Live" />}
+          {circle !== undefined && <LiveBadge />}
         </div>
         <div
           data-testid="event"
@@ -73,9 +78,10 @@ function TvPanelView({ d, soundOff: off, dateTime, onToggleSound }: TvPanelProps
               {eventAnimations(circle).map((a, i) => (
                 <LottieView
                   // biome-ignore lint/suspicious/noArrayIndexKey: the same animation may show twice
-                  key={`${a.src}-${i}`}
+                  key={`${circle}-${a.src}-${i}`}
                   src={a.src}
                   height={a.height}
+                  playMs={EVENT_PLAY_MS}
                   style={{ maxHeight: '100%' }}
                 />
               ))}

@@ -1,0 +1,151 @@
+// A Lottie document whose layers only move, scale, turn and fade, written as CSS keyframes of
+// `transform` and `opacity` on one element per layer: the compositor plays that without the main
+// thread, where the animation player redraws its SVG on every frame. Each layer's drawing is an SVG
+// picture of its own, drawn as in the still frames. Anything the CSS cannot reproduce exactly (a
+// shape that changes, two transform parts with different timings) is an error, not a near look.
+import {
+  drawItems,
+  type Item,
+  type Keyframe,
+  type LayerDoc,
+  type LottieDoc,
+  type Prop,
+  type Transform,
+  valueAt,
+} from './stills';
+
+export interface CssLayer {
+  /** class of the layer's element, top layer first */
+  cls: string;
+  /** the layer's picture, an SVG file of the document's size */
+  svg: string;
+  /** the frame-by-frame values, for checking against the player's */
+  transformAt(f: number): { origin: [number, number]; transform: string; opacity: number };
+}
+
+export interface CssAnimation {
+  w: number;
+  h: number;
+  /** one loop, in ms */
+  duration: number;
+  layers: CssLayer[];
+  css: string;
+}
+
+type Doc = LottieDoc & { fr: number; ip: number; op: number; layers: (LayerDoc & { nm?: string })[] };
+
+const num = (v: number) => String(Math.round(v * 10000) / 10000);
+const isKeyed = (p: Prop) => p.a !== 0;
+const identity = (t: Transform) =>
+  [t.p, t.a, t.r].every((p) => !isKeyed(p) && valueAt(p, 0).every((v) => v === 0)) &&
+  !isKeyed(t.s) &&
+  valueAt(t.s, 0).every((v, d) => d > 1 || v === 100);
+
+/** The timing of the segment that starts at key `k`, as CSS says it. */
+function timing(k: Keyframe, where: string): string {
+  if (k.h) return 'steps(1, end)';
+  if (!k.o || !k.i) return 'linear';
+  const same = (xs: number[]) => xs.every((x) => x === xs[0]);
+  if (![k.o.x, k.o.y, k.i.x, k.i.y].every(same)) throw new Error(`${where}: each dimension eases differently`);
+  return `cubic-bezier(${num(k.o.x[0]!)}, ${num(k.o.y[0]!)}, ${num(k.i.x[0]!)}, ${num(k.i.y[0]!)})`;
+}
+
+function svgFile(doc: Doc, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${doc.w}" height="${doc.h}" viewBox="0 0 ${doc.w} ${doc.h}">${body}</svg>`;
+}
+
+/** An SVG file as a CSS url(), escaped as little as a data address needs. */
+function dataUrl(svg: string): string {
+  const text = svg.replace(/"/g, "'").replace(/[%#<>?[\\\]^`{|}\n]/g, encodeURIComponent);
+  return `url("data:image/svg+xml,${text}")`;
+}
+
+// laid out as the formatter lays it out, so the written file passes the project's checks
+function animationRule(anims: string[]): string {
+  if (anims.length === 0) return '';
+  if (anims.length === 1) return `\n  animation: ${anims[0]};`;
+  return `\n  animation:\n${anims.map((a) => `    ${a}`).join(',\n')};`;
+}
+
+export function cssAnimation(doc: Doc, name: string, still: number, source = name): CssAnimation {
+  const frames = doc.op - doc.ip;
+  const duration = (frames / doc.fr) * 1000;
+  const pct = (t: number) => `${num(((t - doc.ip) / frames) * 100)}%`;
+  const rules: string[] = [];
+  const layers: CssLayer[] = doc.layers.map((l, n) => {
+    const where = `${name} layer ${l.nm ?? n}`;
+    if (l.ty !== 4) throw new Error(`${where}: only shape layers are written as CSS`);
+    // the moving part: the layer's own transform, or that of the one group it holds
+    let moving: Transform = l.ks;
+    let items: Item[] = l.shapes;
+    let layerOpacity = 1;
+    const group = l.shapes.length === 1 && l.shapes[0]!.ty === 'gr' ? l.shapes[0]! : undefined;
+    const groupTr = group
+      ? ((group.it as Item[]).find((it) => it.ty === 'tr') as (Item & Transform) | undefined)
+      : undefined;
+    if (!Object.values(l.ks).some((p) => isKeyed(p as Prop)) && group && groupTr) {
+      if (!identity(l.ks)) throw new Error(`${where}: a moved layer around a moving group`);
+      layerOpacity = valueAt(l.ks.o, 0)[0]! / 100;
+      moving = groupTr;
+      items = (group.it as Item[]).filter((it) => it.ty !== 'tr');
+    }
+    const body = drawItems(items, 0, layerOpacity);
+    for (let f = doc.ip; f <= doc.op; f++)
+      if (drawItems(items, f, layerOpacity) !== body) throw new Error(`${where}: its drawing changes at frame ${f}`);
+    if (isKeyed(moving.a)) throw new Error(`${where}: a moving anchor`);
+    const [ax, ay] = valueAt(moving.a, 0) as [number, number];
+    const transformAt = (f: number) => {
+      const [px, py] = valueAt(moving.p, f) as [number, number];
+      const [sx, sy] = valueAt(moving.s, f) as [number, number];
+      const r = valueAt(moving.r, f)[0]!;
+      const parts: string[] = [];
+      if (px !== ax || py !== ay) parts.push(`translate(${num(px - ax)}px, ${num(py - ay)}px)`);
+      if (r !== 0) parts.push(`rotate(${num(r)}deg)`);
+      if (sx !== 100 || sy !== 100) parts.push(`scale(${num(sx / 100)}, ${num(sy / 100)})`);
+      return {
+        origin: [ax, ay] as [number, number],
+        transform: parts.join(' ') || 'none',
+        opacity: valueAt(moving.o, f)[0]! / 100,
+      };
+    };
+    const cls = `${name}-${(l.nm ?? String(n)).replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
+    const keyedParts = (['p', 's', 'r'] as const).filter((k) => isKeyed(moving[k]));
+    const keysOf = (p: Prop) => p.k as Keyframe[];
+    const anims: string[] = [];
+    const keyframes = (prop: 'transform' | 'opacity', keys: Keyframe[], value: (f: number) => string) => {
+      const out: string[] = [];
+      if (keys[0]!.t > doc.ip) out.push(`  0% {\n    ${prop}: ${value(doc.ip)};\n  }`);
+      keys.forEach((k, i) => {
+        const ease = i < keys.length - 1 ? `\n    animation-timing-function: ${timing(k, where)};` : '';
+        out.push(`  ${pct(k.t)} {\n    ${prop}: ${value(k.t)};${ease}\n  }`);
+      });
+      if (keys[keys.length - 1]!.t < doc.op) out.push(`  100% {\n    ${prop}: ${value(doc.op)};\n  }`);
+      const id = `${cls}-${prop === 'transform' ? 't' : 'o'}`;
+      rules.push(`@keyframes ${id} {\n${out.join('\n')}\n}`);
+      anims.push(`${id} ${num(duration)}ms infinite`);
+    };
+    if (keyedParts.length) {
+      const keys = keysOf(moving[keyedParts[0]!]);
+      for (const k of keyedParts.slice(1)) {
+        const other = keysOf(moving[k]);
+        const same =
+          other.length === keys.length &&
+          other.every((o, i) => o.t === keys[i]!.t && timing(o, where) === timing(keys[i]!, where));
+        if (!same) throw new Error(`${where}: its transform parts change at different times`);
+      }
+      keyframes('transform', keys, (f) => transformAt(f).transform);
+    }
+    if (isKeyed(moving.o)) keyframes('opacity', keysOf(moving.o), (f) => num(transformAt(f).opacity));
+    // outside the animation (reduced motion) the layer rests on the still frame
+    const rest = transformAt(still);
+    rules.push(
+      `.${cls} {\n  transform-origin: ${num(ax)}px ${num(ay)}px;\n  transform: ${rest.transform};\n  opacity: ${num(rest.opacity)};\n  background-image: ${dataUrl(svgFile(doc, body))};${animationRule(anims)}\n}`,
+    );
+    return { cls, svg: svgFile(doc, body), transformAt };
+  });
+  const css = [
+    `/* Written by \`npm run assets\` from the ${source} animation: change scripts/assets, not this file. */`,
+    ...rules,
+  ].join('\n\n');
+  return { w: doc.w, h: doc.h, duration, layers, css: `${css}\n` };
+}
