@@ -61,7 +61,9 @@ test('home, live, matches and more with its side pages', async ({ page }) => {
   const badge = page.getByTestId('live-badge').first();
   await expect(badge).toBeVisible();
   expect(
-    await badge.evaluate((el) => [...el.querySelectorAll('.live-badge-doc > span')].map((l) => getComputedStyle(l).backgroundImage)),
+    await badge.evaluate((el) =>
+      [...el.querySelectorAll('.live-badge-doc > span')].map((l) => getComputedStyle(l).backgroundImage),
+    ),
   ).toEqual(Array(4).fill(expect.stringContaining('url("data:image/svg+xml')));
   await expect
     .poll(() => page.evaluate(() => document.fonts.check('16px "DM Sans"') && document.fonts.status === 'loaded'))
