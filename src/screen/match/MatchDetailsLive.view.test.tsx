@@ -249,7 +249,7 @@ describe('live line cards', () => {
       answer = liveAnswer({ first_circle: circle });
       act(() => vi.advanceTimersByTime(3000));
       await waitFor(() => expect(screen.getByTestId('event-text').textContent).toBe(circle));
-      expect(animations().slice(1)).toEqual(names.map((n) => `assets/img/${n}.json`));
+      expect(animations()).toEqual(names.map((n) => `assets/img/${n}.json`));
       expect(screen.getByTestId(`event-${region}`).textContent).toBe(circle);
       expect(screen.getByTestId(`event-${region === 'polite' ? 'assertive' : 'polite'}`).textContent).toBe('');
     } finally {
