@@ -169,9 +169,10 @@ test.describe('a tie with a super over', () => {
 test('series cards show each match as it stands, and a finished one opens with its result', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Trending Series: View More' }).click();
-  const seriesAnswer = page.waitForResponse((r) => r.url().includes('/webservices/matchesBySeriesId'));
+  const seriesAsked = page.waitForRequest((r) => r.url().includes('/webservices/matchesBySeriesId'));
   await page.getByTestId('series-card').filter({ hasText: 'ICC Cricket World Cup' }).click();
-  const sent = (await (await seriesAnswer).json()) as {
+  // asked again from the test: the inspector does not always keep a body the app read as a stream
+  const sent = (await (await page.request.fetch(await seriesAsked)).json()) as {
     data: { team_a_short: string; team_b_short: string; match_status: string; result: string }[];
   };
   const cards = page.getByTestId('SeriesMatchList').getByTestId('series-match-card');
