@@ -13,6 +13,8 @@ import * as repo from '../repo/user_repository';
 let on = false;
 let apiKey: Promise<ApiModel> | undefined;
 let homeList: Promise<HomeLIst> | undefined;
+/** The early home list once it has arrived, while no one has taken it. */
+let homeListArrived: HomeLIst | undefined;
 let homeListSent = false;
 let banner: { image: Promise<string | undefined>; link: Promise<string | undefined> } | undefined;
 
@@ -46,7 +48,14 @@ export function takeEarlyApiKey(): Promise<ApiModel> | undefined {
 export function suffixSet(): void {
   if (!on || homeListSent) return;
   homeListSent = true;
-  homeList = quiet(repo.getHomeList());
+  const sent = quiet(repo.getHomeList());
+  homeList = sent;
+  void sent.then(
+    (m) => {
+      if (homeList === sent) homeListArrived = m;
+    },
+    () => {},
+  );
   // then what the home shell draws, while the splash's timer runs and the network is idle: the
   // first screen's DM Sans weights (the card's own first) and the banner, its largest picture.
   // After the list, so that none of them holds up a connection the critical path needs.
@@ -62,5 +71,14 @@ export function suffixSet(): void {
 export function takeEarlyHomeList(): Promise<HomeLIst> | undefined {
   const p = homeList;
   homeList = undefined;
+  homeListArrived = undefined;
   return p;
+}
+
+/**
+ * The early home list if it is already here (it usually is, by the splash's end), without taking
+ * it: the home feed draws its cards in its first render rather than one render later.
+ */
+export function arrivedHomeList(): HomeLIst | undefined {
+  return homeListArrived;
 }

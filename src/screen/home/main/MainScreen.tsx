@@ -1,7 +1,9 @@
 import { NewsController } from '../../../controller/news_controller';
+import { arrivedHomeList } from '../../../controller/startupRequests';
 import { followedFirst } from '../../../follow/followedFirst';
 import { followStore } from '../../../follow/followStore';
 import { starOf, WithStar } from '../../../follow/WithStar';
+import type { HomeLIst } from '../../../model/HomeLIst';
 import { NewsCard } from '../../../ui/cards/NewsCard';
 import { SeriesCard } from '../../../ui/cards/SeriesCard';
 import { lazyExport } from '../../../ui/freshImport';
@@ -83,6 +85,8 @@ export class _MainScreenState extends ScreenState {
   newsScrollController = new ScrollController();
   private readonly loadMoreListener = () => this._loadMore();
   private cardStyle: CardStyle = 1;
+  /** The list the cards shown were built from. */
+  private cardsFrom: HomeLIst | undefined;
   private unfollow: (() => void) | undefined;
   readonly scrollerRef = (el: HTMLElement | null) => this.newsScrollController.attachScroller(el);
   readonly newsListRef = (el: HTMLElement | null) => this.newsScrollController.attachList(el);
@@ -91,9 +95,22 @@ export class _MainScreenState extends ScreenState {
   failed: Partial<Record<Section, unknown>> = {};
   recovery: Recovery | undefined;
 
+  constructor(props: Record<string, never>) {
+    super(props);
+    // the start-up list is often in before the feed is drawn: its cards come with the first drawing
+    const early = arrivedHomeList();
+    if (early?.data !== undefined) {
+      this.controller.homeList = early;
+      this.matchCards = this.buildCards(1);
+      this.cardsFrom = early;
+    }
+  }
+
   override initState(): void {
     log('=-=-0000');
+    const shown = this.controller.homeList;
     this.controller = new NewsController(this.signal);
+    this.controller.homeList = shown;
     this.page = 1;
     this.isLoadMoreRunning = false;
     this.failed = {};
@@ -116,7 +133,8 @@ export class _MainScreenState extends ScreenState {
   _firstLoad(): void {
     this.setState(() => {
       this.isFirstLoadRunning = true;
-      this.isHomeListLoading = true;
+      // cards drawn from the start-up list stay while it is read
+      this.isHomeListLoading = this.matchCards.length === 0;
       this.isSeriesLoading = true;
     });
     this.reload(['news', 'homeList', 'series']);
@@ -190,7 +208,9 @@ export class _MainScreenState extends ScreenState {
     this.loaded('homeList');
     if (this.controller.isLiveMatch) background(this.controller.getHomeList(this.whileMounted(() => this.refresh12())));
     this.setState(() => {
-      this.matchCards = this.buildCards(1);
+      // the very list the first drawing showed needs no new cards
+      if (this.cardsFrom !== this.controller.homeList || this.cardStyle !== 1) this.matchCards = this.buildCards(1);
+      this.cardsFrom = this.controller.homeList;
       this.isHomeListLoading = false;
     });
     // the cards are on their way to the screen: the animation player may load in idle time now
