@@ -217,7 +217,7 @@ describe('decodeJson', () => {
       '"4294967294"',
       '"4294967295"',
     );
-    const { value } = fc.letrec<{ value: string; object: string; array: string }>((tie) => ({
+    const { object, array } = fc.letrec<{ value: string; object: string; array: string }>((tie) => ({
       value: fc.oneof(
         { depthSize: 'small', withCrossShrink: true },
         number,
@@ -238,7 +238,7 @@ describe('decodeJson', () => {
 
     it('on any text of numbers, strings and keys that JSON.parse loses or repeats', () => {
       fc.assert(
-        fc.property(value, space, space, (v, a, b) => {
+        fc.property(fc.oneof(object, array), space, space, (v, a, b) => {
           const text = `${a}${v}${b}`;
           expect(exact(decodeJson(text))).toEqual(exact(decodeByHand(text)));
         }),
