@@ -614,33 +614,49 @@ function walkObject(t: string, o: JsonObject, at: number, depth: number): number
       if (isIndexKey(k)) return walkIndexed(t, o, at, depth);
     }
     if (c !== 34) throw MISMATCH;
-    const q = t.indexOf('"', at + 1);
+    let q = t.indexOf('"', at + 1);
     at = q < wNextBs ? q + 1 : endOfEscaped(t);
     c = t.charCodeAt(at);
-    if (c <= 32) {
+    if (c !== 58) {
       at = skipSpace(t, at);
-      c = t.charCodeAt(at);
+      if (t.charCodeAt(at) !== 58) throw MISMATCH;
     }
-    if (c !== 58) throw MISMATCH;
     c = t.charCodeAt(++at);
     if (c <= 32) {
       at = skipSpace(t, at);
       c = t.charCodeAt(at);
     }
-    at = walkValue(t, at, c, o[k], depth);
-    if (wNumber !== undefined) o[k] = wNumber;
+    // strings and numbers, most of the values, are stepped over here
+    const v = o[k];
+    if (c === 34) {
+      if (typeof v !== 'string') throw MISMATCH;
+      q = t.indexOf('"', at + 1);
+      at = q < wNextBs ? q + 1 : endOfEscaped(t);
+    } else if (typeof v === 'number') {
+      if (c !== 45 && (c < 48 || c > 57)) throw MISMATCH;
+      at = walkNumber(t, at);
+      if (wNumber !== undefined) o[k] = wNumber;
+    } else at = walkValue(t, at, c, v, depth);
     c = t.charCodeAt(at);
+    if (c === 44) {
+      c = t.charCodeAt(++at);
+      if (c <= 32) {
+        at = skipSpace(t, at);
+        c = t.charCodeAt(at);
+      }
+      continue;
+    }
     if (c <= 32) {
       at = skipSpace(t, at);
       c = t.charCodeAt(at);
+      if (c === 44) {
+        at = skipSpace(t, at + 1);
+        c = t.charCodeAt(at);
+        continue;
+      }
     }
     if (c === 125) return at + 1;
-    if (c !== 44) throw MISMATCH;
-    c = t.charCodeAt(++at);
-    if (c <= 32) {
-      at = skipSpace(t, at);
-      c = t.charCodeAt(at);
-    }
+    throw MISMATCH;
   }
   throw MISMATCH; // more members in the text than keys in the tree: a key repeats
 }
