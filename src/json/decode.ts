@@ -477,9 +477,12 @@ function decodeFast(text: string): JsonValue | undefined {
     let at = skipSpace(text, 0);
     at = Array.isArray(tree) ? walkArray(text, tree, at + 1, 1) : walkObject(text, tree as JsonObject, at + 1, 1);
     return skipSpace(text, at) === text.length ? (tree as JsonValue) : undefined;
-  } catch (e) {
-    if (e === MISMATCH) return undefined;
-    throw e;
+  } catch {
+    // MISMATCH, or a stack that was nearly used up before the walk began: the hand decoder needs
+    // neither the pairing nor the stack
+    return undefined;
+  } finally {
+    wNumber = undefined;
   }
 }
 
@@ -664,7 +667,8 @@ function walkObject(t: string, o: JsonObject, at: number, depth: number): number
 // An object that may have integer-like keys, "{" just before `at`: its keys are read from the text
 // and their order kept.
 function walkIndexed(t: string, o: JsonObject, at: number, depth: number): number {
-  const order: string[] = [];
+  let first: string | undefined;
+  let order: string[] | undefined; // from the second key on: one key is always in order
   let c = t.charCodeAt(at);
   for (;;) {
     if (c !== 34) throw MISMATCH;
@@ -674,7 +678,9 @@ function walkIndexed(t: string, o: JsonObject, at: number, depth: number): numbe
     at = plain ? q + 1 : endOfEscaped(t);
     const k = plain ? t.slice(start + 1, q) : (JSON.parse(t.slice(start, at)) as string);
     if (!Object.hasOwn(o, k)) throw MISMATCH;
-    order.push(k);
+    if (first === undefined) first = k;
+    else if (order === undefined) order = [first, k];
+    else order.push(k);
     c = t.charCodeAt(at);
     if (c <= 32) {
       at = skipSpace(t, at);
@@ -701,8 +707,10 @@ function walkIndexed(t: string, o: JsonObject, at: number, depth: number): numbe
       c = t.charCodeAt(at);
     }
   }
-  // a repeated key: the tree holds its last value at its first place, which the walk cannot pair
-  if (order.length > 1 && order.length !== Object.keys(o).length) throw MISMATCH;
-  keepOrder(o, order);
+  if (order !== undefined) {
+    // a repeated key: the tree holds its last value at its first place, which the walk cannot pair
+    if (order.length !== Object.keys(o).length) throw MISMATCH;
+    keepOrder(o, order);
+  }
   return at + 1;
 }
