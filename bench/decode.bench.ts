@@ -1,6 +1,7 @@
 // Decoding plus reading an answer, against JSON.parse of the same text, in Node and in headless
 // Chromium: a 500 KB commentary answer, a 5 KB live answer and a home list of 24 matches as the
-// demo service sends it. Targets: at most 2x JSON.parse for the home list, 3x for the others.
+// demo service sends it. Targets: at most 2x JSON.parse for the home list and the live answer, 3x
+// for the commentary.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
@@ -10,7 +11,7 @@ import { HomeLIst } from '../src/model/HomeLIst';
 import { LiveMatchModel } from '../src/model/LiveMatchModel';
 import { startDemo } from './lib';
 
-const TARGETS: Record<string, number> = { commentary: 3, live: 3, home: 2 };
+const TARGETS: Record<string, number> = { commentary: 3, live: 2, home: 2 };
 
 // --- Answers shaped like the score API's ---------------------------------------------------------
 

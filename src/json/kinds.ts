@@ -114,7 +114,8 @@ const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
 
 /** The text without bidirectional embedding, override and isolate controls. */
 export function withoutBidiControls(s: string): string {
-  // most texts have none: test first, so the common case allocates nothing
+  // most texts have none: test first, so the common case allocates nothing; many are empty
+  if (s.length === 0) return s;
   bidiControls.lastIndex = 0;
   return bidiControls.test(s) ? s.replace(bidiControls, '') : s;
 }
