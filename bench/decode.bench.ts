@@ -1,13 +1,17 @@
 // Decoding plus reading an answer, against JSON.parse of the same text, in Node and in headless
-// Chromium: a 500 KB commentary answer and a 5 KB live answer. Target: at most 3x JSON.parse.
+// Chromium: a 500 KB commentary answer, a 5 KB live answer and a home list of 24 matches as the
+// demo service sends it. Targets: at most 2x JSON.parse for the home list and the live answer, 3x
+// for the commentary.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { decodeJson, type JsonObject } from '../src/json/decode';
+import { decodeJson, isJsonObject, type JsonObject } from '../src/json/decode';
 import { Commentry } from '../src/model/Commentry';
+import { HomeLIst } from '../src/model/HomeLIst';
 import { LiveMatchModel } from '../src/model/LiveMatchModel';
+import { startDemo } from './lib';
 
-const TARGET = 3;
+const TARGETS: Record<string, number> = { commentary: 3, live: 2, home: 2 };
 
 // --- Answers shaped like the score API's ---------------------------------------------------------
 
@@ -179,19 +183,62 @@ function liveText(): string {
   return JSON.stringify({ status: true, msg: 'Live', data });
 }
 
+/**
+ * The demo's home list answer grown to `n` matches: its own cards first, then copies with other
+ * ids and scores, so keys, kinds and sizes stay those the service sends.
+ */
+async function homeText(n: number): Promise<{ text: string; before: string }> {
+  const demo = await startDemo();
+  let answer: { status: boolean; msg: string; data: Record<string, unknown>[] };
+  try {
+    const res = await fetch(`${demo.url}/webservices/homeList?apikey=${demo.apiKey}`);
+    if (!res.ok) throw new Error(`home list: ${res.status}`);
+    answer = await res.json();
+  } finally {
+    await demo.close();
+  }
+  const cards = answer.data;
+  if (cards.length < 5) throw new Error(`home list: only ${cards.length} matches`);
+  const out: Record<string, unknown>[] = [];
+  for (let k = 0; out.length < n; k++) {
+    for (const c of cards) {
+      if (out.length === n) break;
+      if (k === 0) {
+        out.push(c);
+        continue;
+      }
+      const copy = structuredClone(c);
+      copy.match_id = (c.match_id as number) + 100 * k;
+      for (const side of ['team_a_score', 'team_b_score']) {
+        const s = (copy[side] as Record<string, Record<string, unknown>> | undefined)?.['1'];
+        if (s) s.score = ((s.score as number) + 17 * k) % 400;
+      }
+      out.push(copy);
+    }
+  }
+  const text = JSON.stringify({ ...answer, data: out });
+  // The poll before this one: the same list one run earlier in the last live card, so the
+  // unchanged-answer compare has to look almost to the end.
+  const last = out.findLast((c) => c.match_status === 'Live' && c.team_a_score);
+  const before = structuredClone(out);
+  if (last) {
+    const s = (before[out.indexOf(last)]!.team_a_score as Record<string, Record<string, number>>)['1']!;
+    s.score = s.score! + (s.score! % 10 === 9 ? -1 : 1);
+  }
+  return { text, before: JSON.stringify({ ...answer, data: before }) };
+}
+
 // --- Timing ----------------------------------------------------------------------------------------
 
 interface Case {
   name: string;
   text: string;
-  read: (o: JsonObject) => unknown;
+  /** The app's path from the answer's text to its model. */
+  read: (text: string) => unknown;
 }
 
 // Runs in Node and, bundled, in the page: the same code measures both.
-function measure(
-  cases: { name: string; text: string; read: (o: JsonObject) => unknown }[],
-  decode: (t: string) => unknown,
-): { name: string; bytes: number; parseMs: number; decodeMs: number }[] {
+function measure(cases: Case[]): { name: string; bytes: number; parseMs: number; decodeMs: number }[] {
   const now = () => performance.now();
   const timeIt = (fn: () => void, budgetMs: number) => {
     // Batches long enough for a coarse page clock (10 ms and more); the best batch is the one
@@ -219,7 +266,7 @@ function measure(
       sink = JSON.parse(c.text);
     };
     const full = () => {
-      sink = c.read(decode(c.text) as JsonObject);
+      sink = c.read(c.text);
     };
     // Warm both up, then alternate so neither gets a quieter machine.
     timeIt(parse, 300);
@@ -239,25 +286,59 @@ function measure(
 function print(where: string, rows: ReturnType<typeof measure>): void {
   for (const r of rows) {
     const ratio = r.decodeMs / r.parseMs;
+    const target = TARGETS[r.name]!;
     console.log(
-      `${where} ${r.name} (${(r.bytes / 1024).toFixed(0)} KB): JSON.parse ${r.parseMs.toFixed(3)} ms, decode+read ${r.decodeMs.toFixed(3)} ms, ratio ${ratio.toFixed(2)}x (target ≤ ${TARGET}x)${ratio <= TARGET ? '' : '  OVER TARGET'}`,
+      `${where} ${r.name} (${(r.bytes / 1024).toFixed(0)} KB): JSON.parse ${r.parseMs.toFixed(3)} ms, decode+read ${r.decodeMs.toFixed(3)} ms, ratio ${ratio.toFixed(2)}x (target ≤ ${target}x)${ratio <= target ? '' : '  OVER TARGET'}`,
     );
   }
+}
+
+// The readers as the request functions run them (src/repo/user_repository.ts): the home list poll
+// first compares the text with the last answer's, then decodes, insists on an object and reads.
+function readers(
+  decode: (t: string) => unknown,
+  isObject: (v: unknown) => boolean,
+  models: {
+    commentary: (o: JsonObject) => unknown;
+    live: (o: JsonObject) => unknown;
+    home: (o: JsonObject) => unknown;
+  },
+  homeBefore: string,
+): Record<'commentary' | 'live' | 'home', (text: string) => unknown> {
+  const object = (t: string) => {
+    const v = decode(t);
+    if (!isObject(v)) throw new Error('not an object');
+    return v as JsonObject;
+  };
+  return {
+    commentary: (t) => models.commentary(object(t)),
+    live: (t) => models.live(object(t)),
+    home: (t) => {
+      if (t === homeBefore) throw new Error('unchanged answer');
+      return models.home(object(t));
+    },
+  };
 }
 
 async function browserBundle(): Promise<string> {
   const root = new URL('..', import.meta.url).pathname;
   const entry = `
-    import { decodeJson } from '${root}src/json/decode.ts';
+    import { decodeJson, isJsonObject } from '${root}src/json/decode.ts';
     import { Commentry } from '${root}src/model/Commentry.ts';
+    import { HomeLIst } from '${root}src/model/HomeLIst.ts';
     import { LiveMatchModel } from '${root}src/model/LiveMatchModel.ts';
     // tsx names functions through a helper that the page does not have.
     const __name = (f) => f;
     const measure = ${measure.toString()};
-    window.__decodeBench = (commentary, live) => measure([
-      { name: 'commentary', text: commentary, read: Commentry.fromJson },
-      { name: 'live', text: live, read: LiveMatchModel.fromJson },
-    ], decodeJson);
+    const readers = ${readers.toString()};
+    window.__decodeBench = (texts, homeBefore) => {
+      const r = readers(decodeJson, isJsonObject, {
+        commentary: Commentry.fromJson,
+        live: LiveMatchModel.fromJson,
+        home: HomeLIst.fromJson,
+      }, homeBefore);
+      return measure(Object.entries(texts).map(([name, text]) => ({ name, text, read: r[name] })));
+    };
   `;
   const out = await build({
     configFile: false,
@@ -285,18 +366,28 @@ async function browserBundle(): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  const commentary = commentaryText(500 * 1024);
-  const live = liveText();
-  // Sanity: both answers read without error and hold what they should.
-  const c = Commentry.fromJson(decodeJson(commentary) as JsonObject);
-  const l = LiveMatchModel.fromJson(decodeJson(live) as JsonObject);
+  const home = await homeText(24);
+  const texts = { commentary: commentaryText(500 * 1024), live: liveText(), home: home.text };
+  // Sanity: every answer reads without error and holds what it should.
+  const c = Commentry.fromJson(decodeJson(texts.commentary) as JsonObject);
+  const l = LiveMatchModel.fromJson(decodeJson(texts.live) as JsonObject);
+  const h = HomeLIst.fromJson(decodeJson(texts.home) as JsonObject);
   if (!c.data?.secondInning?.length || l.data?.minRate !== '0.45') throw new Error('fixtures did not read');
+  if (h.data?.length !== 24 || !h.data.some((d) => d.teamAScore?.scoreA?.score !== undefined)) {
+    throw new Error('home list did not read');
+  }
 
-  const cases: Case[] = [
-    { name: 'commentary', text: commentary, read: Commentry.fromJson },
-    { name: 'live', text: live, read: LiveMatchModel.fromJson },
-  ];
-  print('node', measure(cases, decodeJson));
+  const r = readers(
+    decodeJson,
+    isJsonObject,
+    { commentary: Commentry.fromJson, live: LiveMatchModel.fromJson, home: HomeLIst.fromJson },
+    home.before,
+  );
+  // DECODE_ONLY=home,live measures only those answers; DECODE_NODE_ONLY=1 skips the browser
+  const only = process.env.DECODE_ONLY?.split(',');
+  const chosen = (Object.keys(texts) as (keyof typeof texts)[]).filter((n) => !only || only.includes(n));
+  print('node', measure(chosen.map((name) => ({ name, text: texts[name], read: r[name] }))));
+  if (process.env.DECODE_NODE_ONLY) return;
 
   const code = await browserBundle();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
@@ -306,13 +397,15 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.setContent('<!doctype html><title>decode bench</title>');
     await page.addScriptTag({ content: code });
+    const picked = Object.fromEntries(chosen.map((n) => [n, texts[n]]));
     const rows = await page.evaluate(
-      ([a, b]) =>
-        (window as unknown as { __decodeBench: (a: string, b: string) => ReturnType<typeof measure> }).__decodeBench(
-          a!,
-          b!,
-        ),
-      [commentary, live],
+      ([t, before]) =>
+        (
+          window as unknown as {
+            __decodeBench: (t: Record<string, string>, before: string) => ReturnType<typeof measure>;
+          }
+        ).__decodeBench(t as Record<string, string>, before as string),
+      [picked, home.before] as const,
     );
     print('chromium', rows);
   } finally {

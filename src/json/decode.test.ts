@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  decodeByHand,
   decodeJson,
   isJsonObject,
   JsonNumber,
@@ -148,5 +149,125 @@ describe('decodeJson', () => {
       }),
       { numRuns: 1500 },
     );
+  });
+
+  // decodeJson takes a fast path through JSON.parse and puts back what that loses; these hold it
+  // to the hand decoder's answer, literal, key order and own properties included.
+  describe('gives what the hand decoder gives', () => {
+    // Everything a decoded value says, as plain data: number literals, -0, key order, own keys
+    // and symbols, prototypes.
+    function exact(v: JsonValue): unknown {
+      if (v instanceof JsonNumber) return { literal: v.literal, isInteger: v.isInteger };
+      if (typeof v === 'number') return Object.is(v, -0) ? '-0 (number)' : v;
+      if (Array.isArray(v)) return v.map(exact);
+      if (isJsonObject(v)) {
+        return {
+          proto: Object.getPrototypeOf(v) === Object.prototype,
+          keys: jsonKeys(v),
+          symbols: Object.getOwnPropertySymbols(v).length,
+          members: Object.keys(v).map((k) => [k, exact(Object.getOwnPropertyDescriptor(v, k)!.value)]),
+        };
+      }
+      return v;
+    }
+
+    const space = fc.constantFrom('', '', '', ' ', '\n  ', '\t', '\r\n');
+    const number = fc.oneof(
+      fc.constantFrom('0', '-0', '-0.0', '12', '12.0', '45.25', '1e21', '1E-7', '2e+3', '-5', '3.450'),
+      fc.constantFrom('999999999999999', '-99999999999999', '-123456789012345', '1234567890123456'),
+      fc.constantFrom('12345678901234567890', '9007199254740993', '-1234567890123456'),
+      fc.integer().map(String),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
+    );
+    // Raw string contents, escapes and characters that look like structure included.
+    const piece = fc.constantFrom(
+      'a',
+      'Sri Lanka',
+      ' 4:30 AM',
+      ',',
+      ':',
+      '{',
+      ']',
+      '12.5',
+      'é',
+      '😀',
+      '\\"',
+      '\\\\',
+      '\\/',
+      '\\n',
+      '\\u00e9',
+      '\\u202e',
+      '\\ud83d',
+      '\\",\\"a\\":1,\\"',
+    );
+    const string = fc.array(piece, { maxLength: 4 }).map((ps) => `"${ps.join('')}"`);
+    // Few keys, so that objects repeat them; integer-like ones in and out of JS order.
+    const key = fc.constantFrom(
+      '"a"',
+      '"b"',
+      '"ab"',
+      '"a\\u0062"',
+      '"__proto__"',
+      '"0"',
+      '"1"',
+      '"2"',
+      '"10"',
+      '"01"',
+      '"-1"',
+      '"4294967294"',
+      '"4294967295"',
+    );
+    const { object, array } = fc.letrec<{ value: string; object: string; array: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        number,
+        string,
+        fc.constantFrom('true', 'false', 'null'),
+        tie('object'),
+        tie('array'),
+      ),
+      object: fc
+        .array(fc.tuple(space, key, space, space, tie('value'), space), { maxLength: 5 })
+        .chain((ms) =>
+          space.map((s) => `{${ms.map(([a, k, b, c, v, d]) => `${a}${k}${b}:${c}${v}${d}`).join(',')}${s}}`),
+        ),
+      array: fc
+        .array(fc.tuple(space, tie('value'), space), { maxLength: 5 })
+        .chain((es) => space.map((s) => `[${es.map(([a, v, b]) => `${a}${v}${b}`).join(',')}${s}]`)),
+    }));
+
+    it('on any text of numbers, strings and keys that JSON.parse loses or repeats', () => {
+      fc.assert(
+        fc.property(fc.oneof(object, array), space, space, (v, a, b) => {
+          const text = `${a}${v}${b}`;
+          expect(exact(decodeJson(text))).toEqual(exact(decodeByHand(text)));
+        }),
+        { numRuns: 3000 },
+      );
+    });
+
+    it.each([
+      ['literals in a list', '[12.0, 1E-7, -0, 12345678901234567890, -123456789012345, 7, -7, 0]'],
+      ['a literal beside its container', '{"a":{"b":[1.5]},"c":2}'],
+      ['a repeated key', '{"b":1.50,"2":2,"b":3.5,"a":{"x":1.0},"a":{"y":2.0}}'],
+      ['a repeated key holding the number', '{"a":"x","b":2.50,"a":2.5}'],
+      ['integer-like keys out of order', '{"20":[1.0],"19":[2],"label":3,"1":4.0,"01":5}'],
+      ['integer-like keys in order', '{"1":{"score":1.0},"2":2,"x":3}'],
+      ['"__proto__" holding a literal', '{"__proto__":1.5,"1":{"__proto__":2.0}}'],
+      ['escaped keys and strings', '{"a\\u0062":1.0,"\\"":"\\\\","c":"\\u202e\\/"}'],
+      ['a fraction below the walk', `${'{"a":'.repeat(300)}1.0${'}'.repeat(300)}`],
+    ])('on %s', (_, text) => {
+      expect(exact(decodeJson(text))).toEqual(exact(decodeByHand(text)));
+      expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+    });
+
+    it('leaves the prototype alone and keeps "__proto__" own', () => {
+      const o = decodeJson('{"__proto__":1.5,"a":[{"__proto__":{"x":2.0}}]}') as JsonObject;
+      expect(Object.getPrototypeOf(o)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(o, '__proto__')?.value).toEqual(new JsonNumber('1.5', false));
+      const inner = (o.a as JsonObject[])[0]!;
+      expect(Object.getPrototypeOf(inner)).toBe(Object.prototype);
+      expect(Object.keys(inner)).toEqual(['__proto__']);
+    });
   });
 });

@@ -196,12 +196,38 @@ function keyOrder(o: JsonObject, order: string[] | null, k: string): string[] | 
   return order;
 }
 
+// Keeps the source order of an object's keys (no repeats) where JS would list them otherwise:
+// integer-like keys come first in JS, ascending.
+function keepOrder(o: JsonObject, order: string[]): void {
+  let last = -1; // the last integer-like key while all keys so far are such; -2 after any other
+  for (const k of order) {
+    if (!isIndexKey(k)) last = -2;
+    else {
+      const x = Number(k);
+      if (x <= last || last === -2) {
+        Object.defineProperty(o, KEY_ORDER, { value: order });
+        return;
+      }
+      last = x;
+    }
+  }
+}
+
 function setOwn(o: JsonObject, k: string, v: JsonValue): void {
   Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
 }
 
 /** Decodes one JSON text. Throws JsonSyntaxError when it is not exactly one JSON value. */
 export function decodeJson(text: string): JsonValue {
+  return decodeFast(text) ?? decodeByHand(text);
+}
+
+/**
+ * The decoder of record, which decodeJson gives the same answer as: reads the text itself, says
+ * where a text goes wrong and takes any depth. The fast path below hands it every text it cannot
+ * vouch for; tests hold the two to the same answer.
+ */
+export function decodeByHand(text: string): JsonValue {
   const n = text.length;
   const bad = firstBadControl(text);
   if (bad >= 0) throw new JsonSyntaxError('control character', bad);
@@ -379,7 +405,7 @@ export function decodeJson(text: string): JsonValue {
         }
         if (c !== 125) throw new JsonSyntaxError(`expected "," or "}", ${describeAt(text, i)}`, i);
         i++;
-        if (order !== null) Object.defineProperty(obj, KEY_ORDER, { value: order });
+        if (order !== null) keepOrder(obj, order);
         value = obj;
       } else if (arr !== null) {
         arr.push(value);
@@ -411,4 +437,280 @@ export function decodeJson(text: string): JsonValue {
       }
     }
   }
+}
+
+// --- The fast path ---------------------------------------------------------------------------------
+// JSON.parse builds the tree natively and accepts exactly the texts decodeByHand accepts; what it loses
+// is the literal of each number and the source order of integer-like keys. A second pass walks the
+// text and the tree together, token by token as the text gives them, and puts those back: a number
+// that a plain JS number cannot stand for becomes a JsonNumber, an object with integer-like keys
+// gets its key order. Whatever does not line up (a repeated key, nesting deeper than the walk
+// goes, a text JSON.parse refuses) is left to decodeByHand, which gives the same answer or the error.
+//
+// Why the pairing is sound: each step consumes exactly one value of the text, found by the text's
+// own delimiters, so the walk never loses its place in the text. An object's members are paired in
+// order with the tree's keys in JS order, which is the source order when no key is integer-like
+// (those objects are read key by key) and no key repeats; a repeated key leaves the tree with fewer
+// keys than the text has members, which the walk sees as a member left over, and gives up.
+
+const MAX_WALK_DEPTH = 200;
+
+/** Thrown inside the walk when text and tree do not line up; never leaves this module. */
+const MISMATCH = new Error('text and tree do not line up');
+
+// The first backslash at or after the walk's place in the text (its length when none is left).
+let wNextBs = 0;
+// Set by walkNumber: what the tree must hold instead of the plain number, if anything.
+let wNumber: JsonNumber | undefined;
+
+function decodeFast(text: string): JsonValue | undefined {
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch {
+    return undefined; // decodeByHand says where and why
+  }
+  if (typeof tree !== 'object' || tree === null) return undefined; // a lone value: decodeByHand is quick
+  const bs = text.indexOf('\\');
+  wNextBs = bs < 0 ? text.length : bs;
+  try {
+    let at = skipSpace(text, 0);
+    at = Array.isArray(tree) ? walkArray(text, tree, at + 1, 1) : walkObject(text, tree as JsonObject, at + 1, 1);
+    return skipSpace(text, at) === text.length ? (tree as JsonValue) : undefined;
+  } catch {
+    // MISMATCH, or a stack that was nearly used up before the walk began: the hand decoder needs
+    // neither the pairing nor the stack
+    return undefined;
+  } finally {
+    wNumber = undefined;
+  }
+}
+
+function skipSpace(t: string, at: number): number {
+  let c = t.charCodeAt(at);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(++at);
+  return at;
+}
+
+// The end (just past the closing quote) of the string at the walk's place, which holds the next
+// backslash.
+function endOfEscaped(t: string): number {
+  let b = wNextBs;
+  for (;;) {
+    const p = b + 2; // past the escape; the escaped character may be a quote
+    const q = t.indexOf('"', p);
+    if (q < 0) throw MISMATCH;
+    b = t.indexOf('\\', p);
+    if (b < 0) b = t.length;
+    if (b > q) {
+      wNextBs = b;
+      return q + 1;
+    }
+  }
+}
+
+// The number at `at`, by the rule of decodeByHand: a JS number stands for integer literals of at
+// most 15 characters other than -0; any other literal becomes a JsonNumber (left in wNumber).
+function walkNumber(t: string, at: number): number {
+  const start = at;
+  let c = t.charCodeAt(at);
+  const neg = c === 45;
+  if (neg) c = t.charCodeAt(++at);
+  const zero = c === 48;
+  while (c >= 48 && c <= 57) c = t.charCodeAt(++at);
+  let whole = true;
+  if (c === 46) {
+    whole = false;
+    do c = t.charCodeAt(++at);
+    while (c >= 48 && c <= 57);
+  }
+  if (c === 101 || c === 69) {
+    whole = false;
+    c = t.charCodeAt(++at);
+    if (c === 43 || c === 45) c = t.charCodeAt(++at);
+    while (c >= 48 && c <= 57) c = t.charCodeAt(++at);
+  }
+  if (!whole) wNumber = new JsonNumber(t.slice(start, at), false);
+  else if (at - start > 15 || (neg && zero)) wNumber = new JsonNumber(t.slice(start, at), true);
+  else wNumber = undefined;
+  return at;
+}
+
+// One value at `at` (no space before it) whose tree value is `v`; returns the end of it. A number
+// to be replaced is left in wNumber, which is undefined otherwise.
+function walkValue(t: string, at: number, c: number, v: unknown, depth: number): number {
+  wNumber = undefined;
+  if (c === 34) {
+    if (typeof v !== 'string') throw MISMATCH;
+    const q = t.indexOf('"', at + 1);
+    return q < wNextBs ? q + 1 : endOfEscaped(t);
+  }
+  if (c === 45 || (c >= 48 && c <= 57)) {
+    if (typeof v !== 'number') throw MISMATCH;
+    return walkNumber(t, at);
+  }
+  if (typeof v === 'object' && v !== null && depth < MAX_WALK_DEPTH) {
+    if (c === 123 && !Array.isArray(v)) at = walkObject(t, v as JsonObject, at + 1, depth + 1);
+    else if (c === 91 && Array.isArray(v)) at = walkArray(t, v, at + 1, depth + 1);
+    else throw MISMATCH;
+    wNumber = undefined; // the container itself stands
+    return at;
+  }
+  if (c === 116 && v === true) return at + 4;
+  if (c === 102 && v === false) return at + 5;
+  if (c === 110 && v === null) return at + 4;
+  throw MISMATCH;
+}
+
+// An array whose "[" ends just before `at`; returns the end of it.
+function walkArray(t: string, a: unknown[], at: number, depth: number): number {
+  let c = t.charCodeAt(at);
+  if (c <= 32) {
+    at = skipSpace(t, at);
+    c = t.charCodeAt(at);
+  }
+  const len = a.length;
+  if (c === 93) {
+    if (len !== 0) throw MISMATCH;
+    return at + 1;
+  }
+  for (let i = 0; i < len; i++) {
+    at = walkValue(t, at, c, a[i], depth);
+    if (wNumber !== undefined) a[i] = wNumber;
+    c = t.charCodeAt(at);
+    if (c <= 32) {
+      at = skipSpace(t, at);
+      c = t.charCodeAt(at);
+    }
+    if (c === 93) {
+      if (i !== len - 1) throw MISMATCH;
+      return at + 1;
+    }
+    if (c !== 44) throw MISMATCH;
+    c = t.charCodeAt(++at);
+    if (c <= 32) {
+      at = skipSpace(t, at);
+      c = t.charCodeAt(at);
+    }
+  }
+  throw MISMATCH; // more elements in the text than in the tree
+}
+
+// An object whose "{" ends just before `at`; returns the end of it.
+function walkObject(t: string, o: JsonObject, at: number, depth: number): number {
+  let c = t.charCodeAt(at);
+  if (c <= 32) {
+    at = skipSpace(t, at);
+    c = t.charCodeAt(at);
+  }
+  if (c === 125) {
+    for (const _ in o) throw MISMATCH;
+    return at + 1;
+  }
+  // JS lists integer-like keys first: an object that may have one is read by the keys of the text
+  const k0 = t.charCodeAt(at + 1);
+  if (k0 >= 48 && k0 <= 57) return walkIndexed(t, o, at, depth);
+  let first = true;
+  for (const k in o) {
+    if (first) {
+      first = false;
+      if (isIndexKey(k)) return walkIndexed(t, o, at, depth);
+    }
+    if (c !== 34) throw MISMATCH;
+    let q = t.indexOf('"', at + 1);
+    at = q < wNextBs ? q + 1 : endOfEscaped(t);
+    c = t.charCodeAt(at);
+    if (c !== 58) {
+      at = skipSpace(t, at);
+      if (t.charCodeAt(at) !== 58) throw MISMATCH;
+    }
+    c = t.charCodeAt(++at);
+    if (c <= 32) {
+      at = skipSpace(t, at);
+      c = t.charCodeAt(at);
+    }
+    // strings and numbers, most of the values, are stepped over here
+    const v = o[k];
+    if (c === 34) {
+      if (typeof v !== 'string') throw MISMATCH;
+      q = t.indexOf('"', at + 1);
+      at = q < wNextBs ? q + 1 : endOfEscaped(t);
+    } else if (typeof v === 'number') {
+      if (c !== 45 && (c < 48 || c > 57)) throw MISMATCH;
+      at = walkNumber(t, at);
+      if (wNumber !== undefined) o[k] = wNumber;
+    } else at = walkValue(t, at, c, v, depth);
+    c = t.charCodeAt(at);
+    if (c === 44) {
+      c = t.charCodeAt(++at);
+      if (c <= 32) {
+        at = skipSpace(t, at);
+        c = t.charCodeAt(at);
+      }
+      continue;
+    }
+    if (c <= 32) {
+      at = skipSpace(t, at);
+      c = t.charCodeAt(at);
+      if (c === 44) {
+        at = skipSpace(t, at + 1);
+        c = t.charCodeAt(at);
+        continue;
+      }
+    }
+    if (c === 125) return at + 1;
+    throw MISMATCH;
+  }
+  throw MISMATCH; // more members in the text than keys in the tree: a key repeats
+}
+
+// An object that may have integer-like keys, "{" just before `at`: its keys are read from the text
+// and their order kept.
+function walkIndexed(t: string, o: JsonObject, at: number, depth: number): number {
+  let first: string | undefined;
+  let order: string[] | undefined; // from the second key on: one key is always in order
+  let c = t.charCodeAt(at);
+  for (;;) {
+    if (c !== 34) throw MISMATCH;
+    const start = at;
+    const q = t.indexOf('"', at + 1);
+    const plain = q < wNextBs;
+    at = plain ? q + 1 : endOfEscaped(t);
+    const k = plain ? t.slice(start + 1, q) : (JSON.parse(t.slice(start, at)) as string);
+    if (!Object.hasOwn(o, k)) throw MISMATCH;
+    if (first === undefined) first = k;
+    else if (order === undefined) order = [first, k];
+    else order.push(k);
+    c = t.charCodeAt(at);
+    if (c <= 32) {
+      at = skipSpace(t, at);
+      c = t.charCodeAt(at);
+    }
+    if (c !== 58) throw MISMATCH;
+    c = t.charCodeAt(++at);
+    if (c <= 32) {
+      at = skipSpace(t, at);
+      c = t.charCodeAt(at);
+    }
+    at = walkValue(t, at, c, o[k], depth);
+    if (wNumber !== undefined) setOwn(o, k, wNumber);
+    c = t.charCodeAt(at);
+    if (c <= 32) {
+      at = skipSpace(t, at);
+      c = t.charCodeAt(at);
+    }
+    if (c === 125) break;
+    if (c !== 44) throw MISMATCH;
+    c = t.charCodeAt(++at);
+    if (c <= 32) {
+      at = skipSpace(t, at);
+      c = t.charCodeAt(at);
+    }
+  }
+  if (order !== undefined) {
+    // a repeated key: the tree holds its last value at its first place, which the walk cannot pair
+    if (order.length !== Object.keys(o).length) throw MISMATCH;
+    keepOrder(o, order);
+  }
+  return at + 1;
 }

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject, type JsonValue } from './decode';
+import { decodeJson, JsonNumber, type JsonObject, type JsonValue } from './decode';
 import {
   doubleText,
   integer,
@@ -43,6 +44,30 @@ describe('text form', () => {
 
   it('of a missing value is "null"', () => {
     expect(textFormOf(undefined)).toBe('null');
+  });
+
+  // A fraction already in its shortest form is given as sent; any other is written anew.
+  it('of any fraction is the shortest text of its double', () => {
+    const digits = (min: number, max: number) =>
+      fc.array(fc.constantFrom(...'0123456789'), { minLength: min, maxLength: max }).map((d) => d.join(''));
+    const literal = fc.oneof(
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
+      fc
+        .tuple(fc.constantFrom('', '-'), fc.oneof(fc.constant('0'), digits(1, 17)), digits(1, 18))
+        .filter(([, int]) => int === '0' || !int.startsWith('0'))
+        .map(([sign, int, frac]) => `${sign}${int}.${frac}`),
+      fc
+        .tuple(fc.constantFrom('0', '-0', '1', '2.5', '0.10'), fc.constantFrom('e', 'E', 'e+', 'E-'), digits(1, 3))
+        .map(([m, e, x]) => `${m}${e}${x}`),
+      fc.constantFrom('0.000001', '0.0000015', '0.0000001', '-0.0000012', '1234567890.12345', '1234567890.123456'),
+    );
+    fc.assert(
+      fc.property(literal, (lit) => {
+        const n = new JsonNumber(lit, false);
+        expect(textFormOf(n)).toBe(doubleText(Number(lit)));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('of plain JS numbers follows the same rules', () => {

@@ -114,7 +114,8 @@ const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
 
 /** The text without bidirectional embedding, override and isolate controls. */
 export function withoutBidiControls(s: string): string {
-  // most texts have none: test first, so the common case allocates nothing
+  // most texts have none: test first, so the common case allocates nothing; many are empty
+  if (s.length === 0) return s;
   bidiControls.lastIndex = 0;
   return bidiControls.test(s) ? s.replace(bidiControls, '') : s;
 }
@@ -140,12 +141,46 @@ export function doubleText(d: number): string {
   return `${s}.0`;
 }
 
+// Whether a fraction literal is already the shortest text of its double, so that it can be given
+// as it is: plain decimal digits with at most 15 significant ones (no shorter text reads back to the
+// same double then), no trailing zero, and no more than five zeros after "0." (below 1e-6 JS writes
+// an exponent).
+function isShortestFraction(s: string): boolean {
+  let i = s.charCodeAt(0) === 45 ? 1 : 0;
+  let digits = 0;
+  if (s.charCodeAt(i) === 48) {
+    if (s.charCodeAt(i + 1) !== 46) return false;
+    i += 2;
+    const zerosFrom = i;
+    while (s.charCodeAt(i) === 48) i++;
+    if (i - zerosFrom > 5) return false;
+  } else {
+    let c = s.charCodeAt(i);
+    while (c >= 48 && c <= 57) {
+      digits++;
+      c = s.charCodeAt(++i);
+    }
+    if (c !== 46) return false;
+    i++;
+  }
+  let last = 48;
+  for (; i < s.length; i++) {
+    last = s.charCodeAt(i);
+    if (last < 48 || last > 57) return false;
+    digits++;
+  }
+  return last !== 48 && digits <= 15;
+}
+
 /** The text form of any value: strings unchanged, integers as sent, fractions shortest, null "null". */
 export function textFormOf(v: JsonValue | undefined): string {
   if (typeof v === 'string') return withoutBidiControls(v);
   if (typeof v === 'number') return Number.isInteger(v) ? String(v) : doubleText(v);
   if (v === undefined || v === null) return 'null';
-  if (v instanceof JsonNumber) return v.isInteger ? v.literal : doubleText(v.value);
+  if (v instanceof JsonNumber) {
+    if (v.isInteger) return v.literal;
+    return isShortestFraction(v.literal) ? v.literal : doubleText(v.value);
+  }
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   // An object or an array: its JSON text, keys in the order they came.
   return withoutBidiControls(JSON.stringify(v));
