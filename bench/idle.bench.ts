@@ -20,7 +20,19 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import type { DemoServer } from '../server/app';
 import { DATA_DIR } from '../server/world';
-import { launch, median, msPerSecond, phonePage, rates, requestsIn, startDemo, throttle, traceMain } from './lib';
+import {
+  type Background,
+  background,
+  busyPerSecond,
+  launch,
+  median,
+  phonePage,
+  pooled,
+  requestsIn,
+  startDemo,
+  throttle,
+  traceMain,
+} from './lib';
 
 const TARGET = 50; // ms per second
 const RUNS = Number(process.env.IDLE_RUNS ?? 3);
@@ -47,7 +59,7 @@ const screens = [
 type Key = (typeof screens)[number]['key'];
 
 interface Figure {
-  /** main-thread ms per ms */
+  /** main-thread ms per second */
   total: number;
   script: number;
   frame: number;
@@ -87,11 +99,8 @@ class Requests {
 }
 
 async function measure(page: Page, cdp: CDPSession, requests: Requests, pollMs: number | undefined): Promise<Figure> {
-  let busy = 0;
-  let script = 0;
-  let frame = 0;
+  const seen: Background[] = [];
   let traced = 0;
-  let windows = 0;
   let dropped = 0;
   while (traced < IDLE_SECONDS * 1000) {
     let until: number;
@@ -109,21 +118,18 @@ async function measure(page: Page, cdp: CDPSession, requests: Requests, pollMs: 
         if (++dropped > 10) throw new Error('requests in most windows: is the poll period right?');
         continue;
       }
-      const r = rates(t);
-      const span = (t.end - t.start) / 1000;
-      busy += r.total * span;
-      script += r.script * span;
-      frame += r.frame * span;
-      traced += span;
-      windows++;
+      const b = background(t);
+      seen.push(b);
+      traced += b.span;
     }
   }
+  const all = pooled(seen);
   return {
-    total: busy / traced,
-    script: script / traced,
-    frame: frame / traced,
-    seconds: traced / 1000,
-    windows,
+    total: busyPerSecond(all),
+    script: (all.script / all.span) * 1000,
+    frame: (all.frame / all.span) * 1000,
+    seconds: all.span / 1000,
+    windows: seen.length,
     dropped,
   };
 }
@@ -148,7 +154,9 @@ async function run(browser: Awaited<ReturnType<typeof launch>>, demo: DemoServer
     await page.locator('[data-testid="match-card"][data-status="Live"]').first().waitFor({ timeout: 30_000 });
     // the first load's pictures and the service worker's precache are done before anything is traced
     await page.waitForLoadState('networkidle');
-    await page.evaluate(() => navigator.serviceWorker?.ready);
+    await page.evaluate(() =>
+      Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 10_000))]),
+    );
     await sleep(1000);
     const cdp = await context.newCDPSession(page);
     await throttle(page);
@@ -219,19 +227,19 @@ async function main(): Promise<void> {
   if (baseRuns) console.log(`${buildName} against base build ${process.env.BENCH_BASE}`);
   for (const s of screens) {
     const v = m(mineRuns, s.key, 'total');
-    const line = `${s.name}: ${msPerSecond(v).toFixed(1)} ms/s  target ≤ ${TARGET} ms/s  ratio ${(msPerSecond(v) / TARGET).toFixed(2)}`;
-    const parts = `script ${msPerSecond(m(mineRuns, s.key, 'script')).toFixed(1)}, frames ${msPerSecond(m(mineRuns, s.key, 'frame')).toFixed(1)}`;
+    const line = `${s.name}: ${v.toFixed(1)} ms/s  target ≤ ${TARGET} ms/s  ratio ${(v / TARGET).toFixed(2)}`;
+    const parts = `script ${m(mineRuns, s.key, 'script').toFixed(1)}, frames ${m(mineRuns, s.key, 'frame').toFixed(1)}`;
     const seen = `${m(mineRuns, s.key, 'windows')} windows, ${m(mineRuns, s.key, 'seconds').toFixed(1)} s, ${m(mineRuns, s.key, 'dropped')} dropped`;
     console.log(`${line}  (${parts}; ${seen})`);
     if (baseRuns) {
       const b = m(baseRuns, s.key, 'total');
       console.log(
-        `  base: ${msPerSecond(b).toFixed(1)} ms/s  ratio ${(msPerSecond(b) / TARGET).toFixed(2)}  (script ${msPerSecond(m(baseRuns, s.key, 'script')).toFixed(1)}, frames ${msPerSecond(m(baseRuns, s.key, 'frame')).toFixed(1)});  this build / base ${(v / b).toFixed(2)}x`,
+        `  base: ${b.toFixed(1)} ms/s  ratio ${(b / TARGET).toFixed(2)}  (script ${m(baseRuns, s.key, 'script').toFixed(1)}, frames ${m(baseRuns, s.key, 'frame').toFixed(1)});  this build / base ${(v / b).toFixed(2)}x`,
       );
     }
   }
   const all = (runs: Record<Key, Figure>[]) =>
-    runs.map((r) => screens.map((s) => msPerSecond(r[s.key].total).toFixed(0)).join(' / '));
+    runs.map((r) => screens.map((s) => r[s.key].total.toFixed(0)).join(' / '));
   console.log(`  per run (${screens.map((s) => s.key).join(' / ')}): ${all(mineRuns).join(';  ')}`);
   if (baseRuns) console.log(`  base per run: ${all(baseRuns).join(';  ')}`);
 }

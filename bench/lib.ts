@@ -40,6 +40,14 @@ export function report(name: string, value: number, unit: string, target?: numbe
   console.log(`${name}: ${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit}${t}`);
 }
 
+/** A cost with its floor (the same work with no app in it): what is above the floor against the target. */
+export function reportAboveFloor(name: string, value: number, floor: number, target: number): void {
+  const above = value - floor;
+  console.log(
+    `${name}: ${above.toFixed(1)} ms above the floor  target ≤ ${target} ms  ratio ${(above / target).toFixed(2)}  (all ${value.toFixed(1)} ms, floor ${floor.toFixed(1)} ms)`,
+  );
+}
+
 // --- tracing the renderer main thread -----------------------------------------------------------
 
 export interface TraceEvent {
@@ -50,17 +58,26 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { url?: string; message?: string } };
+  args?: { name?: string; data?: { url?: string; message?: string; requestId?: string } };
+}
+
+/** One top-level task of the main thread. */
+export interface Task {
+  /** µs, trace clock */
+  ts: number;
+  dur: number;
+  /** it updated the page (style, layout, paint): an animation frame or a redraw */
+  frame: boolean;
+  /** µs of layout inside it */
+  layout: number;
 }
 
 /** One traced window of the page's main thread, its bounds set by marks the page itself made. */
 export interface MainTrace {
   /** every event of the trace, all threads */
   events: TraceEvent[];
-  /** the page's renderer main thread: complete events only */
-  main: TraceEvent[];
-  /** the outer top-level tasks of the main thread, each counted once */
-  tasks: TraceEvent[];
+  /** the outer top-level tasks of the page's main thread, each counted once, in order */
+  tasks: Task[];
   /** µs, trace clock: the marks made when the window opened and closed */
   start: number;
   end: number;
@@ -73,6 +90,8 @@ export interface TaskCost {
   script: number;
   /** tasks that update the page: style, layout, paint */
   frame: number;
+  /** how many of those */
+  frames: number;
   layout: number;
   tasks: number;
   /** ms the counted stretch lasts */
@@ -80,7 +99,7 @@ export interface TaskCost {
 }
 
 const frameWork = new Set(['Layout', 'Paint', 'PrePaint', 'UpdateLayoutTree', 'Layerize', 'Commit']);
-const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+const end = (e: { ts: number; dur?: number }) => e.ts + (e.dur ?? 0);
 
 async function mark(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => console.timeStamp(n), name);
@@ -114,19 +133,24 @@ export async function traceMain(page: Page, cdp: CDPSession, during: () => Promi
   const first = marks.find((e) => e.args?.data?.message === 'bench:start');
   const last = marks.find((e) => e.args?.data?.message === 'bench:end');
   if (!first || !last) throw new Error('the trace holds no marks of its window');
-  const main = events.filter((e) => e.pid === first.pid && e.tid === first.tid && e.ph === 'X' && e.dur !== undefined);
-  // top-level task events can nest (the scheduler's and the thread's); count the outer ones once
-  const outer = main
-    .filter((e) => e.cat.includes('toplevel'))
+  const main = events
+    .filter((e) => e.pid === first.pid && e.tid === first.tid && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const tasks: TraceEvent[] = [];
-  let reach = -1;
-  for (const t of outer) {
-    if (end(t) <= reach) continue;
-    tasks.push(t);
-    reach = Math.max(reach, end(t));
+  // top-level task events can nest (the scheduler's and the thread's); count the outer ones once,
+  // with what ran inside them
+  const tasks: Task[] = [];
+  let open: Task | undefined;
+  for (const e of main) {
+    if (open && e.ts < end(open)) {
+      if (frameWork.has(e.name)) open.frame = true;
+      if (e.name === 'Layout') open.layout += e.dur ?? 0;
+      continue;
+    }
+    if (!e.cat.includes('toplevel')) continue;
+    open = { ts: e.ts, dur: e.dur ?? 0, frame: false, layout: 0 };
+    tasks.push(open);
   }
-  return { events, main, tasks, start: first.ts, end: end(last) };
+  return { events, tasks, start: first.ts, end: end(last) };
 }
 
 /** The requests the page sent in the window whose address holds `part`. */
@@ -136,62 +160,91 @@ export function requestsIn(t: MainTrace, part: string): TraceEvent[] {
   );
 }
 
+/** When the answer to a request sent in the window came in (its headers), µs, trace clock. */
+export function answeredAt(t: MainTrace, sent: TraceEvent): number | undefined {
+  const id = sent.args?.data?.requestId;
+  return t.events.find(
+    (e) => e.name === 'ResourceReceiveResponse' && id !== undefined && e.args?.data?.requestId === id,
+  )?.ts;
+}
+
 /**
- * The main thread's work from `from` (µs, trace clock) to the window's end: every task that ends
- * after it (the task that was running at `from` included, whole).
+ * The main thread's work from `from` to `to` (µs, trace clock; by default the window's end): every
+ * task that ends after `from` and starts before `to`, whole.
  */
-export function costFrom(t: MainTrace, from: number): TaskCost {
-  const counted = t.tasks.filter((e) => end(e) >= from && e.ts <= t.end);
-  const inside = (task: TraceEvent) => t.main.filter((e) => e !== task && e.ts >= task.ts && end(e) <= end(task));
-  const ms = (xs: TraceEvent[]) => xs.reduce((a, e) => a + (e.dur ?? 0), 0) / 1000;
-  const frames = counted.filter((task) => inside(task).some((e) => frameWork.has(e.name)));
+export function costFrom(t: MainTrace, from: number, to = t.end): TaskCost {
+  const counted = t.tasks.filter((e) => end(e) >= from && e.ts <= to);
+  const ms = (xs: Task[]) => xs.reduce((a, e) => a + e.dur, 0) / 1000;
+  const frames = counted.filter((task) => task.frame);
   return {
     total: ms(counted),
     frame: ms(frames),
+    frames: frames.length,
     script: ms(counted) - ms(frames),
-    layout: ms(counted.flatMap((task) => inside(task).filter((e) => e.name === 'Layout'))),
+    layout: counted.reduce((a, e) => a + e.layout, 0) / 1000,
     tasks: counted.length,
-    span: (t.end - from) / 1000,
+    span: (to - from) / 1000,
   };
 }
 
-/** Main-thread ms per ms of a window: what the page does while nothing comes in, by kind of task. */
-export interface Rates {
-  total: number;
+/**
+ * What the main thread does while nothing comes in, over a stretch of a window: animation frames,
+ * timers, GC (the marks' own tasks are a fraction of a ms).
+ */
+export interface Background {
+  /** ms the stretch lasts */
+  span: number;
+  /** ms of script-only tasks, cut at the stretch's bounds */
   script: number;
+  /** frames that started in the stretch, their ms and their layout ms */
+  frames: number;
   frame: number;
   layout: number;
 }
 
-/**
- * The main thread's busy rate across the whole window, tasks cut at its bounds: animation frames,
- * timers, GC (the two marks' own tasks are a fraction of a ms).
- */
-export function rates(t: MainTrace): Rates {
-  const r = { total: 0, script: 0, frame: 0, layout: 0 };
-  const inside = (task: TraceEvent) => t.main.filter((e) => e !== task && e.ts >= task.ts && end(e) <= end(task));
+export function background(t: MainTrace, from = t.start, to = t.end): Background {
+  const b = { span: (to - from) / 1000, script: 0, frames: 0, frame: 0, layout: 0 };
   for (const task of t.tasks) {
-    const d = Math.max(0, Math.min(end(task), t.end) - Math.max(task.ts, t.start));
-    if (d === 0) continue;
-    const within = inside(task);
-    r.total += d;
-    if (within.some((e) => frameWork.has(e.name))) r.frame += d;
-    else r.script += d;
-    r.layout += within.filter((e) => e.name === 'Layout').reduce((a, e) => a + (e.dur ?? 0), 0);
+    if (task.frame) {
+      if (task.ts < from || task.ts >= to) continue;
+      b.frames++;
+      b.frame += task.dur / 1000;
+      b.layout += task.layout / 1000;
+    } else b.script += Math.max(0, Math.min(end(task), to) - Math.max(task.ts, from)) / 1000;
   }
-  const span = t.end - t.start;
-  return { total: r.total / span, script: r.script / span, frame: r.frame / span, layout: r.layout / span };
+  return b;
 }
 
-/** A cost less the background rates over its span: the cost's own work. */
-export function lessBackground(c: TaskCost, r: Rates): TaskCost {
+/** Stretches taken together. */
+export function pooled(bs: Background[]): Background {
+  const sum = (k: keyof Background) => bs.reduce((a, b) => a + b[k], 0);
   return {
-    ...c,
-    total: c.total - r.total * c.span,
-    script: c.script - r.script * c.span,
-    frame: c.frame - r.frame * c.span,
-    layout: c.layout - r.layout * c.span,
+    span: sum('span'),
+    script: sum('script'),
+    frames: sum('frames'),
+    frame: sum('frame'),
+    layout: sum('layout'),
   };
 }
 
-export const msPerSecond = (rate: number) => rate * 1000;
+/** Main-thread ms per second of a background, all tasks. */
+export function busyPerSecond(b: Background): number {
+  return ((b.script + b.frame) / b.span) * 1000;
+}
+
+/**
+ * A cost less its background: the script tasks' background rate over the cost's span, and for
+ * each frame in it the background's mean frame, for no more frames than the background would
+ * have drawn in that time. Counting frames rather than time keeps a busy background (animations)
+ * from hiding the cost's work: frames the cost's tasks pushed out were never drawn and are not
+ * taken off, and a frame that drew both an animation and the cost's changes counts the latter.
+ */
+export function lessBackground(c: TaskCost, b: Background): TaskCost {
+  const perMs = (v: number) => (b.span > 0 ? v / b.span : 0);
+  const frames = Math.min(c.frames, perMs(b.frames) * c.span);
+  const meanFrame = b.frames > 0 ? b.frame / b.frames : 0;
+  const meanLayout = b.frames > 0 ? b.layout / b.frames : 0;
+  const script = c.script - perMs(b.script) * c.span;
+  const frame = c.frame - frames * meanFrame;
+  return { ...c, total: script + frame, script, frame, layout: c.layout - frames * meanLayout };
+}
