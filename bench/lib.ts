@@ -48,6 +48,60 @@ export function reportAboveFloor(name: string, value: number, floor: number, tar
   );
 }
 
+// --- a screen's poll ----------------------------------------------------------------------------
+
+/** A request as the page sent it, to send again. */
+export interface Asked {
+  url: string;
+  method: string;
+  type: string;
+  body: string | null;
+}
+
+/** Watches the page's requests to one address: its answers, counted, and the last request. */
+export class PollWatch {
+  answers = 0;
+  asked: Asked | undefined;
+
+  constructor(page: Page, part: string) {
+    page.on('request', (r) => {
+      if (r.url().includes(part))
+        this.asked = { url: r.url(), method: r.method(), type: r.headers()['content-type'] ?? '', body: r.postData() };
+    });
+    // an answer counts once it is in: the app reads bodies as streams, which the inspector does not
+    // always report as finished
+    page.on('response', (r) => {
+      if (r.url().includes(part)) this.answers++;
+    });
+  }
+
+  async nextAnswer(timeoutMs = 15_000): Promise<void> {
+    const before = this.answers;
+    const end = Date.now() + timeoutMs;
+    while (this.answers === before) {
+      if (Date.now() > end) throw new Error('no answer came');
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+}
+
+/**
+ * A poll's floor: the same request sent again from the page on a timer of its own, as a poll is,
+ * its answer read as bytes and nothing else done with it. Resolves once the answer is in.
+ */
+export async function fetchAgain(page: Page, watch: PollWatch): Promise<void> {
+  const r = watch.asked;
+  if (!r) throw new Error('no request seen to send again');
+  const answered = watch.nextAnswer();
+  await page.evaluate((a) => {
+    setTimeout(() => {
+      const headers: Record<string, string> = a.type ? { 'content-type': a.type } : {};
+      void fetch(a.url, { method: a.method, headers, body: a.body ?? undefined }).then((x) => x.arrayBuffer());
+    }, 0);
+  }, r);
+  await answered;
+}
+
 // --- tracing the renderer main thread -----------------------------------------------------------
 
 export interface TraceEvent {
@@ -187,6 +241,24 @@ export function costFrom(t: MainTrace, from: number, to = t.end): TaskCost {
   };
 }
 
+/** The one request in a traced window whose address holds `part`; anything else means the window is not what it claims. */
+export function onlyRequest(t: MainTrace, part: string): TraceEvent {
+  const sent = requestsIn(t, part);
+  if (sent.length !== 1) throw new Error(`expected one request for ${part} in the window, saw ${sent.length}`);
+  return sent[0]!;
+}
+
+/**
+ * What a request and its answer cost: from the task that sent it until `tailMs` after its answer
+ * came in (`to`, µs, trace clock).
+ */
+export function requestCost(t: MainTrace, sent: TraceEvent, tailMs: number): { cost: TaskCost; to: number } {
+  const at = answeredAt(t, sent);
+  if (at === undefined) throw new Error('the traced window holds no answer to its request');
+  const to = Math.min(t.end, at + tailMs * 1000);
+  return { cost: costFrom(t, sent.ts, to), to };
+}
+
 /**
  * What the main thread does while nothing comes in, over a stretch of a window: animation frames,
  * timers, GC (the marks' own tasks are a fraction of a ms).
@@ -247,4 +319,113 @@ export function lessBackground(c: TaskCost, b: Background): TaskCost {
   const script = c.script - perMs(b.script) * c.span;
   const frame = c.frame - frames * meanFrame;
   return { ...c, total: script + frame, script, frame, layout: c.layout - frames * meanLayout };
+}
+
+/** One traced poll (or floor): its cost and the background around it in the same trace. */
+export interface Polled {
+  cost: TaskCost;
+  /** the quiet stretches of the trace before the request and after the counted stretch */
+  background: Background;
+}
+
+export interface PollRuns {
+  floor: Polled[];
+  same: Polled[];
+  changed: Polled[];
+  /** floor windows left out because a poll came in them too */
+  dropped: number;
+}
+
+/** A traced request: its cost, and the trace's quiet time before and after as its background. */
+function polled(t: MainTrace, sent: TraceEvent, tailMs: number): Polled {
+  const { cost, to } = requestCost(t, sent, tailMs);
+  return { cost, background: pooled([background(t, t.start, sent.ts), background(t, to, t.end)]) };
+}
+
+/**
+ * Traces `runs` rounds of a screen's own polls on the real clock: in each, the floor (the last
+ * request sent again from the page), a poll whose answer is the same as the last, and a poll after
+ * `change` moved the demo service's match clock; `change` gives back a check that the screen showed
+ * the change. Each trace opens once the last answer is drawn and closes `settleMs` after its own
+ * answer, so it holds quiet time before the request and after the counted stretch: the background
+ * taken off that poll, in the same trace, so a slow patch of the machine is taken off with it.
+ */
+export async function tracePolls(o: {
+  page: Page;
+  cdp: CDPSession;
+  watch: PollWatch;
+  part: string;
+  runs: number;
+  settleMs: number;
+  tailMs: number;
+  change: (run: number) => Promise<() => Promise<void>>;
+}): Promise<PollRuns> {
+  const { page, cdp, watch, part, settleMs, tailMs } = o;
+  const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+  const out: PollRuns = { floor: [], same: [], changed: [], dropped: 0 };
+  const poll = async (): Promise<Polled> => {
+    const t = await traceMain(page, cdp, async () => {
+      await watch.nextAnswer();
+      await sleep(settleMs);
+    });
+    return polled(t, onlyRequest(t, part), tailMs);
+  };
+  await watch.nextAnswer();
+  await sleep(settleMs);
+  for (let i = 0; i < o.runs; i++) {
+    // right after an answer is drawn the next poll is about 2 s away: room for the floor
+    const t = await traceMain(page, cdp, async () => {
+      await sleep(FLOOR_QUIET_MS);
+      await fetchAgain(page, watch);
+      await sleep(settleMs);
+    });
+    const sent = requestsIn(t, part);
+    // a poll came in the window too (a slow patch of the machine): not a floor
+    if (sent.length === 1) out.floor.push(polled(t, sent[0]!, tailMs));
+    else out.dropped++;
+    out.same.push(await poll());
+    const check = await o.change(i);
+    out.changed.push(await poll());
+    await check();
+  }
+  if (out.floor.length === 0) throw new Error('every floor window held a poll');
+  return out;
+}
+
+/** Quiet time traced before the floor's request, for its background. */
+const FLOOR_QUIET_MS = 400;
+
+/** The poll figures of one run, each less its background and against the floor and its target. */
+export function reportPolls(
+  f: PollRuns,
+  kinds: readonly (readonly [name: string, polls: Polled[], target: number])[],
+): void {
+  const all = [...f.floor, ...f.same, ...f.changed];
+  const idle = pooled(all.map((p) => p.background));
+  const own = (xs: Polled[]) => xs.map((p) => lessBackground(p.cost, p.background));
+  const byTime = (xs: Polled[]) =>
+    median(xs.map((p) => p.cost.total - (busyPerSecond(p.background) / 1000) * p.cost.span));
+  const m = (xs: TaskCost[], k: keyof TaskCost) => median(xs.map((x) => x[k]));
+  const perS = (v: number) => ((v / idle.span) * 1000).toFixed(1);
+  console.log(
+    `idle main thread between polls (badges and animations included), taken off every figure: ${busyPerSecond(idle).toFixed(1)} ms per second (script ${perS(idle.script)}; ${perS(idle.frames)} frames a second, ${(idle.frame / Math.max(1, idle.frames)).toFixed(1)} ms each; ${(idle.span / 1000).toFixed(1)} s around ${all.length} requests)`,
+  );
+  const floor = own(f.floor);
+  const fetchFloor = m(floor, 'total');
+  report('floor: a fetch of the same answer from the page with no app work, all main-thread work', fetchFloor, 'ms');
+  if (f.dropped) console.log(`  (${f.dropped} floor windows held a poll too and were left out)`);
+  for (const [name, polls, target] of kinds) {
+    const xs = own(polls);
+    console.log(`${name}:`);
+    reportAboveFloor('  all main-thread work, with style, layout and paint', m(xs, 'total'), fetchFloor, target);
+    reportAboveFloor('  script tasks', m(xs, 'script'), m(floor, 'script'), target);
+    console.log(
+      `    (the idle rate taken off by time instead of frame by frame: ${(byTime(polls) - byTime(f.floor)).toFixed(1)} ms above the floor; less when the poll pushes animation frames out)`,
+    );
+    const spread = xs.map((c) => c.total).sort((a, b) => a - b);
+    const raw = polls.map((p) => p.cost);
+    console.log(
+      `    layout ${m(xs, 'layout').toFixed(1)} ms; spread of the total ${spread[0]!.toFixed(1)} … ${spread.at(-1)!.toFixed(1)} ms; ${m(raw, 'tasks')} tasks over ${m(raw, 'span').toFixed(0)} ms before the background is taken off`,
+    );
+  }
 }
