@@ -183,6 +183,15 @@ export async function traceMain(page: Page, cdp: CDPSession, during: () => Promi
     await done;
     cdp.off('Tracing.dataCollected', onData);
   }
+  return { events, ...mainThread(events) };
+}
+
+/**
+ * The page's main thread in a trace: its outer top-level tasks, each counted once with what ran
+ * inside it, and the window's bounds, from the marks the page made (which also tell its main
+ * thread from any other renderer's).
+ */
+export function mainThread(events: TraceEvent[]): Omit<MainTrace, 'events'> {
   const marks = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message?.startsWith('bench:'));
   const first = marks.find((e) => e.args?.data?.message === 'bench:start');
   const last = marks.find((e) => e.args?.data?.message === 'bench:end');
@@ -190,8 +199,7 @@ export async function traceMain(page: Page, cdp: CDPSession, during: () => Promi
   const main = events
     .filter((e) => e.pid === first.pid && e.tid === first.tid && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  // top-level task events can nest (the scheduler's and the thread's); count the outer ones once,
-  // with what ran inside them
+  // top-level task events can nest (the scheduler's and the thread's); count the outer ones once
   const tasks: Task[] = [];
   let open: Task | undefined;
   for (const e of main) {
@@ -204,7 +212,7 @@ export async function traceMain(page: Page, cdp: CDPSession, during: () => Promi
     open = { ts: e.ts, dur: e.dur ?? 0, frame: false, layout: 0 };
     tasks.push(open);
   }
-  return { events, tasks, start: first.ts, end: end(last) };
+  return { tasks, start: first.ts, end: end(last) };
 }
 
 /** The requests the page sent in the window whose address holds `part`. */
