@@ -47,7 +47,8 @@ const replays = Array.from({ length: CARDS }, (_, i) => join(DATA_DIR, `${files[
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The screens in the order a run visits them; `pollMs` is the screen's poll period (none: no poll). */
+/** The screens in the order a run visits them; `pollMs` is the screen's poll period (none: no poll),
+ * as set in the app's screens. */
 const screens = [
   { key: 'home', name: 'home feed with its carousel', pollMs: undefined },
   { key: 'list', name: `live list, ${CARDS} live cards`, pollMs: 3000 },
@@ -57,6 +58,7 @@ const screens = [
   { key: 'commentary', name: 'match centre, Commentary tab', pollMs: 4000 },
 ] as const;
 type Key = (typeof screens)[number]['key'];
+const pollMs = (k: Key) => screens.find((s) => s.key === k)!.pollMs;
 
 interface Figure {
   /** main-thread ms per second */
@@ -98,17 +100,17 @@ class Requests {
   }
 }
 
-async function measure(page: Page, cdp: CDPSession, requests: Requests, pollMs: number | undefined): Promise<Figure> {
+async function measure(page: Page, cdp: CDPSession, requests: Requests, period: number | undefined): Promise<Figure> {
   const seen: Background[] = [];
   let traced = 0;
   let dropped = 0;
   while (traced < IDLE_SECONDS * 1000) {
     let until: number;
-    if (pollMs === undefined) {
+    if (period === undefined) {
       until = Date.now() + IDLE_SECONDS * 1000;
     } else {
       await requests.nextPoll();
-      until = requests.lastSent + pollMs - MARGIN_MS;
+      until = requests.lastSent + period - MARGIN_MS;
       await sleep(SETTLE_MS);
     }
     while (until - Date.now() >= MIN_WINDOW_MS && traced < IDLE_SECONDS * 1000) {
@@ -153,7 +155,7 @@ async function run(browser: Awaited<ReturnType<typeof launch>>, demo: DemoServer
     await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="match-card"][data-status="Live"]').first().waitFor({ timeout: 30_000 });
     // the first load's pictures and the service worker's precache are done before anything is traced
-    await page.waitForLoadState('networkidle');
+    await page.waitForLoadState('networkidle').catch(() => undefined);
     await page.evaluate(() =>
       Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 10_000))]),
     );
@@ -164,21 +166,21 @@ async function run(browser: Awaited<ReturnType<typeof launch>>, demo: DemoServer
     const settle = () => sleep(SETTLE_MS + 1000);
 
     await settle();
-    out.home = await measure(page, cdp, requests, undefined);
+    out.home = await measure(page, cdp, requests, pollMs('home'));
 
     await tapTab(page, 'Live');
     const cards = page.getByTestId('live-card');
     await cards.nth(CARDS - 1).waitFor({ timeout: 30_000 });
     if ((await cards.count()) !== CARDS) throw new Error(`expected ${CARDS} live cards`);
     await settle();
-    out.list = await measure(page, cdp, requests, 3000);
+    out.list = await measure(page, cdp, requests, pollMs('list'));
 
     // the home feed again (built afresh), and a live match from its carousel
     await tapTab(page, 'Home');
     await page.locator('[data-testid="match-card"][data-status="Live"]').first().tap({ timeout: 30_000 });
     await page.getByTestId('tv-panel').waitFor({ timeout: 30_000 });
     await settle();
-    out.line = await measure(page, cdp, requests, 3000);
+    out.line = await measure(page, cdp, requests, pollMs('line'));
 
     for (const [key, tab] of [
       ['info', 'Info'],
@@ -187,7 +189,7 @@ async function run(browser: Awaited<ReturnType<typeof launch>>, demo: DemoServer
     ] as const) {
       await matchTab(page, tab);
       await settle();
-      out[key] = await measure(page, cdp, requests, screens.find((s) => s.key === key)!.pollMs);
+      out[key] = await measure(page, cdp, requests, pollMs(key));
     }
     return out;
   } finally {
