@@ -46,7 +46,7 @@ export default defineConfig({
           name: 'preact',
           // libraries written for React go through the aliases too
           server: { deps: { inline: [/embla-carousel-react/] } },
-          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
           env: { TEST_RENDERER: 'preact' },
         },
       },

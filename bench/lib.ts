@@ -1,5 +1,5 @@
 // Shared pieces of the browser benchmarks: the demo service and a phone-sized, throttled Chromium.
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { type DemoOptions, type DemoServer, startServer } from '../server/app';
 
@@ -38,4 +38,402 @@ export function median(xs: number[]): number {
 export function report(name: string, value: number, unit: string, target?: number): void {
   const t = target === undefined ? '' : `  target ≤ ${target} ${unit}  ratio ${(value / target).toFixed(2)}`;
   console.log(`${name}: ${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit}${t}`);
+}
+
+/** A cost with its floor (the same work with no app in it): what is above the floor against the target. */
+export function reportAboveFloor(name: string, value: number, floor: number, target: number): void {
+  const above = value - floor;
+  console.log(
+    `${name}: ${above.toFixed(1)} ms above the floor  target ≤ ${target} ms  ratio ${(above / target).toFixed(2)}  (all ${value.toFixed(1)} ms, floor ${floor.toFixed(1)} ms)`,
+  );
+}
+
+// --- a screen's poll ----------------------------------------------------------------------------
+
+/** A request as the page sent it, to send again. */
+export interface Asked {
+  url: string;
+  method: string;
+  type: string;
+  body: string | null;
+}
+
+/** Watches the page's requests to one address: its answers, counted, and the last request. */
+export class PollWatch {
+  answers = 0;
+  asked: Asked | undefined;
+
+  constructor(page: Page, part: string) {
+    page.on('request', (r) => {
+      if (r.url().includes(part))
+        this.asked = { url: r.url(), method: r.method(), type: r.headers()['content-type'] ?? '', body: r.postData() };
+    });
+    // an answer counts once it is in: the app reads bodies as streams, which the inspector does not
+    // always report as finished
+    page.on('response', (r) => {
+      if (r.url().includes(part)) this.answers++;
+    });
+  }
+
+  async nextAnswer(timeoutMs = 15_000): Promise<void> {
+    const before = this.answers;
+    const end = Date.now() + timeoutMs;
+    while (this.answers === before) {
+      if (Date.now() > end) throw new Error('no answer came');
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+}
+
+/**
+ * A poll's floor: the same request sent again from the page on a timer of its own, as a poll is,
+ * its answer read as bytes and nothing else done with it. Resolves once the answer is in.
+ */
+export async function fetchAgain(page: Page, watch: PollWatch): Promise<void> {
+  const r = watch.asked;
+  if (!r) throw new Error('no request seen to send again');
+  const answered = watch.nextAnswer();
+  await page.evaluate((a) => {
+    setTimeout(() => {
+      const headers: Record<string, string> = a.type ? { 'content-type': a.type } : {};
+      void fetch(a.url, { method: a.method, headers, body: a.body ?? undefined }).then((x) => x.arrayBuffer());
+    }, 0);
+  }, r);
+  await answered;
+}
+
+// --- tracing the renderer main thread -----------------------------------------------------------
+
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; message?: string; requestId?: string } };
+}
+
+/** One top-level task of the main thread. */
+export interface Task {
+  /** µs, trace clock */
+  ts: number;
+  dur: number;
+  /** it updated the page (style, layout, paint): an animation frame or a redraw */
+  frame: boolean;
+  /** µs of layout inside it */
+  layout: number;
+}
+
+/** One traced window of the page's main thread, its bounds set by marks the page itself made. */
+export interface MainTrace {
+  /** every event of the trace, all threads */
+  events: TraceEvent[];
+  /** the outer top-level tasks of the page's main thread, each counted once, in order */
+  tasks: Task[];
+  /** µs, trace clock: the marks made when the window opened and closed */
+  start: number;
+  end: number;
+}
+
+export interface TaskCost {
+  /** ms of main-thread tasks in the counted stretch */
+  total: number;
+  /** tasks that run script only (timers, answers, React's render and commit) */
+  script: number;
+  /** tasks that update the page: style, layout, paint */
+  frame: number;
+  /** how many of those */
+  frames: number;
+  layout: number;
+  tasks: number;
+  /** ms the counted stretch lasts */
+  span: number;
+}
+
+const frameWork = new Set(['Layout', 'Paint', 'PrePaint', 'UpdateLayoutTree', 'Layerize', 'Commit']);
+const end = (e: { ts: number; dur?: number }) => e.ts + (e.dur ?? 0);
+
+async function mark(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => console.timeStamp(n), name);
+}
+
+/**
+ * Traces the page's main thread (top-level tasks and the timeline) across `during`. The window is
+ * bounded by two marks the page makes, which also tell its main thread from any other renderer's.
+ */
+export async function traceMain(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<MainTrace> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: object[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  } as never);
+  try {
+    await mark(page, 'bench:start');
+    await during();
+    await mark(page, 'bench:end');
+  } finally {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  return { events, ...mainThread(events) };
+}
+
+/**
+ * The page's main thread in a trace: its outer top-level tasks, each counted once with what ran
+ * inside it, and the window's bounds, from the marks the page made (which also tell its main
+ * thread from any other renderer's).
+ */
+export function mainThread(events: TraceEvent[]): Omit<MainTrace, 'events'> {
+  const marks = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message?.startsWith('bench:'));
+  const first = marks.find((e) => e.args?.data?.message === 'bench:start');
+  const last = marks.find((e) => e.args?.data?.message === 'bench:end');
+  if (!first || !last) throw new Error('the trace holds no marks of its window');
+  const main = events
+    .filter((e) => e.pid === first.pid && e.tid === first.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // top-level task events can nest (the scheduler's and the thread's); count the outer ones once
+  const tasks: Task[] = [];
+  let open: Task | undefined;
+  for (const e of main) {
+    if (open && e.ts < end(open)) {
+      if (frameWork.has(e.name)) open.frame = true;
+      if (e.name === 'Layout') open.layout += e.dur ?? 0;
+      continue;
+    }
+    if (!e.cat.includes('toplevel')) continue;
+    open = { ts: e.ts, dur: e.dur ?? 0, frame: false, layout: 0 };
+    tasks.push(open);
+  }
+  return { tasks, start: first.ts, end: end(last) };
+}
+
+/** The requests the page sent in the window whose address holds `part`. */
+export function requestsIn(t: MainTrace, part: string): TraceEvent[] {
+  return t.events.filter(
+    (e) => e.name === 'ResourceSendRequest' && e.ts >= t.start && e.ts <= t.end && e.args?.data?.url?.includes(part),
+  );
+}
+
+/** When the answer to a request sent in the window came in (its headers), µs, trace clock. */
+export function answeredAt(t: MainTrace, sent: TraceEvent): number | undefined {
+  const id = sent.args?.data?.requestId;
+  return t.events.find(
+    (e) => e.name === 'ResourceReceiveResponse' && id !== undefined && e.args?.data?.requestId === id,
+  )?.ts;
+}
+
+/**
+ * The main thread's work from `from` to `to` (µs, trace clock; by default the window's end): every
+ * task that ends after `from` and starts before `to`, whole.
+ */
+export function costFrom(t: MainTrace, from: number, to = t.end): TaskCost {
+  const counted = t.tasks.filter((e) => end(e) >= from && e.ts <= to);
+  const ms = (xs: Task[]) => xs.reduce((a, e) => a + e.dur, 0) / 1000;
+  const frames = counted.filter((task) => task.frame);
+  return {
+    total: ms(counted),
+    frame: ms(frames),
+    frames: frames.length,
+    script: ms(counted) - ms(frames),
+    layout: counted.reduce((a, e) => a + e.layout, 0) / 1000,
+    tasks: counted.length,
+    span: (to - from) / 1000,
+  };
+}
+
+/** The one request in a traced window whose address holds `part`; anything else means the window is not what it claims. */
+export function onlyRequest(t: MainTrace, part: string): TraceEvent {
+  const sent = requestsIn(t, part);
+  if (sent.length !== 1) throw new Error(`expected one request for ${part} in the window, saw ${sent.length}`);
+  return sent[0]!;
+}
+
+/**
+ * What a request and its answer cost: from the task that sent it until `tailMs` after its answer
+ * came in (`to`, µs, trace clock).
+ */
+export function requestCost(t: MainTrace, sent: TraceEvent, tailMs: number): { cost: TaskCost; to: number } {
+  const at = answeredAt(t, sent);
+  if (at === undefined) throw new Error('the traced window holds no answer to its request');
+  const to = Math.min(t.end, at + tailMs * 1000);
+  return { cost: costFrom(t, sent.ts, to), to };
+}
+
+/**
+ * What the main thread does while nothing comes in, over a stretch of a window: animation frames,
+ * timers, GC (the marks' own tasks are a fraction of a ms).
+ */
+export interface Background {
+  /** ms the stretch lasts */
+  span: number;
+  /** ms of script-only tasks, cut at the stretch's bounds */
+  script: number;
+  /** frames that started in the stretch, their ms and their layout ms */
+  frames: number;
+  frame: number;
+  layout: number;
+}
+
+export function background(t: MainTrace, from = t.start, to = t.end): Background {
+  const b = { span: (to - from) / 1000, script: 0, frames: 0, frame: 0, layout: 0 };
+  for (const task of t.tasks) {
+    if (task.frame) {
+      if (task.ts < from || task.ts >= to) continue;
+      b.frames++;
+      b.frame += task.dur / 1000;
+      b.layout += task.layout / 1000;
+    } else b.script += Math.max(0, Math.min(end(task), to) - Math.max(task.ts, from)) / 1000;
+  }
+  return b;
+}
+
+/** Stretches taken together. */
+export function pooled(bs: Background[]): Background {
+  const sum = (k: keyof Background) => bs.reduce((a, b) => a + b[k], 0);
+  return {
+    span: sum('span'),
+    script: sum('script'),
+    frames: sum('frames'),
+    frame: sum('frame'),
+    layout: sum('layout'),
+  };
+}
+
+/** Main-thread ms per second of a background, all tasks. */
+export function busyPerSecond(b: Background): number {
+  return ((b.script + b.frame) / b.span) * 1000;
+}
+
+/**
+ * A cost less its background: the script tasks' background rate over the cost's span, and for
+ * each frame in it the background's mean frame, for no more frames than the background would
+ * have drawn in that time. Counting frames rather than time keeps a busy background (animations)
+ * from hiding the cost's work: frames the cost's tasks pushed out were never drawn and are not
+ * taken off, and a frame that drew both an animation and the cost's changes counts the latter.
+ */
+export function lessBackground(c: TaskCost, b: Background): TaskCost {
+  const perMs = (v: number) => (b.span > 0 ? v / b.span : 0);
+  const frames = Math.min(c.frames, perMs(b.frames) * c.span);
+  const meanFrame = b.frames > 0 ? b.frame / b.frames : 0;
+  const meanLayout = b.frames > 0 ? b.layout / b.frames : 0;
+  const script = c.script - perMs(b.script) * c.span;
+  const frame = c.frame - frames * meanFrame;
+  return { ...c, total: script + frame, script, frame, layout: c.layout - frames * meanLayout };
+}
+
+/** One traced poll (or floor): its cost and the background around it in the same trace. */
+export interface Polled {
+  cost: TaskCost;
+  /** the quiet stretches of the trace before the request and after the counted stretch */
+  background: Background;
+}
+
+export interface PollRuns {
+  floor: Polled[];
+  same: Polled[];
+  changed: Polled[];
+  /** floor windows left out because a poll came in them too */
+  dropped: number;
+}
+
+/** A traced request: its cost, and the trace's quiet time before and after as its background. */
+function polled(t: MainTrace, sent: TraceEvent, tailMs: number): Polled {
+  const { cost, to } = requestCost(t, sent, tailMs);
+  return { cost, background: pooled([background(t, t.start, sent.ts), background(t, to, t.end)]) };
+}
+
+/**
+ * Traces `runs` rounds of a screen's own polls on the real clock: in each, the floor (the last
+ * request sent again from the page), a poll whose answer is the same as the last, and a poll after
+ * `change` moved the demo service's match clock; `change` gives back a check that the screen showed
+ * the change. Each trace opens once the last answer is drawn and closes `settleMs` after its own
+ * answer, so it holds quiet time before the request and after the counted stretch: the background
+ * taken off that poll, in the same trace, so a slow patch of the machine is taken off with it.
+ */
+export async function tracePolls(o: {
+  page: Page;
+  cdp: CDPSession;
+  watch: PollWatch;
+  part: string;
+  runs: number;
+  settleMs: number;
+  tailMs: number;
+  change: (run: number) => Promise<() => Promise<void>>;
+}): Promise<PollRuns> {
+  const { page, cdp, watch, part, settleMs, tailMs } = o;
+  const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+  const out: PollRuns = { floor: [], same: [], changed: [], dropped: 0 };
+  const poll = async (): Promise<Polled> => {
+    const t = await traceMain(page, cdp, async () => {
+      await watch.nextAnswer();
+      await sleep(settleMs);
+    });
+    return polled(t, onlyRequest(t, part), tailMs);
+  };
+  await watch.nextAnswer();
+  await sleep(settleMs);
+  for (let i = 0; i < o.runs; i++) {
+    // right after an answer is drawn the next poll is about 2 s away: room for the floor
+    const t = await traceMain(page, cdp, async () => {
+      await sleep(FLOOR_QUIET_MS);
+      await fetchAgain(page, watch);
+      await sleep(settleMs);
+    });
+    const sent = requestsIn(t, part);
+    // a poll came in the window too (a slow patch of the machine): not a floor
+    if (sent.length === 1) out.floor.push(polled(t, sent[0]!, tailMs));
+    else out.dropped++;
+    out.same.push(await poll());
+    const check = await o.change(i);
+    out.changed.push(await poll());
+    await check();
+  }
+  if (out.floor.length === 0) throw new Error('every floor window held a poll');
+  return out;
+}
+
+/** Quiet time traced before the floor's request, for its background. */
+const FLOOR_QUIET_MS = 400;
+
+/** The poll figures of one run, each less its background and against the floor and its target. */
+export function reportPolls(
+  f: PollRuns,
+  kinds: readonly (readonly [name: string, polls: Polled[], target: number])[],
+): void {
+  const all = [...f.floor, ...f.same, ...f.changed];
+  const idle = pooled(all.map((p) => p.background));
+  const own = (xs: Polled[]) => xs.map((p) => lessBackground(p.cost, p.background));
+  const byTime = (xs: Polled[]) =>
+    median(xs.map((p) => p.cost.total - (busyPerSecond(p.background) / 1000) * p.cost.span));
+  const m = (xs: TaskCost[], k: keyof TaskCost) => median(xs.map((x) => x[k]));
+  const perS = (v: number) => ((v / idle.span) * 1000).toFixed(1);
+  console.log(
+    `idle main thread between polls (badges and animations included), taken off every figure: ${busyPerSecond(idle).toFixed(1)} ms per second (script ${perS(idle.script)}; ${perS(idle.frames)} frames a second, ${(idle.frame / Math.max(1, idle.frames)).toFixed(1)} ms each; ${(idle.span / 1000).toFixed(1)} s around ${all.length} requests)`,
+  );
+  const floor = own(f.floor);
+  const fetchFloor = m(floor, 'total');
+  report('floor: a fetch of the same answer from the page with no app work, all main-thread work', fetchFloor, 'ms');
+  if (f.dropped) console.log(`  (${f.dropped} floor windows held a poll too and were left out)`);
+  for (const [name, polls, target] of kinds) {
+    const xs = own(polls);
+    console.log(`${name}:`);
+    reportAboveFloor('  all main-thread work, with style, layout and paint', m(xs, 'total'), fetchFloor, target);
+    reportAboveFloor('  script tasks', m(xs, 'script'), m(floor, 'script'), target);
+    console.log(
+      `    (the idle rate taken off by time instead of frame by frame: ${(byTime(polls) - byTime(f.floor)).toFixed(1)} ms above the floor; less when the poll pushes animation frames out)`,
+    );
+    const spread = xs.map((c) => c.total).sort((a, b) => a - b);
+    const raw = polls.map((p) => p.cost);
+    console.log(
+      `    layout ${m(xs, 'layout').toFixed(1)} ms; spread of the total ${spread[0]!.toFixed(1)} … ${spread.at(-1)!.toFixed(1)} ms; ${m(raw, 'tasks')} tasks over ${m(raw, 'span').toFixed(0)} ms before the background is taken off`,
+    );
+  }
 }

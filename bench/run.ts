@@ -9,6 +9,8 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
+if (process.env.BENCH_DIST) console.log(`measuring the build in ${process.env.BENCH_DIST}`);
+if (process.env.BENCH_BASE) console.log(`startup and idle alternate with the build in ${process.env.BENCH_BASE}`);
 let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);
