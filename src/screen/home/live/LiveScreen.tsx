@@ -160,6 +160,10 @@ const st = {
     padding: '8px 12px 6px',
     // a poll rewrites the texts of every card: keep the layout and paint work inside the card
     contain: 'content',
+    // and a card scrolled far from sight is not laid out or painted at all; it keeps the height
+    // it was last drawn at (before that, a card's least height)
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 30vh',
   },
   series: { color: colors.orange, fontFamily: fonts.dmmedium, fontWeight: 700, fontSize: 15 },
   date: { textAlign: 'center', color: colors.text, fontFamily: fonts.dm, fontSize: 11, fontWeight: 700 },
@@ -207,6 +211,86 @@ function shown(d: Data): string {
   ].join('\u0001');
 }
 
+// A poll moves one or two texts of a card: its parts are drawn again only when their own texts
+// changed, and the DOM work is that of the moved texts.
+const SideA = memo(function SideA({
+  img,
+  name,
+  runs,
+  overs,
+}: {
+  img?: string;
+  name: string;
+  runs: string;
+  overs: string;
+}) {
+  return (
+    <div style={st.teamA}>
+      <NetworkImage src={img} width={50} height={50} circle fit="contain" alt={name} />
+      <div data-testid="team-a-score">
+        <div style={boldLine}>{runs}</div>
+        <div style={line}>{overs}</div>
+      </div>
+    </div>
+  );
+});
+
+const SideB = memo(function SideB({
+  img,
+  name,
+  runs,
+  overs,
+}: {
+  img?: string;
+  name: string;
+  /** undefined: no score yet, the block is left out */
+  runs?: string;
+  overs?: string;
+}) {
+  return (
+    <div style={st.teamB}>
+      {runs !== undefined && (
+        <div data-testid="team-b-score" style={st.right}>
+          <div style={boldLine}>{runs}</div>
+          <div style={line}>{overs}</div>
+        </div>
+      )}
+      <NetworkImage src={img} width={sizes.flag} height={sizes.flag} circle alt={name} />
+    </div>
+  );
+});
+
+const Versus = memo(function Versus() {
+  return (
+    <div style={st.middle}>
+      <AssetImage src="assets/img/vs.png" height={20} alt="vs" />
+    </div>
+  );
+});
+
+const Foot = memo(function Foot({
+  venue,
+  favTeam,
+  minRate,
+  maxRate,
+  matchType,
+}: {
+  venue: string;
+  favTeam: string | undefined;
+  minRate: string;
+  maxRate: string;
+  matchType: string | undefined;
+}) {
+  return (
+    <div style={st.foot}>
+      <div className="clamp2" style={st.venue}>
+        {venue}
+      </div>
+      <FavRates favTeam={favTeam} minRate={minRate} maxRate={maxRate} matchType={matchType} />
+    </div>
+  );
+});
+
 /** One live match: head, teams strip 2 : 1 : 2, venue with the favourite and rates. */
 export const LiveCard = memo(
   function LiveCard({ record: d, onTap }: { record: Data; onTap: (d: Data) => void }) {
@@ -232,37 +316,32 @@ export const LiveCard = memo(
           <LottieView src="assets/img/live.json" height={25} width={50} label="Live" />
         </div>
         <div style={st.strip}>
-          <div style={st.teamA}>
-            <NetworkImage src={d.teamAImg} width={50} height={50} circle fit="contain" alt={str(d.teamAShort)} />
-            <div data-testid="team-a-score">
-              <div style={boldLine}>{d.teamAScore ? `${str(a?.score)}/${str(a?.wicket)}` : '0/0'}</div>
-              <div style={line}>{d.teamAScore ? `${str(a?.over)} Overs` : '0 Overs'}</div>
-            </div>
-          </div>
-          <div style={st.middle}>
-            <AssetImage src="assets/img/vs.png" height={20} alt="vs" />
-          </div>
-          <div style={st.teamB}>
-            {d.teamBScore && (
-              <div data-testid="team-b-score" style={st.right}>
-                <div style={boldLine}>{`${str(b?.score)}/${str(b?.wicket)}`}</div>
-                <div style={line}>{`${str(b?.over)} Overs`}</div>
-              </div>
-            )}
-            <NetworkImage src={d.teamBImg} width={sizes.flag} height={sizes.flag} circle alt={str(d.teamBShort)} />
-          </div>
+          <SideA
+            img={d.teamAImg}
+            name={str(d.teamAShort)}
+            runs={d.teamAScore ? `${str(a?.score)}/${str(a?.wicket)}` : '0/0'}
+            overs={d.teamAScore ? `${str(a?.over)} Overs` : '0 Overs'}
+          />
+          <Versus />
+          <SideB
+            img={d.teamBImg}
+            name={str(d.teamBShort)}
+            runs={d.teamBScore && `${str(b?.score)}/${str(b?.wicket)}`}
+            overs={d.teamBScore && `${str(b?.over)} Overs`}
+          />
         </div>
         <div style={st.names}>
           <span>{str(d.teamAShort)}</span>
           <span>{str(d.teamBShort)}</span>
         </div>
         <div style={st.rule} />
-        <div style={st.foot}>
-          <div className="clamp2" style={st.venue}>
-            {str(d.venue)}
-          </div>
-          <FavRates favTeam={d.favTeam} minRate={d.minRate} maxRate={d.maxRate} matchType={d.matchType} />
-        </div>
+        <Foot
+          venue={str(d.venue)}
+          favTeam={d.favTeam}
+          minRate={d.minRate}
+          maxRate={d.maxRate}
+          matchType={d.matchType}
+        />
       </Card>
     );
   },
