@@ -7,7 +7,8 @@ import { eventAnimations, showsEvent } from '../announcements';
 import { Card } from './Card';
 import { sameTvPanel, type TvPanelProps } from './redrawRules';
 
-function ScoreSide({
+// a ball moves one side's score: the other is left as it is
+const ScoreSide = memo(function ScoreSide({
   short,
   scores,
   over,
@@ -26,7 +27,7 @@ function ScoreSide({
       <div style={{ fontWeight: 700, fontSize: 18, color: colors.white }}>{`${scores ?? ''}(${over ?? '-'})`}</div>
     </div>
   );
-}
+});
 
 function TvPanelView({ d, soundOff: off, dateTime, onToggleSound }: TvPanelProps) {
   const circle = d.firstCircle;
