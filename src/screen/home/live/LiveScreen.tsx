@@ -214,7 +214,9 @@ const st = {
 type Cell = RecordCell<Data>;
 
 // What each part of a card shows, as the values it is drawn again for
-const headOf = (d: Data) => [d.series, d.matchDate, d.matchTime] as const;
+// the card itself: what an answer rarely moves
+const frameOf = (d: Data) =>
+  [d.series, d.matchDate, d.matchTime, d.teamAImg, d.teamAShort, d.teamBImg, d.teamBShort, d.venue] as const;
 const labelOf = (d: Data) => {
   const a = d.teamAScore?.scoreA;
   const b = d.teamBScore?.scoreB;
@@ -231,8 +233,6 @@ const labelOf = (d: Data) => {
     ),
   ] as const;
 };
-const flagAOf = (d: Data) => [d.teamAImg, str(d.teamAShort)] as const;
-const flagBOf = (d: Data) => [d.teamBImg, str(d.teamBShort)] as const;
 const scoreAOf = (d: Data) => {
   const a = d.teamAScore?.scoreA;
   return [
@@ -245,8 +245,6 @@ const scoreBOf = (d: Data) => {
   // no score yet: the block is left out
   return [d.teamBScore && `${str(b?.score)}/${str(b?.wicket)}`, d.teamBScore && `${str(b?.over)} Overs`] as const;
 };
-const namesOf = (d: Data) => [d.teamAShort, d.teamBShort] as const;
-const venueOf = (d: Data) => [str(d.venue)] as const;
 const ratesOf = (d: Data) => [d.favTeam, d.minRate, d.maxRate, d.matchType] as const;
 
 // A poll moves a few texts of a card: each part watches its own, and only the parts whose texts
@@ -254,16 +252,6 @@ const ratesOf = (d: Data) => [d.favTeam, d.minRate, d.maxRate, d.matchType] as c
 const CardLabel = memo(function CardLabel({ cell }: { cell: Cell }) {
   const [label] = usePart(cell, labelOf);
   return <CardHit label={label} />;
-});
-
-const FlagA = memo(function FlagA({ cell }: { cell: Cell }) {
-  const [img, name] = usePart(cell, flagAOf);
-  return <NetworkImage src={img} width={50} height={50} circle fit="contain" alt={name} />;
-});
-
-const FlagB = memo(function FlagB({ cell }: { cell: Cell }) {
-  const [img, name] = usePart(cell, flagBOf);
-  return <NetworkImage src={img} width={sizes.flag} height={sizes.flag} circle alt={name} />;
 });
 
 const ScoreA = memo(function ScoreA({ cell }: { cell: Cell }) {
@@ -295,25 +283,6 @@ const Versus = memo(function Versus() {
   );
 });
 
-const Names = memo(function Names({ cell }: { cell: Cell }) {
-  const [a, b] = usePart(cell, namesOf);
-  return (
-    <div style={st.names}>
-      <span>{str(a)}</span>
-      <span>{str(b)}</span>
-    </div>
-  );
-});
-
-const Venue = memo(function Venue({ cell }: { cell: Cell }) {
-  const [venue] = usePart(cell, venueOf);
-  return (
-    <div className="clamp2" style={st.venue}>
-      {venue}
-    </div>
-  );
-});
-
 const Rates = memo(function Rates({ cell }: { cell: Cell }) {
   const [favTeam, minRate, maxRate, matchType] = usePart(cell, ratesOf);
   return <FavRates favTeam={favTeam} minRate={minRate} maxRate={maxRate} matchType={matchType} />;
@@ -322,7 +291,7 @@ const Rates = memo(function Rates({ cell }: { cell: Cell }) {
 /** One live match: head, teams strip 2 : 1 : 2, venue with the favourite and rates. */
 const LiveCardView = memo(
   function LiveCardView({ cell, onTap }: { cell: Cell; onTap: (d: Data) => void }) {
-    usePart(cell, headOf);
+    usePart(cell, frameOf);
     const d = cell.record;
     // a tap opens the record the card shows
     const open = { hit: <CardLabel cell={cell} />, onTap: () => onTap(cell.record) };
@@ -337,25 +306,30 @@ const LiveCardView = memo(
         </div>
         <div style={st.strip}>
           <div style={st.teamA}>
-            <FlagA cell={cell} />
+            <NetworkImage src={d.teamAImg} width={50} height={50} circle fit="contain" alt={str(d.teamAShort)} />
             <ScoreA cell={cell} />
           </div>
           <Versus />
           <div style={st.teamB}>
             <ScoreB cell={cell} />
-            <FlagB cell={cell} />
+            <NetworkImage src={d.teamBImg} width={sizes.flag} height={sizes.flag} circle alt={str(d.teamBShort)} />
           </div>
         </div>
-        <Names cell={cell} />
+        <div style={st.names}>
+          <span>{str(d.teamAShort)}</span>
+          <span>{str(d.teamBShort)}</span>
+        </div>
         <div style={st.rule} />
         <div style={st.foot}>
-          <Venue cell={cell} />
+          <div className="clamp2" style={st.venue}>
+            {str(d.venue)}
+          </div>
           <Rates cell={cell} />
         </div>
       </Card>
     );
   },
-  // the parts draw their own texts; the card itself draws again only for a new head
+  // the parts draw their own texts; the card itself draws again only for a new frame
   (a, b) => a.cell === b.cell && a.onTap === b.onTap,
 );
 
