@@ -37,14 +37,18 @@ export class RecordCell<T> {
  * has changed; `pick` is a function made once (its identity is part of the subscription).
  */
 export function usePart<T, V extends readonly unknown[]>(cell: RecordCell<T>, pick: (record: T) => V): V {
-  const last = useRef<V | undefined>(undefined);
+  const last = useRef<{ record: T; pick: (record: T) => V; values: V } | undefined>(undefined);
   const snapshot = useMemo(
     () => () => {
-      const next = pick(cell.record);
       const prev = last.current;
-      if (prev !== undefined && prev.length === next.length && prev.every((v, i) => Object.is(v, next[i]))) return prev;
-      last.current = next;
-      return next;
+      // the renderer asks more than once per answer: the values are picked once per record
+      if (prev?.record === cell.record && prev.pick === pick) return prev.values;
+      const next = pick(cell.record);
+      const same =
+        prev !== undefined && prev.values.length === next.length && prev.values.every((v, i) => Object.is(v, next[i]));
+      const values = same ? prev.values : next;
+      last.current = { record: cell.record, pick, values };
+      return values;
     },
     [cell, pick],
   );
