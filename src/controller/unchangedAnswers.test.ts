@@ -81,7 +81,7 @@ describe('an unchanged poll answer', () => {
     expect(c.homeList.data).toBe(first);
   });
 
-  it('the live list screen draws nothing for it, and draws a changed one', async () => {
+  it('the live list screen draws nothing for it; a changed one is drawn by the card it moved', async () => {
     const answers = [live(10), live(10), live(12)];
     api.answer('homeList', (req: ApiRequest) => answers[Math.min(req.n, 3) - 1]);
     const s = new _LiveScreenState({});
@@ -89,11 +89,16 @@ describe('an unchanged poll answer', () => {
     s.attach(() => redraws++);
     await expect.poll(() => s.isFirstLoadRunning).toBe(false);
     const afterFirst = redraws;
+    const [cell] = s.cardsFor([]);
+    let cardDraws = 0;
+    cell?.subscribe(() => cardDraws++);
     // the answers of two polls, as the timer would fetch them
     await s.controller.getLiveList(() => s.refresh());
-    expect(redraws).toBe(afterFirst);
+    expect([redraws, cardDraws]).toEqual([afterFirst, 0]);
     await s.controller.getLiveList(() => s.refresh());
-    expect(redraws).toBe(afterFirst + 1);
+    // the same match in the same place: its card takes the new score, the list is not drawn again
+    expect([redraws, cardDraws]).toEqual([afterFirst, 1]);
+    expect(cell?.record.teamAScore?.scoreA?.score).toBe(12);
     expect(s.liveList[0]?.teamAScore?.scoreA?.score).toBe(12);
     s.detach();
   });

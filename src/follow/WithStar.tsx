@@ -1,6 +1,6 @@
 // The star laid over a match card. This ships with the first page, so the star itself loads just
 // after it: the cards show at once and their stars a moment later.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { Data as MatchCard } from '../model/HomeLIst';
 import { lazyExport } from '../ui/freshImport';
 import { optionalPart } from '../ui/loadable';
@@ -20,6 +20,20 @@ export function starOf(card: MatchCard, upcoming: boolean): StarMatch {
 // a star whose code cannot be fetched is left out; the card stays
 const FollowStar = optionalPart(lazyExport(() => import('./FollowStar'), 'FollowStar'));
 
+// Lists draw their cards again on every poll; the star takes the sides' names alone, so a poll
+// that changed a score leaves it as it is.
+const StarOver = memo(function StarOver({
+  teamAShort,
+  teamBShort,
+  calendar,
+  top,
+  right,
+}: StarMatch & { top: number | string; right: number | string }) {
+  return (
+    <FollowStar match={{ teamAShort, teamBShort, calendar }} style={{ position: 'absolute', top, right, zIndex: 1 }} />
+  );
+});
+
 /**
  * A card with the star over its corner, as a sibling of the card so a card that is a button never
  * holds another button.
@@ -38,9 +52,17 @@ export function WithStar({
   style?: CSSProperties;
 }) {
   return (
-    <div style={{ position: 'relative', ...style }}>
+    <div style={style ? { ...relative, ...style } : relative}>
       {children}
-      <FollowStar match={match} style={{ position: 'absolute', top, right, zIndex: 1 }} />
+      <StarOver
+        teamAShort={match.teamAShort}
+        teamBShort={match.teamBShort}
+        calendar={match.calendar}
+        top={top}
+        right={right}
+      />
     </div>
   );
 }
+
+const relative: CSSProperties = { position: 'relative' };

@@ -95,7 +95,8 @@ export function FreshnessLine({
         {text}
       </div>
       <div className="sr-only" role="status" aria-live="polite" data-testid="stale-notice">
-        {notice.current.text}
+        {/* empty, no text node: the renderer would write its empty text again on every draw */}
+        {notice.current.text || null}
       </div>
     </>
   );

@@ -4,7 +4,8 @@ import { isWebAddress, platform } from '../platform';
 // The sanitiser is loaded with the first HTML fragment that needs it; after that, fragments are
 // cleaned while rendering, so a new fragment replaces the old one in the same paint.
 type Purify = {
-  sanitize(html: string, cfg?: Record<string, unknown>): string;
+  sanitize(html: string): string;
+  setConfig(cfg: Record<string, unknown>): void;
   addHook(entry: 'afterSanitizeAttributes', hook: (node: Element) => void): void;
 };
 let purify: Purify | undefined;
@@ -17,6 +18,9 @@ function loadPurify(): Promise<Purify> {
     p.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     });
+    // set once: a fragment sanitised with its options would have them read again each time (a live
+    // line's session fragment is cleaned on every ball)
+    p.setConfig(options);
     purify = p;
     return p;
   });
@@ -51,7 +55,7 @@ function openLink(e: MouseEvent<HTMLElement>): void {
 
 /** Sanitises an HTML fragment, for callers that need the text itself. */
 export async function sanitizeHtml(html: string): Promise<string> {
-  return (await loadPurify()).sanitize(html, options);
+  return (await loadPurify()).sanitize(html);
 }
 
 /** Renders an HTML fragment after sanitising it; nothing unsanitised is ever shown. */
@@ -69,7 +73,7 @@ export function HtmlView({ html, style, className }: { html: string; style?: CSS
       live = false;
     };
   }, [ready]);
-  const out = useMemo(() => (ready && purify ? purify.sanitize(html, options) : ''), [html, ready]);
+  const out = useMemo(() => (ready && purify ? purify.sanitize(html) : ''), [html, ready]);
   return (
     // the links inside are the controls: Enter on one arrives here as a click
     <div

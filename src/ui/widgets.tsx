@@ -275,9 +275,17 @@ type CardProps = Omit<HTMLAttributes<HTMLElement>, 'style'> & {
   radius?: number | string;
   shadow?: string;
   style?: CSSProperties;
-  /** A card that opens something: what a listener hears for it, and what a tap or a key does. */
-  open?: { label: string; onTap: () => void };
+  /**
+   * A card that opens something: what a listener hears for it, and what a tap or a key does. A
+   * card whose label moves by itself (a live score) draws its own `CardHit` as `hit`.
+   */
+  open?: { label: string; onTap: () => void } | { hit: ReactNode; onTap: () => void };
 };
+
+/** The button over a card that opens something, named by what a listener hears for the card. */
+export function CardHit({ label }: { label: string }) {
+  return <button type="button" className="card-hit" aria-label={label} />;
+}
 
 /** The app's card: white (or dark) with rounded corners and a soft shadow; `style` adds the rest. */
 export function Card({
@@ -304,7 +312,7 @@ export function Card({
       style: { ...look, ...(open && { position: 'relative' }), ...style },
     },
     children,
-    open && <button type="button" className="card-hit" aria-label={open.label} />,
+    open && ('hit' in open ? open.hit : <CardHit label={open.label} />),
   );
 }
 

@@ -9,6 +9,7 @@ import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from
 import { pageSettled } from '../../../test/pageSettled';
 import { pushedInputs } from '../../../test/pages';
 import { navigator } from '../../../utils/NavigationService';
+import { latestScore } from '../../match/scoreLine';
 import { MatchCard } from '../main/MatchCard';
 import { _LiveScreenState, emptyLivePollMs, LiveCard, LiveScreen, livePollMs } from './LiveScreen';
 
@@ -294,6 +295,42 @@ describe('live list page', () => {
       teamA: 'NTH',
       teamB: 'HRN',
     });
+  });
+
+  test('a poll that moves a score rewrites that card in place; a new match is drawn as a new card', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const a = (runs: number) =>
+      card({ match_id: 71, series: 'North Cup', team_a_score: { '1': { score: runs, wicket: 3, over: '14.2' } } });
+    const b = card({ match_id: 72, series: 'South Cup' });
+    server.answer('homeList', list([a(120), b]));
+    render(<LiveScreen />);
+    const cards = await screen.findAllByTestId('live-card');
+    const scoreA = () => within(cards[0]).getByTestId('team-a-score');
+    const label = () => within(cards[0]).getByRole('button').getAttribute('aria-label');
+    const flag = scoreA().previousElementSibling;
+    const shownB = cards[1].textContent;
+    expect(label()).toContain('KST 120 for 3');
+
+    server.answer('homeList', list([a(124), b]));
+    vi.advanceTimersByTime(livePollMs);
+    await expect.poll(() => scoreA().textContent, clockStill).toBe('124/314.2 Overs');
+    // the very nodes, with only the moved texts rewritten
+    expect(screen.getAllByTestId('live-card')).toEqual(cards);
+    expect(scoreA().previousElementSibling).toBe(flag);
+    expect(cards[1].textContent).toBe(shownB);
+    expect(label()).toContain('KST 124 for 3');
+    // a tap opens the match with the score it shows
+    cards[0].click();
+    expect(latestScore(71)?.[0]).toMatchObject({ short: 'KST', score: '124/3' });
+
+    await pageSettled();
+    server.answer('homeList', list([a(124), card({ match_id: 73, series: 'East Cup' }), b]));
+    vi.advanceTimersByTime(livePollMs);
+    await expect
+      .poll(() => screen.getAllByTestId('card-series').map((e) => e.textContent), clockStill)
+      .toEqual(['North Cup', 'East Cup', 'South Cup']);
+    const now = screen.getAllByTestId('live-card');
+    expect([now[0], now[2]]).toEqual(cards);
   });
 
   test('an empty live list shows the empty view', async () => {

@@ -1,7 +1,8 @@
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, memo, useMemo } from 'react';
 import { NewsController } from '../../../controller/news_controller';
 import { useFollowSettings } from '../../../follow/FollowStar';
 import { followedFirst } from '../../../follow/followedFirst';
+import { followStore } from '../../../follow/followStore';
 import { WithStar } from '../../../follow/WithStar';
 import type { Data } from '../../../model/HomeLIst';
 import { inningsWords, spoken, teamsWords } from '../../../ui/cards/names';
@@ -9,15 +10,19 @@ import { FreshnessLine } from '../../../ui/Freshness';
 import { LiveBadge } from '../../../ui/LiveBadge';
 import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { RecordCell, RecordCells, sameCells, usePart } from '../../../ui/recordCell';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, sizes, str } from '../../../ui/theme';
-import { AssetImage, Card, EmptyView, NetworkImage, ProgressIndicator } from '../../../ui/widgets';
+import { AssetImage, Card, CardHit, EmptyView, NetworkImage, ProgressIndicator } from '../../../ui/widgets';
 import { type Cancelable, startPollTimer } from '../../../utils/PeriodicTimer';
 import { openMatchCentre } from '../../match/openMatchCentre';
 import { cardSide, rememberScore } from '../../match/scoreLine';
 import { missReason, PollHealth } from '../../pollHealth';
 import { Recovery, settle } from '../../recovery';
 import { FavRates } from '../main/FavRates';
+
+/** A live card's key: its match (a card moved to the top by a follow keeps its node and the focus). */
+const cardKey = (d: Data, i: number): string => (d.matchId === undefined ? `#${i}` : `m${d.matchId}`);
 
 /** Live list refresh period. */
 export const livePollMs = 3000;
@@ -30,6 +35,10 @@ export class _LiveScreenState extends ScreenState {
   autoRefresh = true;
   timer: Cancelable | undefined;
   private drawn: Data[] | undefined;
+  /** Each match's card, handed every answer's record of it. */
+  private cards = new RecordCells<Data>(cardKey);
+  /** The cards in the order last drawn. */
+  private shownCards: RecordCell<Data>[] | undefined;
   /** The last load's failure; cleared by a good answer. */
   loadError: unknown;
   /** A list has been read since this mount started (only then is an empty list shown as empty). */
@@ -42,6 +51,8 @@ export class _LiveScreenState extends ScreenState {
   override initState(): void {
     this.controller = new NewsController(this.signal);
     this.drawn = undefined;
+    this.cards = new RecordCells<Data>(cardKey);
+    this.shownCards = undefined;
     this.autoRefresh = true;
     this.loadError = undefined;
     this.everLoaded = false;
@@ -84,12 +95,25 @@ export class _LiveScreenState extends ScreenState {
     return this.controller.homeList.data ?? [];
   }
 
+  /** The cards in the order drawn: the followed teams' matches first. */
+  cardsFor(teams: readonly string[]): RecordCell<Data>[] {
+    this.cards.take(this.liveList);
+    return this.cards.cellsOf(followedFirst(this.liveList, teams));
+  }
+
   refresh(): void {
+    const first = this.isFirstLoadRunning;
     // an answer the same as the last leaves the very list drawn: nothing to draw
-    const unchanged = !this.isFirstLoadRunning && this.liveList === this.drawn;
+    const unchanged = !first && this.liveList === this.drawn;
     this.drawn = this.liveList;
+    // the cards take their new records and draw their moved texts themselves; the list itself is
+    // drawn again only when its matches or their order changed
+    const before = this.shownCards;
+    this.shownCards = this.cardsFor(followStore().current().teams);
+    const sameCards = before !== undefined && sameCells(before, this.shownCards);
     this.isFirstLoadRunning = false;
-    const repaint = !unchanged || this.health.stale !== undefined || this.loadError !== undefined;
+    const repaint =
+      first || (!unchanged && !sameCards) || this.health.stale !== undefined || this.loadError !== undefined;
     this.loadError = undefined;
     this.everLoaded = true;
     // the freshness line reads the health itself, so an unchanged answer still counts as fresh
@@ -160,6 +184,10 @@ const st = {
     padding: '8px 12px 6px',
     // a poll rewrites the texts of every card: keep the layout and paint work inside the card
     contain: 'content',
+    // and a card scrolled far from sight is not laid out or painted at all; it keeps the height
+    // it was last drawn at (before that, a card's least height)
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 30vh',
   },
   series: { color: colors.orange, fontFamily: fonts.dmmedium, fontWeight: 700, fontSize: 15 },
   date: { textAlign: 'center', color: colors.text, fontFamily: fonts.dm, fontSize: 11, fontWeight: 700 },
@@ -183,36 +211,17 @@ const st = {
   venue: { flex: '1 1 8em', minWidth: 0, color: colors.liveVenue, fontFamily: fonts.dm, fontSize: 11, fontWeight: 500 },
 } satisfies Record<string, CSSProperties>;
 
-/** Everything a live card shows or hands on, so an unchanged card is not drawn again. */
-function shown(d: Data): string {
+type Cell = RecordCell<Data>;
+
+// What each part of a card shows, as the values it is drawn again for
+// the card itself: what an answer rarely moves
+const frameOf = (d: Data) =>
+  [d.series, d.matchDate, d.matchTime, d.teamAImg, d.teamAShort, d.teamBImg, d.teamBShort, d.venue] as const;
+const labelOf = (d: Data) => {
   const a = d.teamAScore?.scoreA;
   const b = d.teamBScore?.scoreB;
   return [
-    d.matchId,
-    d.series,
-    d.matchDate,
-    d.matchTime,
-    d.matchType,
-    d.venue,
-    d.favTeam,
-    d.minRate,
-    d.maxRate,
-    d.teamAShort,
-    d.teamAImg,
-    d.teamBShort,
-    d.teamBImg,
-    d.matchStatus,
-    d.teamAScore ? `${a?.score}|${a?.wicket}|${a?.over}` : '-',
-    d.teamBScore ? `${b?.score}|${b?.wicket}|${b?.over}` : '-',
-  ].join('\u0001');
-}
-
-/** One live match: head, teams strip 2 : 1 : 2, venue with the favourite and rates. */
-export const LiveCard = memo(
-  function LiveCard({ record: d, onTap }: { record: Data; onTap: (d: Data) => void }) {
-    const a = d.teamAScore?.scoreA;
-    const b = d.teamBScore?.scoreB;
-    const label = spoken(
+    spoken(
       d.series,
       teamsWords(
         d.teamAShort,
@@ -221,9 +230,73 @@ export const LiveCard = memo(
         d.teamBScore && inningsWords(b?.score, b?.wicket, b?.over),
       ),
       'live',
-    );
+    ),
+  ] as const;
+};
+const scoreAOf = (d: Data) => {
+  const a = d.teamAScore?.scoreA;
+  return [
+    d.teamAScore ? `${str(a?.score)}/${str(a?.wicket)}` : '0/0',
+    d.teamAScore ? `${str(a?.over)} Overs` : '0 Overs',
+  ] as const;
+};
+const scoreBOf = (d: Data) => {
+  const b = d.teamBScore?.scoreB;
+  // no score yet: the block is left out
+  return [d.teamBScore && `${str(b?.score)}/${str(b?.wicket)}`, d.teamBScore && `${str(b?.over)} Overs`] as const;
+};
+const ratesOf = (d: Data) => [d.favTeam, d.minRate, d.maxRate, d.matchType] as const;
+
+// A poll moves a few texts of a card: each part watches its own, and only the parts whose texts
+// moved are drawn again (the card around them, its pictures, badge and star are not).
+const CardLabel = memo(function CardLabel({ cell }: { cell: Cell }) {
+  const [label] = usePart(cell, labelOf);
+  return <CardHit label={label} />;
+});
+
+const ScoreA = memo(function ScoreA({ cell }: { cell: Cell }) {
+  const [runs, overs] = usePart(cell, scoreAOf);
+  return (
+    <div data-testid="team-a-score">
+      <div style={boldLine}>{runs}</div>
+      <div style={line}>{overs}</div>
+    </div>
+  );
+});
+
+const ScoreB = memo(function ScoreB({ cell }: { cell: Cell }) {
+  const [runs, overs] = usePart(cell, scoreBOf);
+  if (runs === undefined) return null;
+  return (
+    <div data-testid="team-b-score" style={st.right}>
+      <div style={boldLine}>{runs}</div>
+      <div style={line}>{overs}</div>
+    </div>
+  );
+});
+
+const Versus = memo(function Versus() {
+  return (
+    <div style={st.middle}>
+      <AssetImage src="assets/img/vs.png" height={20} alt="vs" />
+    </div>
+  );
+});
+
+const Rates = memo(function Rates({ cell }: { cell: Cell }) {
+  const [favTeam, minRate, maxRate, matchType] = usePart(cell, ratesOf);
+  return <FavRates favTeam={favTeam} minRate={minRate} maxRate={maxRate} matchType={matchType} />;
+});
+
+/** One live match: head, teams strip 2 : 1 : 2, venue with the favourite and rates. */
+const LiveCardView = memo(
+  function LiveCardView({ cell, onTap }: { cell: Cell; onTap: (d: Data) => void }) {
+    usePart(cell, frameOf);
+    const d = cell.record;
+    // a tap opens the record the card shows
+    const open = { hit: <CardLabel cell={cell} />, onTap: () => onTap(cell.record) };
     return (
-      <Card as="article" data-testid="live-card" open={{ label, onTap: () => onTap(d) }} style={st.card}>
+      <Card as="article" data-testid="live-card" open={open} style={st.card}>
         <div data-testid="card-series" className="ellipsis" style={st.series}>
           {str(d.series)}
         </div>
@@ -234,21 +307,11 @@ export const LiveCard = memo(
         <div style={st.strip}>
           <div style={st.teamA}>
             <NetworkImage src={d.teamAImg} width={50} height={50} circle fit="contain" alt={str(d.teamAShort)} />
-            <div data-testid="team-a-score">
-              <div style={boldLine}>{d.teamAScore ? `${str(a?.score)}/${str(a?.wicket)}` : '0/0'}</div>
-              <div style={line}>{d.teamAScore ? `${str(a?.over)} Overs` : '0 Overs'}</div>
-            </div>
+            <ScoreA cell={cell} />
           </div>
-          <div style={st.middle}>
-            <AssetImage src="assets/img/vs.png" height={20} alt="vs" />
-          </div>
+          <Versus />
           <div style={st.teamB}>
-            {d.teamBScore && (
-              <div data-testid="team-b-score" style={st.right}>
-                <div style={boldLine}>{`${str(b?.score)}/${str(b?.wicket)}`}</div>
-                <div style={line}>{`${str(b?.over)} Overs`}</div>
-              </div>
-            )}
+            <ScoreB cell={cell} />
             <NetworkImage src={d.teamBImg} width={sizes.flag} height={sizes.flag} circle alt={str(d.teamBShort)} />
           </div>
         </div>
@@ -261,34 +324,59 @@ export const LiveCard = memo(
           <div className="clamp2" style={st.venue}>
             {str(d.venue)}
           </div>
-          <FavRates favTeam={d.favTeam} minRate={d.minRate} maxRate={d.maxRate} matchType={d.matchType} />
+          <Rates cell={cell} />
         </div>
       </Card>
     );
   },
-  // a card left as it is keeps the record it was drawn from, and a tap opens that one
-  (prev, next) => prev.onTap === next.onTap && shown(prev.record) === shown(next.record),
+  // the parts draw their own texts; the card itself draws again only for a new frame
+  (a, b) => a.cell === b.cell && a.onTap === b.onTap,
+);
+
+/** A live card drawn from one record (a new record is drawn as a new card). */
+export function LiveCard({ record, onTap }: { record: Data; onTap: (d: Data) => void }) {
+  const cell = useMemo(() => new RecordCell(record, ''), [record]);
+  return <LiveCardView cell={cell} onTap={onTap} />;
+}
+
+const starOf = (d: Data) => [d.teamAShort, d.teamBShort] as const;
+
+const StarredCard = memo(function StarredCard({ cell, onTap }: { cell: Cell; onTap: (d: Data) => void }) {
+  const [teamAShort, teamBShort] = usePart(cell, starOf);
+  return (
+    <WithStar match={{ teamAShort, teamBShort }} top={30} right={14}>
+      <LiveCardView cell={cell} onTap={onTap} />
+    </WithStar>
+  );
+});
+
+/** The list is drawn again only when its matches or their order change; a card draws its own texts. */
+const LiveCards = memo(
+  function LiveCards({ cells, onTap }: { cells: Cell[]; onTap: (d: Data) => void }) {
+    return (
+      <div className="scroll" data-testid="live-list">
+        {cells.map((c) => (
+          // keyed by match: a card moved to the top by a follow keeps its node (and the focus)
+          <StarredCard key={c.key} cell={c} onTap={onTap} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.onTap === b.onTap && sameCells(a.cells, b.cells),
 );
 
 export function LiveScreen() {
   const s = useScreenState((p) => new _LiveScreenState(p), {});
-  const list = followedFirst(s.liveList, useFollowSettings().teams);
+  const teams = useFollowSettings().teams;
   const freshness = s.health.updatedAt !== undefined && <FreshnessLine health={s.health} what="Live matches" />;
   let body: React.ReactNode;
   if (s.isFirstLoadRunning) body = <ProgressIndicator />;
   else if (!s.everLoaded) body = <LoadFailedView kind={s.recovery?.kind ?? 'server'} onRetry={() => s.retry()} />;
-  else if (list.length > 0)
+  else if (s.liveList.length > 0)
     body = (
       <>
         {freshness}
-        <div className="scroll" data-testid="live-list">
-          {list.map((d, i) => (
-            // keyed by match: a card moved to the top by a follow keeps its node (and the focus)
-            <WithStar key={d.matchId ?? `#${i}`} match={d} top={30} right={14}>
-              <LiveCard record={d} onTap={s.openCard} />
-            </WithStar>
-          ))}
-        </div>
+        <LiveCards cells={s.cardsFor(teams)} onTap={s.openCard} />
       </>
     );
   else

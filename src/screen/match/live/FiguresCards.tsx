@@ -17,7 +17,7 @@ const grid: CSSProperties = {
 const head: CSSProperties = { ...grid, fontWeight: 700, color: colors.orange };
 const fig: CSSProperties = { textAlign: 'center' };
 
-function NameCell({ name, bat }: { name: string | undefined; bat: boolean }) {
+const NameCell = memo(function NameCell({ name, bat }: { name: string | undefined; bat: boolean }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
       {bat && <AssetImage src="assets/img/ic_bat.png" width={15} height={15} alt="On strike" />}
@@ -30,30 +30,71 @@ function NameCell({ name, bat }: { name: string | undefined; bat: boolean }) {
       </span>
     </span>
   );
-}
+});
+
+// A ball moves the striker's row, the partnership and the bowler's row: the heads and the other
+// batsman's row are left as they are.
+const BatsmenHead = memo(function BatsmenHead() {
+  return (
+    <div style={head}>
+      <span>Batsman</span>
+      <span style={fig}>R</span>
+      <span style={fig}>B</span>
+      <span style={fig}>4s</span>
+      <span style={fig}>6s</span>
+      <span style={fig}>SR</span>
+    </div>
+  );
+});
+
+type Figure = string;
+
+const BatsmanRow = memo(function BatsmanRow({
+  name,
+  bat,
+  run,
+  ball,
+  fours,
+  sixes,
+  strikeRate,
+}: {
+  name: string | undefined;
+  bat: boolean;
+  run: Figure;
+  ball: Figure;
+  fours: Figure;
+  sixes: Figure;
+  strikeRate: Figure;
+}) {
+  return (
+    <div style={grid} data-testid="batsman-row">
+      <NameCell name={name} bat={bat} />
+      <span style={fig}>{run}</span>
+      <span style={fig}>{ball}</span>
+      <span style={fig}>{fours}</span>
+      <span style={fig}>{sixes}</span>
+      <span style={fig}>{strikeRate}</span>
+    </div>
+  );
+});
 
 function BatsmenCardView({ d }: { d: Data }) {
   const rows = (d.batsman ?? []).slice(0, 2);
   return (
     <Card testId="batsmen">
-      <div style={head}>
-        <span>Batsman</span>
-        <span style={fig}>R</span>
-        <span style={fig}>B</span>
-        <span style={fig}>4s</span>
-        <span style={fig}>6s</span>
-        <span style={fig}>SR</span>
-      </div>
+      <BatsmenHead />
       {rows.map((b, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
-        <div key={i} style={grid} data-testid="batsman-row">
-          <NameCell name={b.name} bat={i === 1 && (b.name ?? '').includes('*')} />
-          <span style={fig}>{b.run}</span>
-          <span style={fig}>{b.ball}</span>
-          <span style={fig}>{b.fours}</span>
-          <span style={fig}>{b.sixes}</span>
-          <span style={fig}>{b.strikeRate}</span>
-        </div>
+        <BatsmanRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
+          key={i}
+          name={b.name}
+          bat={i === 1 && (b.name ?? '').includes('*')}
+          run={b.run}
+          ball={b.ball}
+          fours={b.fours}
+          sixes={b.sixes}
+          strikeRate={b.strikeRate}
+        />
       ))}
       <Rule />
       {/* a long last wicket goes under the partnership rather than off the card */}
@@ -75,19 +116,28 @@ function BatsmenCardView({ d }: { d: Data }) {
   );
 }
 
+const bowlerGrid: CSSProperties = { ...grid, gridTemplateColumns: '3fr repeat(4, 1fr)' };
+const bowlerHead: CSSProperties = { ...head, gridTemplateColumns: '3fr repeat(4, 1fr)' };
+
+const BowlerHead = memo(function BowlerHead() {
+  return (
+    <div style={bowlerHead}>
+      <span>Bowler</span>
+      <span style={fig}>O</span>
+      <span style={fig}>R</span>
+      <span style={fig}>W</span>
+      <span style={fig}>Eco.</span>
+    </div>
+  );
+});
+
 function BowlerCardView({ d }: { d: Data }) {
   const b = d.bolwer;
   return (
     <Card testId="bowler">
-      <div style={{ ...head, gridTemplateColumns: '3fr repeat(4, 1fr)' }}>
-        <span>Bowler</span>
-        <span style={fig}>O</span>
-        <span style={fig}>R</span>
-        <span style={fig}>W</span>
-        <span style={fig}>Eco.</span>
-      </div>
+      <BowlerHead />
       {b && (
-        <div style={{ ...grid, gridTemplateColumns: '3fr repeat(4, 1fr)' }} data-testid="bowler-row">
+        <div style={bowlerGrid} data-testid="bowler-row">
           <NameCell name={b.name} bat={false} />
           <span style={fig}>{b.over}</span>
           <span style={fig}>{b.run}</span>

@@ -1,8 +1,10 @@
 // A rate in its red (lower) or green (upper) box.
+import { memo } from 'react';
 import { formatRate } from '../../../ui/rates';
 import { colors } from '../../../ui/theme';
 
-export function RateBox({
+// a ball moves some of a card's rates: the others are left as they are
+export const RateBox = memo(function RateBox({
   value,
   kind,
   pad = false,
@@ -35,4 +37,4 @@ export function RateBox({
       {pad ? ` ${text} ` : text}
     </span>
   );
-}
+});

@@ -12,7 +12,8 @@ import { sameTvPanel, type TvPanelProps } from './redrawRules';
 // over should not keep a player ticking between balls
 const EVENT_PLAY_MS = 3000;
 
-function ScoreSide({
+// a ball moves one side's score: the other is left as it is
+const ScoreSide = memo(function ScoreSide({
   short,
   scores,
   over,
@@ -31,7 +32,7 @@ function ScoreSide({
       <div style={{ fontWeight: 700, fontSize: 18, color: colors.white }}>{`${scores ?? ''}(${over ?? '-'})`}</div>
     </div>
   );
-}
+});
 
 function TvPanelView({ d, soundOff: off, dateTime, onToggleSound }: TvPanelProps) {
   const circle = d.firstCircle;

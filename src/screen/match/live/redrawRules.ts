@@ -5,9 +5,18 @@ import type { Data } from '../../../model/LiveMatchModel';
 
 type Pick = (d: Data) => unknown;
 
-/** Same model, or the same values of the picked fields. */
+/** Same model, or the same values of the picked fields (each model's values written out once). */
 function sameShown(pick: Pick) {
-  return (a: { d: Data }, b: { d: Data }) => a.d === b.d || JSON.stringify(pick(a.d)) === JSON.stringify(pick(b.d));
+  const written = new WeakMap<Data, string>();
+  const text = (d: Data): string => {
+    let t = written.get(d);
+    if (t === undefined) {
+      t = JSON.stringify(pick(d));
+      written.set(d, t);
+    }
+    return t;
+  };
+  return (a: { d: Data }, b: { d: Data }) => a.d === b.d || text(a.d) === text(b.d);
 }
 
 export interface TvPanelProps {

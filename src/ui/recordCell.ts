@@ -1,0 +1,99 @@
+// Records that a polled list hands its cards answer after answer. A card's parts each watch their
+// own few values of their record, so an answer that moved two texts draws those two parts again:
+// not the list, not the rest of the card.
+import { useMemo, useRef, useSyncExternalStore } from 'react';
+
+/** One card's record, replaced by each answer. */
+export class RecordCell<T> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private current: T,
+    /** The card's key in its list. */
+    readonly key: string,
+  ) {}
+
+  get record(): T {
+    return this.current;
+  }
+
+  /** The next answer's record; each part looks whether its own values moved. */
+  set(next: T): void {
+    if (next === this.current) return;
+    this.current = next;
+    for (const l of this.listeners) l();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/**
+ * The values `pick` takes from the cell's record. The part is drawn again only when one of them
+ * has changed; `pick` is a function made once (its identity is part of the subscription).
+ */
+export function usePart<T, V extends readonly unknown[]>(cell: RecordCell<T>, pick: (record: T) => V): V {
+  const last = useRef<{ record: T; pick: (record: T) => V; values: V } | undefined>(undefined);
+  const snapshot = useMemo(
+    () => () => {
+      const prev = last.current;
+      // the renderer asks more than once per answer: the values are picked once per record
+      if (prev?.record === cell.record && prev.pick === pick) return prev.values;
+      const next = pick(cell.record);
+      const same =
+        prev !== undefined && prev.values.length === next.length && prev.values.every((v, i) => Object.is(v, next[i]));
+      const values = same ? prev.values : next;
+      last.current = { record: cell.record, pick, values };
+      return values;
+    },
+    [cell, pick],
+  );
+  return useSyncExternalStore(cell.subscribe, snapshot, snapshot);
+}
+
+/** The cells of a polled list, by key: each answer's records go to the cells of their keys. */
+export class RecordCells<T> {
+  private byKey = new Map<string, RecordCell<T>>();
+  private byRecord = new Map<T, RecordCell<T>>();
+  private list: readonly T[] | undefined;
+
+  constructor(private readonly keyOf: (record: T, index: number) => string) {}
+
+  /** Hands each record of `list` to the cell of its key, made on its first answer. */
+  take(list: readonly T[]): void {
+    if (list === this.list) return;
+    this.list = list;
+    const byKey = new Map<string, RecordCell<T>>();
+    const byRecord = new Map<T, RecordCell<T>>();
+    list.forEach((r, i) => {
+      let key = this.keyOf(r, i);
+      // a key given twice would draw two cards as one
+      if (byKey.has(key)) key = `${key}#${i}`;
+      let cell = this.byKey.get(key);
+      if (cell) cell.set(r);
+      else cell = new RecordCell(r, key);
+      byKey.set(key, cell);
+      byRecord.set(r, cell);
+    });
+    this.byKey = byKey;
+    this.byRecord = byRecord;
+  }
+
+  /** The cells of `records`, records of the list last taken, in their order. */
+  cellsOf(records: readonly T[]): RecordCell<T>[] {
+    return records.map((r) => {
+      const cell = this.byRecord.get(r);
+      if (!cell) throw new Error('a record that is not in the list taken');
+      return cell;
+    });
+  }
+}
+
+/** The same cells in the same order. */
+export function sameCells<T>(a: readonly RecordCell<T>[], b: readonly RecordCell<T>[]): boolean {
+  return a.length === b.length && a.every((c, i) => c === b[i]);
+}
