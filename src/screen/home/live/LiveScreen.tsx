@@ -213,8 +213,8 @@ const st = {
 
 type Cell = RecordCell<Data>;
 
-// What each part of a card shows, as the values it is drawn again for
-// the card itself: what an answer rarely moves
+// What each part of a card shows: the values it is drawn again for. The card itself shows what an
+// answer rarely moves.
 const frameOf = (d: Data) =>
   [d.series, d.matchDate, d.matchTime, d.teamAImg, d.teamAShort, d.teamBImg, d.teamBShort, d.venue] as const;
 const labelOf = (d: Data) => {
