@@ -17,7 +17,9 @@ import { SeriesModel } from '../model/SeriesModel';
 import type { SquadsModel } from '../model/SquadsModel';
 import { log, logText } from '../utils/log';
 import { apiQuerySuffix, isApiQuerySuffixSet } from './apiQuerySuffix';
-import { decodeBody } from './http_body';
+import { AnswerTooLargeError, fetchText, HttpStatusError, type Limits, RequestTimeoutError } from './exchange';
+import { type Polled, poll } from './pollClient';
+import type { PollAsk } from './pollWire';
 
 /** A match or series id as the caller holds it; an absent one is sent as its text form "null". */
 export type Id = number | string | undefined;
@@ -38,34 +40,14 @@ export class SuffixNotSetError extends Error {
   }
 }
 
-/** The server answered with a status outside 200–299: its body, JSON or not, is not an answer. */
-export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`The server answered with the status ${status}`);
-    this.name = 'HttpStatusError';
-  }
-}
-
-/** No complete answer came within the request timeout. */
-export class RequestTimeoutError extends Error {
-  constructor(readonly ms: number) {
-    super(`No complete answer within ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/** The answer is larger than the size cap; it was not read to its end. */
-export class AnswerTooLargeError extends Error {
-  constructor(readonly cap: number) {
-    super(`The answer is over ${cap} bytes`);
-    this.name = 'AnswerTooLargeError';
-  }
-}
+export { AnswerTooLargeError, HttpStatusError, RequestTimeoutError };
 
 interface Answer {
   text: string;
   json: JsonObject;
 }
+
+let channels = 0;
 
 /**
  * The last answer of one poll, kept by the controller that polls: an answer whose text is the same
@@ -74,108 +56,80 @@ interface Answer {
 export class LastAnswer<M> {
   text: string | undefined;
   model: M | undefined;
+  /** The poll worker's number for this text, when the worker read it. */
+  version: number | undefined;
+  /** This poll, to the worker. */
+  readonly channel = ++channels;
 
-  /** The model for `text`: the last one when the text is unchanged, else `read()`, kept. */
-  read(text: string, json: JsonObject | undefined, reader: (json: JsonObject) => M): M {
-    if (json === undefined && this.model !== undefined) return this.model;
-    const model = reader(json as JsonObject);
-    this.text = text;
+  /** The model for an answer: the last one when the text is unchanged, else `reader`'s, kept. */
+  read(a: PolledAnswer, reader: (json: JsonObject) => M): M {
+    if (a.json === undefined && this.model !== undefined) return this.model;
+    const model = reader(a.json as JsonObject);
+    this.text = a.text;
+    this.version = a.version;
     this.model = model;
     return model;
   }
 }
 
-// Reads the body as it arrives and stops at the size cap, so a huge answer is never held whole.
-async function readCapped(res: Response, label: string): Promise<Uint8Array> {
-  const cap = config.maxAnswerBytes;
-  const refuse = (): never => {
-    log(`answer refused: ${label} is over ${cap} bytes`);
-    throw new AnswerTooLargeError(cap);
-  };
-  if (Number(res.headers.get('content-length')) > cap) {
-    res.body?.cancel().catch(() => {});
-    return refuse();
-  }
-  if (!res.body) {
-    const whole = new Uint8Array(await res.arrayBuffer());
-    return whole.byteLength > cap ? refuse() : whole;
-  }
-  const reader = res.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > cap) {
-      reader.cancel().catch(() => {});
-      return refuse();
-    }
-    chunks.push(value);
-  }
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
+interface PolledAnswer {
+  text: string;
+  /** undefined: the same text as the last answer's, not parsed again */
+  json: JsonObject | undefined;
+  version: number | undefined;
 }
 
 // Sends, checks the status, reads the body up to the size cap, decodes by charset, parses and
 // insists on a top-level object. The whole exchange, body included, must end within the request
 // timeout. An aborted `signal` cancels the request (its screen has closed): the call rejects with
 // an AbortError. `label` names the request in log lines; it never holds the query suffix.
-// With `last`, an answer of the same text as the last one is not parsed (its `json` is undefined).
-async function send(url: string, init: RequestInit, signal: AbortSignal | undefined, label: string): Promise<Answer>;
-async function send(
+async function send(url: string, init: RequestInit, signal: AbortSignal | undefined, label: string): Promise<Answer> {
+  const text = await fetchText(url, init, signal, limitsFor(label));
+  return { text, json: parsed(text) };
+}
+
+function limitsFor(label: string): Limits {
+  return { timeoutMs: config.requestTimeoutMs, cap: config.maxAnswerBytes, label };
+}
+
+function parsed(text: string): JsonObject {
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new NotAnObjectError(value);
+  return value;
+}
+
+/**
+ * A poll's request, as `send`, with its log lines: `before` ahead of it, the answer's text after.
+ * Where a worker can run, the request, the reading, the log lines and the comparison with the last
+ * answer happen in it, off the main thread; an answer of the same text as the last is not parsed
+ * (its `json` is undefined).
+ */
+async function sendPolled(
   url: string,
-  init: RequestInit,
+  init: PlainInit,
   signal: AbortSignal | undefined,
   label: string,
-  last: LastAnswer<unknown> | undefined,
-): Promise<{ text: string; json: JsonObject | undefined }>;
-async function send(
-  url: string,
-  init: RequestInit,
-  signal: AbortSignal | undefined,
-  label: string,
-  last?: LastAnswer<unknown>,
-): Promise<{ text: string; json: JsonObject | undefined }> {
-  const ms = config.requestTimeoutMs;
-  const own = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    own.abort();
-  }, ms);
-  // the timer goes at once with the screen, so nothing of a closed screen is left waiting
-  const onAbort = () => {
-    clearTimeout(timer);
-    own.abort(signal?.reason);
+  last: LastAnswer<unknown>,
+  before: string[],
+): Promise<PolledAnswer> {
+  const limits = limitsFor(label);
+  const here = async (): Promise<Polled> => {
+    for (const line of before) log(line);
+    const text = await fetchText(url, init, signal, limits);
+    log(text);
+    return { version: undefined, text: last.model !== undefined && text === last.text ? undefined : text };
   };
-  if (signal?.aborted) onAbort();
-  else signal?.addEventListener('abort', onAbort, { once: true });
-  try {
-    const res = await fetch(url, { ...init, signal: own.signal });
-    if (!res.ok) {
-      res.body?.cancel().catch(() => {});
-      throw new HttpStatusError(res.status);
-    }
-    const bytes = await readCapped(res, label);
-    const text = decodeBody(bytes, res.headers.get('content-type'));
-    if (last?.model !== undefined && text === last.text) return { text, json: undefined };
-    const value = decodeJson(text);
-    if (!isJsonObject(value)) throw new NotAnObjectError(value);
-    return { text, json: value };
-  } catch (e) {
-    if (timedOut && !signal?.aborted) throw new RequestTimeoutError(ms);
-    throw e;
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', onAbort);
-  }
+  const ask = {
+    url,
+    init,
+    limits,
+    before,
+    channel: last.channel,
+    have: last.model === undefined ? undefined : last.version,
+  };
+  const p = await poll(ask, signal, here);
+  if (p.text === undefined) return { text: last.text ?? '', json: undefined, version: p.version };
+  return { text: p.text, json: parsed(p.text), version: p.version };
 }
 
 /** Score-API address for logging: without the suffix. */
@@ -188,8 +142,11 @@ function scoreUrl(endpoint: string): string {
   return scoreAddress(endpoint) + apiQuerySuffix();
 }
 
+/** A request's settings as plain values, which a worker can be handed. */
+type PlainInit = PollAsk['init'];
+
 // Score answers change from one poll to the next: never from a cache.
-function plainGet(): RequestInit {
+function plainGet(): PlainInit {
   return { method: 'GET', headers: { 'content-type': 'application/json' }, cache: 'no-store' };
 }
 
@@ -201,7 +158,7 @@ function idText(id: Id): string {
   return id === undefined ? 'null' : String(id);
 }
 
-function formPost(fields: URLSearchParams): RequestInit {
+function formPost(fields: URLSearchParams): PlainInit {
   return {
     method: 'POST',
     cache: 'no-store',
@@ -235,12 +192,18 @@ export async function getapiKey(signal?: AbortSignal): Promise<ApiModel> {
 
 export async function getHomeList(signal?: AbortSignal, last?: LastAnswer<HomeLIst>): Promise<HomeLIst> {
   const url = scoreUrl('homeList');
-  log('=-=-=->getHomeList ' + scoreAddress('homeList'));
-  const a = await send(url, plainGet(), signal, scoreAddress('homeList'), last);
+  const before = ['=-=-=->getHomeList ' + scoreAddress('homeList')];
   // the decoded answer is logged as its text: the same value, every number as sent, and no
   // second serialisation on each poll
+  if (last)
+    return last.read(
+      await sendPolled(url, plainGet(), signal, scoreAddress('homeList'), last, before),
+      HomeLIst.fromJson,
+    );
+  log(before[0]!);
+  const a = await send(url, plainGet(), signal, scoreAddress('homeList'));
   log(a.text);
-  return last ? last.read(a.text, a.json, HomeLIst.fromJson) : HomeLIst.fromJson(a.json as JsonObject);
+  return HomeLIst.fromJson(a.json);
 }
 
 export async function getupComingList(signal?: AbortSignal): Promise<HomeLIst> {
@@ -267,16 +230,21 @@ export async function getLiveMatchDetail(
 ): Promise<LiveMatchModel> {
   const url = scoreUrl('liveMatch');
   const fields = formField('match_id', matchId);
-  log('==-> Live data url:- ' + scoreAddress('liveMatch'));
-  log('==-> Live data body:- ' + logText(Object.fromEntries(fields)));
-  log('==-> Live data body:- ' + 'utf-8');
-  const [a, m] = await Promise.all([
-    send(url, formPost(fields), signal, scoreAddress('liveMatch'), last),
-    import('../model/LiveMatchModel'),
-  ]);
+  const before = [
+    '==-> Live data url:- ' + scoreAddress('liveMatch'),
+    '==-> Live data body:- ' + logText(Object.fromEntries(fields)),
+    '==-> Live data body:- ' + 'utf-8',
+  ];
+  const label = scoreAddress('liveMatch');
+  const models = import('../model/LiveMatchModel');
+  if (last) {
+    const [a, m] = await Promise.all([sendPolled(url, formPost(fields), signal, label, last, before), models]);
+    return last.read(a, (json) => m.LiveMatchModel.fromJson(json));
+  }
+  for (const line of before) log(line);
+  const [a, m] = await Promise.all([send(url, formPost(fields), signal, label), models]);
   log(a.text);
-  const read = (json: JsonObject) => m.LiveMatchModel.fromJson(json);
-  return last ? last.read(a.text, a.json, read) : read(a.json as JsonObject);
+  return m.LiveMatchModel.fromJson(a.json);
 }
 
 export async function getMatchInfo(matchId: Id, signal?: AbortSignal): Promise<MatchInfoModel> {
