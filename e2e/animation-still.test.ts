@@ -56,7 +56,7 @@ test.describe('six live matches, more than the screen holds', () => {
   );
   test.use({ demoOptions: { replay: replays, startBall: 30 } });
 
-  test('a badge scrolled out of sight pauses, and plays again when it comes back', async ({ page }) => {
+  test('a badge scrolled out of sight rests on its still frame, and plays again when it comes back', async ({ page }) => {
     await openApp(page);
     await openLiveList(page);
     const cards = page.getByTestId('live-card');
@@ -65,7 +65,8 @@ test.describe('six live matches, more than the screen holds', () => {
     await expect(first).not.toHaveAttribute('data-paused');
     await cards.last().scrollIntoViewIfNeeded();
     await expect(first).toHaveAttribute('data-paused', '');
-    expect(new Set(await badgeAnimations(first))).toEqual(new Set(['paused']));
+    // no animation left at all, so none of its layers stays composited
+    expect(await badgeAnimations(first)).toEqual([]);
     await cards.first().scrollIntoViewIfNeeded();
     await expect(first).not.toHaveAttribute('data-paused');
     expect(new Set(await badgeAnimations(first))).toEqual(new Set(['running']));
