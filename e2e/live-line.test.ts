@@ -202,6 +202,8 @@ test.describe('live line of a replayed T20', () => {
     await openLiveLine(page);
     const view = panel(page).locator('[data-animation="assets/img/four.json"]');
     await expect(view).toHaveAttribute('data-playing', 'true');
+    // the player's drawing, marked to know it again
+    await view.locator('svg').evaluate((svg) => svg.setAttribute('data-seen', ''));
     await expect(view).toHaveAttribute('data-playing', 'done', { timeout: 8000 });
     await expect(view.locator('svg')).toHaveCount(0);
     await expect(view.locator('img')).toBeVisible();
@@ -210,7 +212,8 @@ test.describe('live line of a replayed T20', () => {
     await page.waitForTimeout(1000); // many frames of a running animation
     expect(await frames()).toBe(before);
     // the same text in later polls does not start it again; the next event plays
-    demo.clock({ action: 'seekBall', ball: ballShowing('Six', 150) });
+    const six = ballShowing('Six', 150);
+    demo.clock({ action: 'seekBall', ball: six });
     await expect(panel(page).locator('[data-animation="assets/img/six.json"]')).toHaveAttribute(
       'data-playing',
       'true',
@@ -218,6 +221,11 @@ test.describe('live line of a replayed T20', () => {
         timeout: 8000,
       },
     );
+    // the next four plays again, on the player built for the first: no new drawing is made
+    demo.clock({ action: 'seekBall', ball: ballShowing('Four', six) });
+    const again = panel(page).locator('[data-animation="assets/img/four.json"]');
+    await expect(again).toHaveAttribute('data-playing', 'true', { timeout: 8000 });
+    await expect(again.locator('svg[data-seen]')).toHaveCount(1);
   });
 
   test('screenshot: the ball animation before a delivery', async ({ page, demo }) => {

@@ -66,6 +66,52 @@ function loadData(src: string): Promise<unknown> {
   return p;
 }
 
+type Animation = ReturnType<LottiePlayer['loadAnimation']>;
+
+/** A player built for one animation, in a box of its own that moves from view to view. */
+interface Lent {
+  anim: Animation;
+  holder: HTMLDivElement;
+  key: string;
+}
+
+// Building a player (its SVG and its copy of the data) costs a phone more than a frame, and the live
+// line shows the same few event animations over and over: each one's player is built once, lent to
+// the view that shows it and kept, paused and out of the page, while no view does.
+const resting = new Map<string, Lent>();
+
+function borrow(lottie: LottiePlayer, src: string, data: unknown, loop: boolean): Lent {
+  const key = `${loop ? 'loop' : 'once'} ${src}`;
+  const kept = resting.get(key);
+  if (kept) {
+    resting.delete(key);
+    return kept;
+  }
+  const holder = document.createElement('div');
+  holder.style.position = 'absolute';
+  holder.style.inset = '0';
+  const anim = lottie.loadAnimation({
+    container: holder,
+    renderer: 'svg',
+    loop,
+    autoplay: false,
+    // the player mutates its data, so each player gets its own copy
+    animationData: structuredClone(data),
+    rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+  });
+  // draw at the animation's own frame rate, not on every display refresh
+  anim.setSubframe(false);
+  return { anim, holder, key };
+}
+
+/** Back from its view: paused, out of the page, kept for the next view (one per animation). */
+function giveBack(l: Lent): void {
+  l.anim.pause();
+  l.holder.remove();
+  if (resting.has(l.key)) l.anim.destroy();
+  else resting.set(l.key, l);
+}
+
 /** "assets/img/live.json" → "assets/img/still/live.svg" */
 export function stillFrameOf(src: string): string {
   const slash = src.lastIndexOf('/');
@@ -116,50 +162,51 @@ export function LottieView({
   // a layout effect, so an animation already loaded appears in the same paint as its view
   useLayoutEffect(() => {
     let disposed = false;
-    let anim: ReturnType<LottiePlayer['loadAnimation']> | undefined;
     let observer: IntersectionObserver | undefined;
     if (still || typeof window === 'undefined' || typeof document === 'undefined' || !('SVGElement' in window)) return;
+    let lent: Lent | undefined;
+    const offs: (() => void)[] = [];
+    const giveBackNow = () => {
+      observer?.disconnect();
+      for (const off of offs.splice(0)) off();
+      if (lent) giveBack(lent);
+      lent = undefined;
+    };
     const play = (lottie: LottiePlayer, data: unknown) => {
       if (disposed || !box.current) return;
-      const a = lottie.loadAnimation({
-        container: box.current,
-        renderer: 'svg',
-        loop: playMs === undefined,
-        autoplay: true,
-        // the player mutates its data, so each view gets its own copy
-        animationData: structuredClone(data),
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-      });
-      anim = a;
-      // draw at the animation's own frame rate, not on every display refresh
-      a.setSubframe(false);
+      const l = borrow(lottie, src, data, playMs === undefined);
+      lent = l;
+      const a = l.anim;
+      box.current.appendChild(l.holder);
+      a.goToAndPlay(0, true);
       if (playMs !== undefined) {
         const doc = data as { fr?: number; ip?: number; op?: number };
         const loopMs = (((doc.op ?? 0) - (doc.ip ?? 0)) / (doc.fr || 30)) * 1000;
         let left = Math.max(1, Math.ceil(playMs / (loopMs || playMs))) - 1;
-        a.addEventListener('complete', () => {
-          if (disposed) return;
-          if (left-- > 0) a.goToAndPlay(0, true);
-          else {
-            // done: the still frame comes back and nothing is left to tick
-            observer?.disconnect();
-            a.destroy();
-            anim = undefined;
-            setPlaying(false);
-            setDone(true);
-          }
-        });
+        offs.push(
+          a.addEventListener('complete', () => {
+            if (disposed) return;
+            if (left-- > 0) a.goToAndPlay(0, true);
+            else {
+              // done: the still frame comes back and nothing is left to tick
+              giveBackNow();
+              setPlaying(false);
+              setDone(true);
+            }
+          }),
+        );
       }
       // the still goes once the player has drawn its first frame
       if (a.isLoaded) setPlaying(true);
-      else a.addEventListener('DOMLoaded', () => !disposed && setPlaying(true));
+      else offs.push(a.addEventListener('DOMLoaded', () => !disposed && setPlaying(true)));
       // frames cost the phone's CPU: play only while the animation can be seen (a page under the
       // top of the stack, or a card scrolled away, pauses it)
       if (typeof IntersectionObserver !== 'undefined') {
         observer = new IntersectionObserver((entries) => {
+          if (lent !== l) return;
           const seen = entries.some((e) => e.isIntersecting);
-          if (seen) anim?.play();
-          else anim?.pause();
+          if (seen) a.play();
+          else a.pause();
         });
         observer.observe(box.current);
       }
@@ -176,8 +223,7 @@ export function LottieView({
     }
     return () => {
       disposed = true;
-      observer?.disconnect();
-      anim?.destroy();
+      giveBackNow();
       setPlaying(false);
       setDone(false);
     };
