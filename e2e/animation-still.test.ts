@@ -56,7 +56,9 @@ test.describe('six live matches, more than the screen holds', () => {
   );
   test.use({ demoOptions: { replay: replays, startBall: 30 } });
 
-  test('a badge scrolled out of sight rests on its still frame, and plays again when it comes back', async ({ page }) => {
+  test('a badge scrolled out of sight rests on its still frame, and plays again when it comes back', async ({
+    page,
+  }) => {
     await openApp(page);
     await openLiveList(page);
     const cards = page.getByTestId('live-card');
