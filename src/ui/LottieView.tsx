@@ -155,8 +155,9 @@ export function LottieView({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const still = useSyncExternalStore(subscribeMotion, reducedMotion, () => false);
-  // whether the player's drawing has replaced the still frame
-  const [playing, setPlaying] = useState(false);
+  // whether the player's drawing has replaced the still frame; with the player and the data at hand
+  // it draws in this very commit, and the still frame (a picture to decode) is never made
+  const [playing, setPlaying] = useState(() => player !== undefined && loaded.has(src) && !reducedMotion());
   // whether a bounded play has ended, leaving the still frame and no player behind
   const [done, setDone] = useState(false);
   // a layout effect, so an animation already loaded appears in the same paint as its view
