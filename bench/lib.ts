@@ -12,12 +12,16 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
 }
 
-export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function phonePage(
+  browser: Browser,
+  opts: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...opts,
   });
   const page = await context.newPage();
   return { context, page };

@@ -106,7 +106,11 @@ async function main(): Promise<void> {
     // --- 1. one poll that changes the event, at 4x CPU, on the real clock ----------------------------
     {
       demo.clock({ action: 'pause' });
-      const { context, page } = await phonePage(browser);
+      // LIVE_BENCH_NO_PLAYER=1: the event animations' player is held back, so they show their still
+      // frames and the figure is the poll's work without the animation it starts (which plays for 3 s)
+      const noPlayer = process.env.LIVE_BENCH_NO_PLAYER === '1';
+      const { context, page } = await phonePage(browser, noPlayer ? { serviceWorkers: 'block' } : {});
+      if (noPlayer) await page.route(/\/assets\/lottie_light-[\w-]+\.js$/, (r) => r.abort());
       const watch = new PollWatch(page, LINE);
       await openLiveLine(page, demo.url);
       // the first load's pictures and the service worker's precache are done before anything is traced
@@ -144,7 +148,7 @@ async function main(): Promise<void> {
       });
       await context.close();
       console.log(
-        `one live-line poll at 4x CPU, medians of ${CPU_RUNS} polls of each kind; events: ${steps.map((c) => c.circle).join(', ')}`,
+        `one live-line poll at 4x CPU, medians of ${CPU_RUNS} polls of each kind${noPlayer ? ', the event animations held back on their still frames' : ''}; events: ${steps.map((c) => c.circle).join(', ')}`,
       );
       reportPolls(runs, [
         ['an answer that changes the event', runs.changed, POLL_TARGET_MS],
