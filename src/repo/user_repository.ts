@@ -18,7 +18,7 @@ import type { SquadsModel } from '../model/SquadsModel';
 import { log, logText } from '../utils/log';
 import { apiQuerySuffix, isApiQuerySuffixSet } from './apiQuerySuffix';
 import { AnswerTooLargeError, fetchText, HttpStatusError, type Limits, RequestTimeoutError } from './exchange';
-import { type Polled, poll } from './pollClient';
+import type { Polled } from './pollClient';
 import type { PollAsk } from './pollWire';
 
 /** A match or series id as the caller holds it; an absent one is sent as its text form "null". */
@@ -127,6 +127,8 @@ async function sendPolled(
     channel: last.channel,
     have: last.model === undefined ? undefined : last.version,
   };
+  // the worker's side of the app loads with the first poll, not with the first screen
+  const { poll } = await import('./pollClient');
   const p = await poll(ask, signal, here);
   if (p.text === undefined) return { text: last.text ?? '', json: undefined, version: p.version };
   return { text: p.text, json: parsed(p.text), version: p.version };
