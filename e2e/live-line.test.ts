@@ -226,6 +226,7 @@ test.describe('live line of a replayed T20', () => {
     const again = panel(page).locator('[data-animation="assets/img/four.json"]');
     await expect(again).toHaveAttribute('data-playing', 'true', { timeout: 8000 });
     await expect(again.locator('svg[data-seen]')).toHaveCount(1);
+    await panel(page).screenshot({ path: 'e2e/artifacts/live-line-four-again.png' });
   });
 
   test('screenshot: the ball animation before a delivery', async ({ page, demo }) => {
