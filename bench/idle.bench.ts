@@ -17,7 +17,7 @@
 // BENCH_BASE=<folder> measures a second build in the same runs, alternating which goes first, and
 // prints both with their ratio. IDLE_RUNS sets the number of runs (default 3).
 import { join } from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page, Request } from '@playwright/test';
 import type { DemoServer } from '../server/app';
 import { DATA_DIR } from '../server/world';
 import {
@@ -70,31 +70,36 @@ interface Figure {
   dropped: number;
 }
 
-/** Counts the page's data requests and their answers (an answer counts once its headers are in). */
+/**
+ * Counts the page's data requests and waits for their answers (an answer counts once its headers are
+ * in). Each request is counted once: the poll worker's requests can be reported both answered and
+ * failed.
+ */
 class Requests {
   sent = 0;
-  answered = 0;
   lastSent = 0;
+  private readonly open = new Set<Request>();
   constructor(page: Page) {
-    const data = (u: string) => new URL(u).pathname.startsWith('/webservices/');
+    const data = (r: Request) => new URL(r.url()).pathname.startsWith('/webservices/');
     page.on('request', (r) => {
-      if (!data(r.url())) return;
+      if (!data(r)) return;
       this.sent++;
       this.lastSent = Date.now();
+      this.open.add(r);
     });
-    const done = (u: string) => {
-      if (data(u)) this.answered++;
-    };
-    page.on('response', (r) => done(r.url()));
-    page.on('requestfailed', (r) => done(r.url()));
+    const done = (r: Request) => this.open.delete(r);
+    page.on('response', (r) => done(r.request()));
+    page.on('requestfailed', done);
+    page.on('requestfinished', done);
   }
 
   /** Waits for the next poll and for all its answers. */
   async nextPoll(): Promise<void> {
     const before = this.sent;
     const end = Date.now() + 20_000;
-    while (this.sent === before || this.answered < this.sent) {
-      if (Date.now() > end) throw new Error('no poll, or a poll without its answer');
+    while (this.sent === before || this.open.size > 0) {
+      if (Date.now() > end)
+        throw new Error(`no poll, or a poll without its answer (${this.sent - before} sent, ${this.open.size} open)`);
       await sleep(5);
     }
   }
