@@ -58,10 +58,12 @@ test('offline shows the notice in place of the page; back online brings the tab 
   await openApp(page);
   await bottomButton(page, 'Matches').click();
   await expect(page.getByRole('heading', { name: 'Matches' })).toBeVisible();
-  // the installed app holds the animation player and the sign, so the sign plays without a connection
+  // the installed app holds the animation player and the sign, so the sign plays without a connection;
+  // the install fetches the whole build, which takes a while when the machine runs many tests at once
   await expect
-    .poll(() =>
-      page.evaluate(() => navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)),
+    .poll(
+      () => page.evaluate(() => navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)),
+      { timeout: 20_000 },
     )
     .toBe(true);
   await context.setOffline(true);
