@@ -98,6 +98,17 @@ function parsed(text: string): JsonObject {
   return value;
 }
 
+// the worker's side of the app loads with the first poll, not with the first screen; each later
+// poll takes the module already loaded
+let pollClientModule: Promise<typeof import('./pollClient')> | undefined;
+function pollClient(): Promise<typeof import('./pollClient')> {
+  pollClientModule ??= import('./pollClient');
+  pollClientModule.catch(() => {
+    pollClientModule = undefined;
+  });
+  return pollClientModule;
+}
+
 /**
  * A poll's request, as `send`, with its log lines: `before` ahead of it, the answer's text after.
  * Where a worker can run, the request, the reading, the log lines and the comparison with the last
@@ -127,8 +138,7 @@ async function sendPolled(
     channel: last.channel,
     have: last.model === undefined ? undefined : last.version,
   };
-  // the worker's side of the app loads with the first poll, not with the first screen
-  const { poll } = await import('./pollClient');
+  const { poll } = await pollClient();
   const p = await poll(ask, signal, here);
   if (p.text === undefined) return { text: last.text ?? '', json: undefined, version: p.version };
   return { text: p.text, json: parsed(p.text), version: p.version };
