@@ -225,8 +225,10 @@ test.describe('a new build served over the one a visitor has', () => {
     await page.screenshot({ path: 'e2e/artifacts/pwa-update-prompt.png' });
 
     await prompt.getByRole('button', { name: 'Reload' }).click();
+    // the new worker takes over and the page loads again: on a machine running many tests at once
+    // that has taken longer than 15 s
     await expect
-      .poll(() => page.locator('script[type="module"]').first().getAttribute('src'), { timeout: 15_000 })
+      .poll(() => page.locator('script[type="module"]').first().getAttribute('src'), { timeout: 30_000 })
       .toBe(entryScript(second));
     // on the same page, with the second build's files and none of the first's left
     await expect(page.getByRole('heading', { name: 'Live Match' })).toBeVisible({ timeout: 15_000 });
