@@ -332,6 +332,38 @@ describe('a live scorecard', () => {
     expect(api.count('scorecardByMatchId')).toBe(polls ? 2 : 1);
   });
 
+  it('a failed poll and one cancelled by leaving keep the scorecard and leave no unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const note = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', note);
+    try {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const held = hold();
+      const replies = [answer({ 1: innings('Gulls') }), reply({ status: 500, body: 'down' })];
+      api.answer(
+        'scorecardByMatchId',
+        ({ n }: ApiRequest) => replies[n - 1] ?? reply({ json: answer({}), after: held.released }),
+      );
+      const s = new _ScoreCardDetailsState({ matchId: 4, status: 'Live' });
+      s.attach(() => {});
+      await until(() => expect(s.view).toBe('innings'));
+      vi.advanceTimersByTime(10_000);
+      await until(() => expect(api.count('scorecardByMatchId')).toBe(2));
+      await wait(50);
+      expect(s.view).toBe('innings');
+      vi.advanceTimersByTime(10_000);
+      await until(() => expect(api.count('scorecardByMatchId')).toBe(3));
+      // leaving while the third poll is out cancels it
+      s.detach();
+      held.release();
+      await wait(50);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+      vi.useRealTimers();
+    }
+  });
+
   it('redraws only when the answer changed, and keeps its innings when an answer has none', async () => {
     const one = answer({ 1: innings('Gulls') });
     const two = answer({ 1: innings('Gulls'), 2: innings('Herons') });

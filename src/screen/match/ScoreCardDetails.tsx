@@ -9,6 +9,7 @@ import { useScreenState } from '../../ui/ScreenState';
 import { TabView } from '../../ui/TabView';
 import { colors, fonts, shadows } from '../../ui/theme';
 import { Card, EmptyView, ProgressIndicator } from '../../ui/widgets';
+import { background } from '../../utils/async';
 import { logError } from '../../utils/log';
 import { type Cancelable, startPollTimer } from '../../utils/PeriodicTimer';
 import { LoadingScreenState } from '../LoadingScreenState';
@@ -132,9 +133,12 @@ export class _ScoreCardDetailsState extends LoadingScreenState<ScoreCardDetailsP
   livecall(): void {
     if (this.polling) return;
     this.polling = true;
-    void this.controller.getScoreData(this.refresh2, this.props.matchId).finally(() => {
-      this.polling = false;
-    });
+    // a failed or cancelled poll keeps the scorecard shown; the next tick asks again
+    background(
+      this.controller.getScoreData(this.refresh2, this.props.matchId).finally(() => {
+        this.polling = false;
+      }),
+    );
   }
 
   // A poll's scorecard: redrawn only when it changed, so the page keeps its place; an answer
