@@ -276,6 +276,28 @@ describe('live line poll', () => {
 });
 
 describe('announcements', () => {
+  it('draws once for a spoken event, and not for a tick, an unchanged answer or the engine reporting', async () => {
+    circle = 'Over';
+    const s = new _MatchDetailLiveScreenState({ matchId: 101, status: 'Live', dateTime: '20 Dec , 19:30' });
+    let draws = 0;
+    s.attach(() => draws++);
+    open.push(s);
+    await firstAnswer(s);
+    // the first poll hands the current event to screen readers, which draws
+    await poll(s, 'Over');
+    const afterFirst = draws;
+    await poll(s, 'Over');
+    expect(draws).toBe(afterFirst);
+    await poll(s, 'FOUR');
+    expect(fake.spoken).toEqual(['FOUR']);
+    expect(draws).toBe(afterFirst + 1);
+    const handlers = fake.engines[0]?.handlers;
+    handlers?.onStart?.();
+    handlers?.onComplete?.();
+    handlers?.onError?.('interrupted');
+    expect(draws).toBe(afterFirst + 1);
+  });
+
   it('never speaks the first answer, speaks a change once and a returning text again', async () => {
     circle = 'Over';
     const s = openLive();

@@ -131,24 +131,17 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
       this.tts = silentEngine;
       return;
     }
-    // an engine of an earlier mount may still report: only this mount's engine redraws
+    // nothing on the screen shows the engine's state, so its reports draw nothing: a redraw here
+    // would only cost each spoken event two more renders
     this.tts.setHandlers({
-      onStart: this.whileMounted(() => this.setState()),
-      onComplete: this.whileMounted(() => this.setState()),
-      onError: this.whileMounted((message: string) => {
-        log(`error: ${message}`);
-        this.setState();
-      }),
+      onError: this.whileMounted((message: string) => log(`error: ${message}`)),
     });
   }
 
   _speak(text: string): void {
-    this.tts.speak(spokenText(text)).catch(
-      this.whileMounted((e: unknown) => {
-        log(`error: ${e instanceof Error ? e.message : String(e)}`);
-        this.setState();
-      }),
-    );
+    this.tts
+      .speak(spokenText(text))
+      .catch(this.whileMounted((e: unknown) => log(`error: ${e instanceof Error ? e.message : String(e)}`)));
   }
 
   _firstLoad(): void {
@@ -235,11 +228,10 @@ export class _MatchDetailLiveScreenState extends ScreenState<MatchDetailLiveProp
     return !this.data && !this.answered && this.loadError !== undefined;
   }
 
+  /** A tick: the line is asked for again. Its answer draws what moved; the tick itself shows nothing. */
   livecall(): Promise<void> {
     log('ooooooooooo');
-    const p = this.request();
-    this.setState();
-    return p;
+    return this.request();
   }
 
   /**
