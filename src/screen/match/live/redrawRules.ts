@@ -1,6 +1,6 @@
-// When a live-line card draws again. Each answer replaces the whole model, and the screen also
-// redraws on every tick and speech notification; a card draws again only when what it shows has
-// changed. Each rule lists the fields its card reads: a field added to a card goes here too.
+// When a live-line card draws again. Each answer that moved replaces the whole model, and the
+// screen also redraws for the sound switch, a stale mark or a catch-up; a card draws again only when
+// what it shows has changed. Each rule lists the fields its card reads: a field added to a card goes here too.
 import type { Data } from '../../../model/LiveMatchModel';
 
 type Pick = (d: Data) => unknown;
