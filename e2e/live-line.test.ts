@@ -200,19 +200,36 @@ test.describe('live line of a replayed T20', () => {
     demo.clock({ action: 'pause' });
     demo.clock({ action: 'seekBall', ball: ballShowing('Four', 150) });
     await openLiveLine(page);
-    const view = panel(page).locator('[data-animation="assets/img/four.json"]');
-    await expect(view).toHaveAttribute('data-playing', 'true');
+    const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    const animationsIn = (view: ReturnType<typeof panel>) =>
+      view.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length);
+    // a four only moves and fades: CSS plays it on the compositor, with no player and no frame script
+    const four = panel(page).locator('[data-animation="assets/img/four.json"]');
+    await expect(four).toHaveAttribute('data-playing', 'true');
+    expect(await animationsIn(four)).toBeGreaterThan(0);
+    await expect(four.locator('svg')).toHaveCount(0);
+    await panel(page).screenshot({ path: 'e2e/artifacts/live-line-four-css.png' });
+    await expect(four).toHaveAttribute('data-playing', 'done', { timeout: 8000 });
+    expect(await animationsIn(four)).toBe(0);
+    let before = await frames();
+    await page.waitForTimeout(1000); // many frames of a running animation
+    expect(await frames()).toBe(before);
+
+    // a wicket's drawing changes, so the player plays it, and then rests on the still frame
+    const wicket = ballShowing('Wicket', 150);
+    demo.clock({ action: 'seekBall', ball: wicket });
+    const view = panel(page).locator('[data-animation="assets/img/wicket.json"]');
+    await expect(view).toHaveAttribute('data-playing', 'true', { timeout: 8000 });
     // the player's drawing, marked to know it again
     await view.locator('svg').evaluate((svg) => svg.setAttribute('data-seen', ''));
     await expect(view).toHaveAttribute('data-playing', 'done', { timeout: 8000 });
     await expect(view.locator('svg')).toHaveCount(0);
     await expect(view.locator('img')).toBeVisible();
-    const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
-    const before = await frames();
-    await page.waitForTimeout(1000); // many frames of a running animation
+    before = await frames();
+    await page.waitForTimeout(1000);
     expect(await frames()).toBe(before);
     // the same text in later polls does not start it again; the next event plays
-    const six = ballShowing('Six', 150);
+    const six = ballShowing('Six', wicket);
     demo.clock({ action: 'seekBall', ball: six });
     await expect(panel(page).locator('[data-animation="assets/img/six.json"]')).toHaveAttribute(
       'data-playing',
@@ -221,12 +238,12 @@ test.describe('live line of a replayed T20', () => {
         timeout: 8000,
       },
     );
-    // the next four plays again, on the player built for the first: no new drawing is made
-    demo.clock({ action: 'seekBall', ball: ballShowing('Four', six) });
-    const again = panel(page).locator('[data-animation="assets/img/four.json"]');
+    // the next wicket plays again, on the player built for the first: no new drawing is made
+    demo.clock({ action: 'seekBall', ball: ballShowing('Wicket', six) });
+    const again = panel(page).locator('[data-animation="assets/img/wicket.json"]');
     await expect(again).toHaveAttribute('data-playing', 'true', { timeout: 8000 });
     await expect(again.locator('svg[data-seen]')).toHaveCount(1);
-    await panel(page).screenshot({ path: 'e2e/artifacts/live-line-four-again.png' });
+    await panel(page).screenshot({ path: 'e2e/artifacts/live-line-wicket-again.png' });
   });
 
   test('screenshot: the ball animation before a delivery', async ({ page, demo }) => {

@@ -453,6 +453,41 @@ export const liveBadgeDoc = {
 `;
 }
 
+/**
+ * The event animations whose layers only move, scale, turn and fade, as CSS keyframes: the live
+ * line plays these on the compositor rather than with the player. Each plays `--loops` loops.
+ */
+export const CSS_EVENTS = ['four', 'six'] as const;
+
+export function eventCss(): { name: string; css: CssAnimation }[] {
+  return CSS_EVENTS.map((name) => {
+    const a = animations.find((x) => x.name === name)!;
+    return { name, css: cssAnimation(JSON.parse(animationJson(a)), `ev-${name}`, a.still, name, 'var(--loops, 1)') };
+  });
+}
+
+export function eventCssFile(events = eventCss()): string {
+  return events.map((e) => e.css.css).join('\n');
+}
+
+/** What the event view needs to know of each document: its size, one loop's length and its layers. */
+export function eventCssModule(events = eventCss()): string {
+  const entries = events.map(({ name, css: c }) => {
+    const layers = c.layers.map((l) => `'${l.cls}'`).reverse();
+    return `  'assets/img/${name}.json': {
+    w: ${c.w},
+    h: ${c.h},
+    loopMs: ${Math.round(c.duration * 10000) / 10000},
+    layers: [${layers.join(', ')}],
+  },`;
+  });
+  return `// Written by \`npm run assets\` from the event animations: change scripts/assets, not this file.
+export const cssEventDocs: Record<string, { w: number; h: number; loopMs: number; layers: readonly string[] }> = {
+${entries.join('\n')}
+};
+`;
+}
+
 /** The still frame of an animation, drawn from the same document the player gets. */
 export function animationStill(a: Animation): string {
   return stillSvg(JSON.parse(animationJson(a)) as LottieDoc, a.still);

@@ -3,12 +3,29 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
-import { animationJson, animations, liveBadge, liveBadgeModule } from './animations';
+import {
+  animationJson,
+  animations,
+  eventCss,
+  eventCssFile,
+  eventCssModule,
+  liveBadge,
+  liveBadgeModule,
+} from './animations';
 import { renderPng } from './build';
 import { cssAnimation } from './cssAnimation';
 import { appImages, faviconSvg } from './icons';
 import { ellipse, fill, group, lottie } from './lottie';
-import { animationOutputs, IMG_DIR, imgPath, LIVE_BADGE_CSS, LIVE_BADGE_MODULE, pngOutputs } from './outputs';
+import {
+  animationOutputs,
+  EVENT_CSS,
+  EVENT_CSS_MODULE,
+  IMG_DIR,
+  imgPath,
+  LIVE_BADGE_CSS,
+  LIVE_BADGE_MODULE,
+  pngOutputs,
+} from './outputs';
 import { pictures } from './pictures';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -121,6 +138,9 @@ describe('generated files', () => {
     const badge = liveBadge();
     if (readFileSync(join(root, LIVE_BADGE_CSS), 'utf8') !== badge.css) stale.push(LIVE_BADGE_CSS);
     if (readFileSync(join(root, LIVE_BADGE_MODULE), 'utf8') !== liveBadgeModule(badge)) stale.push(LIVE_BADGE_MODULE);
+    const events = eventCss();
+    if (readFileSync(join(root, EVENT_CSS), 'utf8') !== eventCssFile(events)) stale.push(EVENT_CSS);
+    if (readFileSync(join(root, EVENT_CSS_MODULE), 'utf8') !== eventCssModule(events)) stale.push(EVENT_CSS_MODULE);
     if (readFileSync(join(root, 'public/favicon.svg'), 'utf8') !== faviconSvg()) stale.push('favicon.svg');
     const icon = appImages.find((i) => i.path.endsWith('icon-192.png'))!;
     if (!renderPng(icon.svg(), icon.size).equals(readFileSync(join(root, icon.path)))) stale.push(icon.path);

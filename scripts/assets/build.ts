@@ -6,10 +6,28 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 import { chromiumArgs, findChromium } from '../chromium';
-import { animationJson, animationStill, animations, liveBadge, liveBadgeModule } from './animations';
+import {
+  animationJson,
+  animationStill,
+  animations,
+  eventCss,
+  eventCssFile,
+  eventCssModule,
+  liveBadge,
+  liveBadgeModule,
+} from './animations';
 import { contactSheetHtml } from './contact-sheet';
 import { appImages, faviconSvg } from './icons';
-import { DENSITIES, IMG_DIR, imgPath, LIVE_BADGE_CSS, LIVE_BADGE_MODULE, stillPath } from './outputs';
+import {
+  DENSITIES,
+  EVENT_CSS,
+  EVENT_CSS_MODULE,
+  IMG_DIR,
+  imgPath,
+  LIVE_BADGE_CSS,
+  LIVE_BADGE_MODULE,
+  stillPath,
+} from './outputs';
 import { pictures } from './pictures';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -60,6 +78,9 @@ async function main(): Promise<void> {
   const badge = liveBadge();
   write(LIVE_BADGE_CSS, badge.css);
   write(LIVE_BADGE_MODULE, liveBadgeModule(badge));
+  const events = eventCss();
+  write(EVENT_CSS, eventCssFile(events));
+  write(EVENT_CSS_MODULE, eventCssModule(events));
   write('public/favicon.svg', faviconSvg());
   for (const icon of appImages) write(icon.path, renderPng(icon.svg(), icon.size));
   if (!process.argv.includes('--no-sheet')) await renderContactSheet();

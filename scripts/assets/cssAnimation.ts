@@ -67,7 +67,17 @@ function animationRule(anims: string[]): string {
   return `\n  animation:\n${anims.map((a) => `    ${a}`).join(',\n')};`;
 }
 
-export function cssAnimation(doc: Doc, name: string, still: number, source = name): CssAnimation {
+/**
+ * `iterations` is CSS: the badge loops for ever; an event animation takes its count of loops from
+ * the `--loops` property of its element.
+ */
+export function cssAnimation(
+  doc: Doc,
+  name: string,
+  still: number,
+  source = name,
+  iterations = 'infinite',
+): CssAnimation {
   const frames = doc.op - doc.ip;
   const duration = (frames / doc.fr) * 1000;
   const pct = (t: number) => `${num(((t - doc.ip) / frames) * 100)}%`;
@@ -122,7 +132,7 @@ export function cssAnimation(doc: Doc, name: string, still: number, source = nam
       if (keys[keys.length - 1]!.t < doc.op) out.push(`  100% {\n    ${prop}: ${value(doc.op)};\n  }`);
       const id = `${cls}-${prop === 'transform' ? 't' : 'o'}`;
       rules.push(`@keyframes ${id} {\n${out.join('\n')}\n}`);
-      anims.push(`${id} ${num(duration)}ms infinite`);
+      anims.push(`${id} ${num(duration)}ms ${iterations}`);
     };
     if (keyedParts.length) {
       const keys = keysOf(moving[keyedParts[0]!]);

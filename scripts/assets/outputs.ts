@@ -39,3 +39,7 @@ export function stillPath(name: string): string {
 /** The LIVE badge's keyframes and the module telling the component its layers. */
 export const LIVE_BADGE_CSS = 'src/ui/live-badge.generated.css';
 export const LIVE_BADGE_MODULE = 'src/ui/liveBadge.generated.ts';
+
+/** The event animations played by CSS: their keyframes and the module listing their layers. */
+export const EVENT_CSS = 'src/ui/event-animations.generated.css';
+export const EVENT_CSS_MODULE = 'src/ui/eventAnimations.generated.ts';

@@ -132,6 +132,9 @@ const subscribeMotion = (change: () => void) => {
   return () => q?.removeEventListener('change', change);
 };
 
+/** Whether the system asks for reduced motion, following its changes. */
+export const useReducedMotion = (): boolean => useSyncExternalStore(subscribeMotion, reducedMotion, () => false);
+
 /**
  * Plays a JSON vector animation from the assets, sized by height: looping, or for `playMs` (whole
  * loops, at least one) before it rests on its still frame with no player left running. Shows its
@@ -154,7 +157,7 @@ export function LottieView({
   playMs?: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const still = useSyncExternalStore(subscribeMotion, reducedMotion, () => false);
+  const still = useReducedMotion();
   // whether the player's drawing has replaced the still frame; with the player and the data at hand
   // it draws in this very commit, and the still frame (a picture to decode) is never made
   const [playing, setPlaying] = useState(() => player !== undefined && loaded.has(src) && !reducedMotion());

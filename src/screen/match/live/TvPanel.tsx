@@ -1,5 +1,6 @@
 // The panel on top: sound switch, live badge, the current event with its animations, both scores.
 import { memo } from 'react';
+import { CssEventAnimation, playsAsCss } from '../../../ui/CssEventAnimation';
 import { LiveBadge } from '../../../ui/LiveBadge';
 import { LottieView } from '../../../ui/LottieView';
 import { colors, fonts } from '../../../ui/theme';
@@ -76,16 +77,27 @@ function TvPanelView({ d, soundOff: off, dateTime, onToggleSound }: TvPanelProps
         >
           {showsEvent(circle) ? (
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxHeight: '100%' }}>
-              {eventAnimations(circle).map((a, i) => (
-                <LottieView
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the same animation may show twice
-                  key={`${circle}-${a.src}-${i}`}
-                  src={a.src}
-                  height={a.height}
-                  playMs={EVENT_PLAY_MS}
-                  style={{ maxHeight: '100%' }}
-                />
-              ))}
+              {eventAnimations(circle).map((a, i) =>
+                // an animation that only moves and fades is played by the compositor; the rest by the player
+                playsAsCss(a.src) ? (
+                  <CssEventAnimation
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the same animation may show twice
+                    key={`${circle}-${a.src}-${i}`}
+                    src={a.src}
+                    height={a.height}
+                    playMs={EVENT_PLAY_MS}
+                  />
+                ) : (
+                  <LottieView
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the same animation may show twice
+                    key={`${circle}-${a.src}-${i}`}
+                    src={a.src}
+                    height={a.height}
+                    playMs={EVENT_PLAY_MS}
+                    style={{ maxHeight: '100%' }}
+                  />
+                ),
+              )}
               <div
                 data-testid="event-text"
                 style={{

@@ -1,0 +1,67 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import './event-animations.generated.css';
+import './CssEventAnimation.css';
+import { cssEventDocs } from './eventAnimations.generated';
+import { useReducedMotion } from './LottieView';
+
+/** Whether the animation at `src` is played by CSS rather than by the player. */
+export const playsAsCss = (src: string): boolean => src in cssEventDocs;
+
+/**
+ * An event animation whose layers only move and fade, played by CSS for `playMs` (whole loops, at
+ * least one) and then resting on its still frame: no player and no script per frame. It is the
+ * player's view in all else: its `data-animation` and `data-playing`, reduced motion showing the
+ * still frame, and a pause while out of sight.
+ */
+export function CssEventAnimation({
+  src,
+  height,
+  playMs,
+  style,
+}: {
+  src: string;
+  height: number;
+  playMs: number;
+  style?: CSSProperties;
+}) {
+  const doc = cssEventDocs[src]!;
+  const still = useReducedMotion();
+  const [done, setDone] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) el.removeAttribute('data-paused');
+      else el.setAttribute('data-paused', '');
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const loops = Math.max(1, Math.ceil(playMs / doc.loopMs));
+  const scale = Math.min(height / doc.w, height / doc.h);
+  const x = (height - doc.w * scale) / 2;
+  const y = (height - doc.h * scale) / 2;
+  return (
+    <div
+      ref={box}
+      className="css-event"
+      data-animation={src}
+      data-playing={still ? 'false' : done ? 'done' : 'true'}
+      role="img"
+      aria-hidden
+      // every layer's animations last as long: the first to end is the play's end
+      onAnimationEnd={() => setDone(true)}
+      style={{ height, width: height, ...style, ['--loops' as string]: loops }}
+    >
+      <span
+        className="css-event-doc"
+        style={{ width: doc.w, height: doc.h, transform: `translate(${x}px, ${y}px) scale(${scale})` }}
+      >
+        {doc.layers.map((cls) => (
+          <span key={cls} className={cls} />
+        ))}
+      </span>
+    </div>
+  );
+}
