@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
+import { loadMatchFile } from '../server/cricsheet';
+import { Replay } from '../server/replay';
 import { DATA_DIR } from '../server/world';
 import { expect, openApp, test } from './fixtures';
 
@@ -7,6 +9,7 @@ import { expect, openApp, test } from './fixtures';
 // player on first use and show their still frame until it is there, and for good where the system
 // asks for reduced motion.
 const lottieChunk = /\/assets\/lottie_light-[\w-]+\.js$/;
+const T20 = join(DATA_DIR, '1384637.json');
 
 // the app's service worker would fetch the code on its own, past the route that holds it back
 test.use({ serviceWorkers: 'block' });
@@ -92,7 +95,7 @@ test('with reduced motion asked for, the badges rest on their still frame, and m
 });
 
 test.describe('the live line of a replayed T20, before a delivery', () => {
-  test.use({ demoOptions: { scenario: 'one-match', replay: [join(DATA_DIR, '1384637.json')], startBall: 60 } });
+  test.use({ demoOptions: { scenario: 'one-match', replay: [T20], startBall: 60 } });
 
   test('an event animation shows its still frame with the player held back, and plays once it arrives', async ({
     page,
@@ -138,5 +141,11 @@ test.describe('the live line of a replayed T20, before a delivery', () => {
     }
     await expect(panel.locator('[data-animation] svg')).toHaveCount(0);
     expect(await badgeAnimations(panel.getByTestId('live-badge'))).toEqual([]);
+    // a four, played by CSS, rests on its still frame too
+    const four = new Replay(loadMatchFile(T20).match).buildFrames().find((f) => f.circle === 'Four')!.applied;
+    demo.clock({ action: 'seekBall', ball: four });
+    const view = panel.locator('[data-animation="assets/img/four.json"]');
+    await expect(view).toHaveAttribute('data-playing', 'false', { timeout: 8000 });
+    expect(await badgeAnimations(view)).toEqual([]);
   });
 });
