@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import './event-animations.generated.css';
 import './CssEventAnimation.css';
 import { cssEventDocs } from './eventAnimations.generated';
 import { useReducedMotion } from './LottieView';
+import { usePausedOutOfSight } from './pausedOutOfSight';
 
 /** Whether the animation at `src` is played by CSS rather than by the player. */
 export const playsAsCss = (src: string): boolean => src in cssEventDocs;
@@ -28,16 +29,7 @@ export function CssEventAnimation({
   const still = useReducedMotion();
   const [done, setDone] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = box.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) el.removeAttribute('data-paused');
-      else el.setAttribute('data-paused', '');
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  usePausedOutOfSight(box);
   const loops = Math.max(1, Math.ceil(playMs / doc.loopMs));
   const scale = Math.min(height / doc.w, height / doc.h);
   const x = (height - doc.w * scale) / 2;

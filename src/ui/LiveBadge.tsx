@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import './live-badge.generated.css';
 import './LiveBadge.css';
 import { liveBadgeDoc as doc } from './liveBadge.generated';
+import { usePausedOutOfSight } from './pausedOutOfSight';
 
 /**
  * The looping LIVE marker, drawn from the live animation's layers and played by CSS: no animation
@@ -17,16 +18,7 @@ export function LiveBadge({
   label?: string;
 }) {
   const box = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const el = box.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) el.removeAttribute('data-paused');
-      else el.setAttribute('data-paused', '');
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  usePausedOutOfSight(box);
   // fitted and centred in its box, as the player fits its drawing
   const scale = Math.min(width / doc.w, height / doc.h);
   const x = (width - doc.w * scale) / 2;
