@@ -1,6 +1,7 @@
 import { type CSSProperties, useRef, useState } from 'react';
 import './event-animations.generated.css';
 import './CssEventAnimation.css';
+import { CssLayers } from './CssLayers';
 import { cssEventDocs } from './eventAnimations.generated';
 import { useReducedMotion } from './LottieView';
 import { usePausedOutOfSight } from './pausedOutOfSight';
@@ -31,9 +32,6 @@ export function CssEventAnimation({
   const box = useRef<HTMLDivElement>(null);
   usePausedOutOfSight(box);
   const loops = Math.max(1, Math.ceil(playMs / doc.loopMs));
-  const scale = Math.min(height / doc.w, height / doc.h);
-  const x = (height - doc.w * scale) / 2;
-  const y = (height - doc.h * scale) / 2;
   return (
     <div
       ref={box}
@@ -46,14 +44,7 @@ export function CssEventAnimation({
       onAnimationEnd={() => setDone(true)}
       style={{ height, width: height, ...style, ['--loops' as string]: loops }}
     >
-      <span
-        className="css-event-doc"
-        style={{ width: doc.w, height: doc.h, transform: `translate(${x}px, ${y}px) scale(${scale})` }}
-      >
-        {doc.layers.map((cls) => (
-          <span key={cls} className={cls} />
-        ))}
-      </span>
+      <CssLayers doc={doc} width={height} height={height} />
     </div>
   );
 }

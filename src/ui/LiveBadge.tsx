@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import './live-badge.generated.css';
 import './LiveBadge.css';
+import { CssLayers } from './CssLayers';
 import { liveBadgeDoc as doc } from './liveBadge.generated';
 import { usePausedOutOfSight } from './pausedOutOfSight';
 
@@ -19,10 +20,6 @@ export function LiveBadge({
 }) {
   const box = useRef<HTMLSpanElement>(null);
   usePausedOutOfSight(box);
-  // fitted and centred in its box, as the player fits its drawing
-  const scale = Math.min(width / doc.w, height / doc.h);
-  const x = (width - doc.w * scale) / 2;
-  const y = (height - doc.h * scale) / 2;
   return (
     <span
       ref={box}
@@ -32,14 +29,7 @@ export function LiveBadge({
       data-testid="live-badge"
       style={{ width, height }}
     >
-      <span
-        className="live-badge-doc"
-        style={{ width: doc.w, height: doc.h, transform: `translate(${x}px, ${y}px) scale(${scale})` }}
-      >
-        {doc.layers.map((cls) => (
-          <span key={cls} className={cls} />
-        ))}
-      </span>
+      <CssLayers doc={doc} width={width} height={height} className="live-badge-doc" />
     </span>
   );
 }
