@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import './event-animations.generated.css';
 import './CssEventAnimation.css';
 import { CssLayers } from './CssLayers';
@@ -15,17 +15,7 @@ export const playsAsCss = (src: string): boolean => src in cssEventDocs;
  * player's view in all else: its `data-animation` and `data-playing`, reduced motion showing the
  * still frame, and a pause while out of sight.
  */
-export function CssEventAnimation({
-  src,
-  height,
-  playMs,
-  style,
-}: {
-  src: string;
-  height: number;
-  playMs: number;
-  style?: CSSProperties;
-}) {
+export function CssEventAnimation({ src, height, playMs }: { src: string; height: number; playMs: number }) {
   const doc = cssEventDocs[src]!;
   const still = useReducedMotion();
   const [done, setDone] = useState(false);
@@ -42,7 +32,7 @@ export function CssEventAnimation({
       aria-hidden
       // every layer's animations last as long: the first to end is the play's end
       onAnimationEnd={() => setDone(true)}
-      style={{ height, width: height, ...style, ['--loops' as string]: loops }}
+      style={{ height, width: height, ['--loops' as string]: loops }}
     >
       <CssLayers doc={doc} width={height} height={height} />
     </div>
