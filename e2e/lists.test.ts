@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
 import type { DemoServer } from '../server/app';
+import { DATA_DIR } from '../server/world';
 import { appLog, expect, longerThanAPoll, openApp, requestsInFlight, test } from './fixtures';
 
 // The match lists behind the Home, Live and Matches buttons, against the demo service.
@@ -252,6 +254,114 @@ async function checkFormatTabs(page: Page, rows: Row[], shot: string): Promise<v
     if (format === 'All') await page.screenshot({ path: `${shots}/${shot}.png` });
   }
 }
+
+interface LayoutEvent {
+  name: string;
+  args?: {
+    beginData?: { partialLayout?: boolean };
+    endData?: { layoutRoots?: { nodeId: number; nodeName: string }[] };
+  };
+}
+
+/** The layouts Chromium ran while `during` did its work, with the elements each started from. */
+async function layoutsDuring(page: Page, cdp: CDPSession, during: () => Promise<void>) {
+  const events: LayoutEvent[] = [];
+  const onData = (e: { value: object[] }) => events.push(...(e.value as LayoutEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  } as never);
+  await during();
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  const layouts = [];
+  for (const e of events.filter((x) => x.name === 'Layout' && x.args?.endData)) {
+    const roots = [];
+    for (const r of e.args?.endData?.layoutRoots ?? []) {
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: r.nodeId }).catch(() => ({ object: undefined }));
+      const where = object?.objectId
+        ? (
+            await cdp.send('Runtime.callFunctionOn', {
+              objectId: object.objectId,
+              returnByValue: true,
+              functionDeclaration:
+                'function () { return this.nodeType === 9 ? "the page" : this.closest?.("[data-testid=live-card]") ? "in a card" : "outside the cards"; }',
+            })
+          ).result.value
+        : r.nodeName;
+      roots.push(where as string);
+    }
+    layouts.push({ partial: e.args?.beginData?.partialLayout === true, roots });
+  }
+  return layouts;
+}
+
+// Two live matches whose favourites hold over the balls the test moves: an ODI (two-digit rates)
+// and a Test (rates of three and four characters).
+const steadyFavourites = [join(DATA_DIR, '1384426.json'), join(DATA_DIR, '1385685.json')];
+
+test.describe('live matches, drawn again by a poll', () => {
+  test.use({ demoOptions: { replay: steadyFavourites, startBall: 40 } });
+
+  test('a poll that moves the scores and the rates lays out only the boxes whose texts moved', async ({
+    page,
+    demo,
+  }) => {
+    demo.clock({ action: 'pause' });
+    await openApp(page);
+    await tapButton(page, 'Live');
+    const list = page.getByTestId('live-list');
+    await expect(page.getByTestId('live-card')).toHaveCount(2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.getDocument', { depth: -1 });
+    const moved = { rates: 0, scores: 0 };
+    const texts = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid=live-card]')].map((c) => ({
+          score: c.querySelector('[data-testid=team-a-score]')?.textContent ?? '',
+          rates: [...c.querySelectorAll('[data-testid$=-rate]')].map((r) => r.textContent).join(' '),
+          fav: c.querySelector('[data-testid=fav-team]')?.textContent ?? '',
+        })),
+      );
+    for (let ball = 0; ball < 4; ball++) {
+      const before = await texts();
+      const layouts = await layoutsDuring(page, cdp, async () => {
+        const shown = await list.innerText();
+        demo.clock({ action: 'advanceBalls', balls: 1 });
+        await expect.poll(() => list.innerText(), { timeout: 8000 }).not.toBe(shown);
+        // the frame that draws the answer
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+      });
+      const after = await texts();
+      after.forEach((a, i) => {
+        expect(a.fav, 'the favourite holds (the fixture)').toBe(before[i]?.fav);
+        if (a.rates !== before[i]?.rates) moved.rates++;
+        if (a.score !== before[i]?.score) moved.scores++;
+      });
+      expect(layouts.length).toBeGreaterThan(0);
+      for (const l of layouts) expect(l).toEqual({ partial: true, roots: l.roots.map(() => 'in a card') });
+    }
+    expect(moved.scores).toBeGreaterThan(0);
+    expect(moved.rates).toBeGreaterThan(0);
+
+    // the boxes that keep their size still hold their whole texts
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll('.steady-rate > span, .steady-line')].flatMap((box) => {
+        const r = document.createRange();
+        r.selectNodeContents(box);
+        const text = r.getBoundingClientRect();
+        const rect = box.getBoundingClientRect();
+        const inside = box.closest('.steady-rate') ? rect : (box.parentElement as Element).getBoundingClientRect();
+        return text.left < inside.left - 0.5 || text.right > inside.right + 0.5 ? [box.textContent] : [];
+      }),
+    );
+    expect(cut).toEqual([]);
+    await page.screenshot({ path: `${shots}/lists-live-steady.png` });
+  });
+});
 
 test.describe('upcoming matches and results', () => {
   test('each format tab lists its records under date headings; a tap opens the record of that tab', async ({

@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, useMemo } from 'react';
+import '../../../ui/steadyText.css';
 import { NewsController } from '../../../controller/news_controller';
 import { useFollowSettings } from '../../../follow/FollowStar';
 import { followedFirst } from '../../../follow/followedFirst';
@@ -257,9 +258,13 @@ const CardLabel = memo(function CardLabel({ cell }: { cell: Cell }) {
 const ScoreA = memo(function ScoreA({ cell }: { cell: Cell }) {
   const [runs, overs] = usePart(cell, scoreAOf);
   return (
-    <div data-testid="team-a-score">
-      <div style={boldLine}>{runs}</div>
-      <div style={line}>{overs}</div>
+    <div data-testid="team-a-score" className="steady-col">
+      <div className="steady-line" style={boldLine}>
+        {runs}
+      </div>
+      <div className="steady-line" style={line}>
+        {overs}
+      </div>
     </div>
   );
 });
@@ -268,9 +273,13 @@ const ScoreB = memo(function ScoreB({ cell }: { cell: Cell }) {
   const [runs, overs] = usePart(cell, scoreBOf);
   if (runs === undefined) return null;
   return (
-    <div data-testid="team-b-score" style={st.right}>
-      <div style={boldLine}>{runs}</div>
-      <div style={line}>{overs}</div>
+    <div data-testid="team-b-score" className="steady-col" style={st.right}>
+      <div className="steady-line" style={boldLine}>
+        {runs}
+      </div>
+      <div className="steady-line" style={line}>
+        {overs}
+      </div>
     </div>
   );
 });
