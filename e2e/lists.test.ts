@@ -264,7 +264,7 @@ interface LayoutEvent {
 }
 
 /** The layouts Chromium ran while `during` did its work, with the elements each started from. */
-async function layoutsDuring(page: Page, cdp: CDPSession, during: () => Promise<void>) {
+async function layoutsDuring(cdp: CDPSession, during: () => Promise<void>) {
   const events: LayoutEvent[] = [];
   const onData = (e: { value: object[] }) => events.push(...(e.value as LayoutEvent[]));
   cdp.on('Tracing.dataCollected', onData);
@@ -281,7 +281,9 @@ async function layoutsDuring(page: Page, cdp: CDPSession, during: () => Promise<
   for (const e of events.filter((x) => x.name === 'Layout' && x.args?.endData)) {
     const roots = [];
     for (const r of e.args?.endData?.layoutRoots ?? []) {
-      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: r.nodeId }).catch(() => ({ object: undefined }));
+      const { object } = await cdp
+        .send('DOM.resolveNode', { backendNodeId: r.nodeId })
+        .catch(() => ({ object: undefined }));
       const where = object?.objectId
         ? (
             await cdp.send('Runtime.callFunctionOn', {
@@ -328,7 +330,7 @@ test.describe('live matches, drawn again by a poll', () => {
       );
     for (let ball = 0; ball < 4; ball++) {
       const before = await texts();
-      const layouts = await layoutsDuring(page, cdp, async () => {
+      const layouts = await layoutsDuring(cdp, async () => {
         const shown = await list.innerText();
         demo.clock({ action: 'advanceBalls', balls: 1 });
         await expect.poll(() => list.innerText(), { timeout: 8000 }).not.toBe(shown);
