@@ -10,6 +10,8 @@ import { expect, openApp, test } from './fixtures';
 // asks for reduced motion.
 const lottieChunk = /\/assets\/lottie_light-[\w-]+\.js$/;
 const T20 = join(DATA_DIR, '1384637.json');
+const t20Frames = new Replay(loadMatchFile(T20).match).buildFrames();
+const firstBallShowing = (circle: string) => t20Frames.find((f) => f.circle === circle && f.applied > 0)!.applied;
 
 // the app's service worker would fetch the code on its own, past the route that holds it back
 test.use({ serviceWorkers: 'block' });
@@ -94,7 +96,7 @@ test('with reduced motion asked for, the badges rest on their still frame, and m
   await expectMoving(badge);
 });
 
-test.describe('the live line of a replayed T20, before a delivery', () => {
+test.describe('the live line of a replayed T20', () => {
   test.use({ demoOptions: { scenario: 'one-match', replay: [T20], startBall: 60 } });
 
   test('an event animation shows its still frame with the player held back, and plays once it arrives', async ({
@@ -105,12 +107,13 @@ test.describe('the live line of a replayed T20, before a delivery', () => {
     let release = false;
     await page.route(lottieChunk, (route) => (release ? route.continue() : held.push(route)));
     demo.clock({ action: 'pause' });
-    demo.clock({ action: 'seekBall', ball: 0 });
+    // a wicket's drawing changes, so the player plays it
+    demo.clock({ action: 'seekBall', ball: firstBallShowing('Wicket') });
     await openApp(page);
     await openLiveList(page);
     await page.getByTestId('live-card').first().click();
-    await expect(page.getByTestId('event-text')).toHaveText('Ball');
-    const view = page.getByTestId('tv-panel').locator('[data-animation]').first();
+    await expect(page.getByTestId('event-text')).toHaveText('Wicket');
+    const view = page.getByTestId('tv-panel').locator('[data-animation="assets/img/wicket.json"]');
     await expect(view).toBeVisible();
     await expect(view).toHaveAttribute('data-playing', 'false');
     const still = view.locator('img');
@@ -133,19 +136,22 @@ test.describe('the live line of a replayed T20, before a delivery', () => {
     await expect(page.getByTestId('event-text')).toHaveText('Ball');
     const panel = page.getByTestId('tv-panel');
     await expect(panel).toBeVisible();
-    const views = panel.locator('[data-animation]');
-    await expect(views.first()).toBeVisible();
-    for (const v of await views.all()) {
-      await expect(v).toHaveAttribute('data-playing', 'false');
-      await expect(v.locator('img')).toBeVisible();
+    // the ball, played by CSS, rests on its still frame: no animation runs
+    const ball = panel.locator('[data-animation="assets/img/ball.json"]');
+    await expect(ball).toHaveAttribute('data-playing', 'false');
+    expect(await badgeAnimations(ball)).toEqual([]);
+    expect(await badgeAnimations(panel.getByTestId('live-badge'))).toEqual([]);
+    // so does a four, and a wicket, which the player would play, shows its still picture
+    for (const [circle, src] of [
+      ['Four', 'four'],
+      ['Wicket', 'wicket'],
+    ] as const) {
+      demo.clock({ action: 'seekBall', ball: firstBallShowing(circle) });
+      const view = panel.locator(`[data-animation="assets/img/${src}.json"]`);
+      await expect(view).toHaveAttribute('data-playing', 'false', { timeout: 8000 });
+      expect(await badgeAnimations(view)).toEqual([]);
+      if (src === 'wicket') await expect(view.locator('img')).toBeVisible();
     }
     await expect(panel.locator('[data-animation] svg')).toHaveCount(0);
-    expect(await badgeAnimations(panel.getByTestId('live-badge'))).toEqual([]);
-    // a four, played by CSS, rests on its still frame too
-    const four = new Replay(loadMatchFile(T20).match).buildFrames().find((f) => f.circle === 'Four')!.applied;
-    demo.clock({ action: 'seekBall', ball: four });
-    const view = panel.locator('[data-animation="assets/img/four.json"]');
-    await expect(view).toHaveAttribute('data-playing', 'false', { timeout: 8000 });
-    expect(await badgeAnimations(view)).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { Replay } from '../server/replay';
 import { DATA_DIR } from '../server/world';
 import { expect, openApp, test } from './fixtures';
 
-// The LIVE badge and the Four and Six of the live line are played by CSS from their animations'
+// The LIVE badge and the Ball, Four and Six of the live line are played by CSS from their animations'
 // layers; here each is held at three moments of its loop beside lottie-web's drawing of the same
 // document at the same frames, on one background, and the two pictures are compared pixel by pixel.
 const root = fileURLToPath(new URL('../', import.meta.url));
@@ -18,9 +18,9 @@ const FPS = 30;
 const T20 = join(DATA_DIR, '1384637.json');
 const frames = new Replay(loadMatchFile(T20).match).buildFrames();
 
-/** The live line of the replayed T20 held on a ball that shows `circle`. */
+/** The live line of the replayed T20 held on a ball that shows `circle` (the ball before the first, for "Ball"). */
 async function liveLineShowing(page: Page, demo: DemoServer, circle: string): Promise<void> {
-  const ball = frames.find((f) => f.circle === circle && f.applied > 30)!.applied;
+  const ball = circle === 'Ball' ? 0 : frames.find((f) => f.circle === circle && f.applied > 30)!.applied;
   demo.clock({ action: 'pause' });
   demo.clock({ action: 'seekBall', ball });
   await openApp(page);
@@ -50,6 +50,14 @@ const cases = [
     box: [70, 70],
     moments: [4, 14, 40],
     open: (page: Page, demo: DemoServer) => liveLineShowing(page, demo, 'Six'),
+  },
+  {
+    // its turn and its bob are timed apart, and its streaks move each on their own
+    name: 'ball',
+    view: '[data-animation="assets/img/ball.json"]',
+    box: [150, 150],
+    moments: [4, 14, 33],
+    open: (page: Page, demo: DemoServer) => liveLineShowing(page, demo, 'Ball'),
   },
 ] as const;
 

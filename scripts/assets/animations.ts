@@ -157,19 +157,22 @@ function ball(): Animation {
     const jump = 40 - phase;
     const x0 = 46 - 0.5 * phase;
     const o0 = 80 * (1 - phase / 40);
+    // drawn a cap's width in from the left edge, its anchor with it: the player draws the same, and a
+    // picture of the streak at rest (the CSS form's) keeps its round cap
+    const inset = 4;
     return group(
       `streak ${y}`,
       [
         poly([
-          [0, y],
-          [len, y],
+          [inset, y],
+          [inset + len, y],
         ]),
         stroke(colour, 5),
       ],
       {
         p: [kl(0, x0, 0), kl(jump, 26, 0), kl(jump + 0.01, 46, 0), kl(40, x0, 0)],
         o: [kl(0, o0), kl(jump, 0), kl(jump + 0.01, 80), kl(40, o0)],
-        a: [len, 0],
+        a: [inset + len, 0],
       },
     );
   };
@@ -457,7 +460,7 @@ export const liveBadgeDoc = {
  * The event animations whose layers only move, scale, turn and fade, as CSS keyframes: the live
  * line plays these on the compositor rather than with the player. Each plays `--loops` loops.
  */
-export const CSS_EVENTS = ['four', 'six'] as const;
+export const CSS_EVENTS = ['four', 'six', 'ball'] as const;
 
 export function eventCss(): { name: string; css: CssAnimation }[] {
   return CSS_EVENTS.map((name) => {

@@ -231,6 +231,39 @@ describe('animations as CSS keyframes', () => {
     expect(badge.css).toMatch(/@keyframes live-badge-ring-t \{\n {2}0% \{\n {4}transform: none;/);
   });
 
+  it('plays transform parts timed differently on their own properties, and moving groups as elements of their own', () => {
+    const turning = group('g', dot(), {
+      s: [
+        { t: 0, s: [100, 100] },
+        { t: 40, s: [150, 150] },
+      ],
+      r: [
+        { t: 0, s: [0] },
+        { t: 20, s: [90] },
+        { t: 40, s: [0] },
+      ],
+    });
+    const css = cssAnimation(doc([turning]), 't', 20);
+    expect(css.layers.map((l) => l.cls)).toEqual(['t-a']);
+    expect(css.css).toMatch(/@keyframes t-a-s \{\n {2}0% \{\n {4}scale: none;/);
+    expect(css.css).toMatch(/@keyframes t-a-r \{[^}]*rotate: 0deg;[^}]*\}\n {2}50% \{\n {4}rotate: 90deg;/);
+    // at rest (frame 20) each part holds the still frame's value, and the one transform is left alone
+    expect(css.css).toContain('translate: none;\n  rotate: 90deg;\n  scale: 1.25 1.25;');
+    expect(css.css).not.toMatch(/\.t-a \{[^}]*transform: /);
+    expect(css.layers[0]!.transformAt(20).transform).toBe('rotate(90deg) scale(1.25, 1.25)');
+
+    const sliding = (name: string, x: number) =>
+      group(name, dot(), {
+        p: [
+          { t: 0, s: [0, 0] },
+          { t: 40, s: [x, 0] },
+        ],
+      });
+    const two = cssAnimation(doc([sliding('top', 5), sliding('under', -5)]), 't', 0);
+    expect(two.layers.map((l) => l.cls)).toEqual(['t-a-top', 't-a-under']);
+    expect(two.layers.map((l) => l.transformAt(40).transform)).toEqual(['translate(5px, 0px)', 'translate(-5px, 0px)']);
+  });
+
   it.each([
     [
       'a shape that changes',
@@ -244,23 +277,6 @@ describe('animations as CSS keyframes', () => {
         ]),
       ],
       /drawing changes/,
-    ],
-    [
-      'parts of a transform timed differently',
-      [
-        group('g', dot(), {
-          s: [
-            { t: 0, s: [100, 100] },
-            { t: 40, s: [150, 150] },
-          ],
-          r: [
-            { t: 0, s: [0] },
-            { t: 20, s: [90] },
-            { t: 40, s: [0] },
-          ],
-        }),
-      ],
-      /different times/,
     ],
     [
       'a moving anchor',

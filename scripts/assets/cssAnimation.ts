@@ -1,8 +1,9 @@
 // A Lottie document whose layers only move, scale, turn and fade, written as CSS keyframes of
 // `transform` and `opacity` on one element per layer: the compositor plays that without the main
 // thread, where the animation player redraws its SVG on every frame. Each layer's drawing is an SVG
-// picture of its own, drawn as in the still frames. Anything the CSS cannot reproduce exactly (a
-// shape that changes, two transform parts with different timings) is an error, not a near look.
+// picture of its own, drawn as in the still frames; a layer of moving groups is one element per group.
+// Anything the CSS cannot reproduce exactly (a shape that changes, a moving anchor) is an error, not
+// a near look.
 import {
   drawItems,
   type Item,
@@ -35,6 +36,7 @@ export interface CssAnimation {
 type Doc = LottieDoc & { fr: number; ip: number; op: number; layers: (LayerDoc & { nm?: string })[] };
 
 const num = (v: number) => String(Math.round(v * 10000) / 10000);
+const slug = (s: string) => s.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
 const isKeyed = (p: Prop) => p.a !== 0;
 const identity = (t: Transform) =>
   [t.p, t.a, t.r].every((p) => !isKeyed(p) && valueAt(p, 0).every((v) => v === 0)) &&
@@ -82,47 +84,67 @@ export function cssAnimation(
   const duration = (frames / doc.fr) * 1000;
   const pct = (t: number) => `${num(((t - doc.ip) / frames) * 100)}%`;
   const rules: string[] = [];
-  const layers: CssLayer[] = doc.layers.map((l, n) => {
+  const layers: CssLayer[] = doc.layers.flatMap((l, n) => {
     const where = `${name} layer ${l.nm ?? n}`;
     if (l.ty !== 4) throw new Error(`${where}: only shape layers are written as CSS`);
-    // the moving part: the layer's own transform, or that of the one group it holds
-    let moving: Transform = l.ks;
-    let items: Item[] = l.shapes;
-    let layerOpacity = 1;
-    const group = l.shapes.length === 1 && l.shapes[0]!.ty === 'gr' ? l.shapes[0]! : undefined;
-    const groupTr = group
-      ? ((group.it as Item[]).find((it) => it.ty === 'tr') as (Item & Transform) | undefined)
-      : undefined;
-    if (!Object.values(l.ks).some((p) => isKeyed(p as Prop)) && group && groupTr) {
+    const cls = `${name}-${slug(l.nm ?? String(n))}`;
+    const layerKeyed = Object.values(l.ks).some((p) => isKeyed(p as Prop));
+    const groups = l.shapes.filter((it) => it.ty === 'gr');
+    const trOf = (g: Item) => (g.it as Item[]).find((it) => it.ty === 'tr') as (Item & Transform) | undefined;
+    // the moving part: the layer's own transform, or those of the groups it holds (one element each)
+    const groupKeyed = (g: Item) => (['p', 'a', 's', 'r', 'o'] as const).some((k) => isKeyed(trOf(g)![k]));
+    if (
+      !layerKeyed &&
+      groups.length === l.shapes.length &&
+      groups.every((g) => trOf(g)) &&
+      (groups.length === 1 || groups.some(groupKeyed))
+    ) {
       if (!identity(l.ks)) throw new Error(`${where}: a moved layer around a moving group`);
-      layerOpacity = valueAt(l.ks.o, 0)[0]! / 100;
-      moving = groupTr;
-      items = (group.it as Item[]).filter((it) => it.ty !== 'tr');
+      const layerOpacity = valueAt(l.ks.o, 0)[0]! / 100;
+      const one = groups.length === 1;
+      return groups.map((g, i) =>
+        layer(
+          one ? where : `${where} group ${g.nm ?? i}`,
+          one ? cls : `${cls}-${slug(String(g.nm ?? i))}`,
+          trOf(g)!,
+          (g.it as Item[]).filter((it) => it.ty !== 'tr'),
+          layerOpacity,
+        ),
+      );
     }
+    return [layer(where, cls, l.ks, l.shapes, 1)];
+  });
+  function layer(where: string, cls: string, moving: Transform, items: Item[], layerOpacity: number): CssLayer {
     const body = drawItems(items, 0, layerOpacity);
     for (let f = doc.ip; f <= doc.op; f++)
       if (drawItems(items, f, layerOpacity) !== body) throw new Error(`${where}: its drawing changes at frame ${f}`);
     if (isKeyed(moving.a)) throw new Error(`${where}: a moving anchor`);
     const [ax, ay] = valueAt(moving.a, 0) as [number, number];
-    const transformAt = (f: number) => {
+    const partsAt = (f: number) => {
       const [px, py] = valueAt(moving.p, f) as [number, number];
       const [sx, sy] = valueAt(moving.s, f) as [number, number];
-      const r = valueAt(moving.r, f)[0]!;
+      return {
+        p: px !== ax || py !== ay ? `${num(px - ax)}px ${num(py - ay)}px` : undefined,
+        r: valueAt(moving.r, f)[0] ? `${num(valueAt(moving.r, f)[0]!)}deg` : undefined,
+        s: sx !== 100 || sy !== 100 ? `${num(sx / 100)} ${num(sy / 100)}` : undefined,
+      };
+    };
+    const transformAt = (f: number) => {
+      const t = partsAt(f);
       const parts: string[] = [];
-      if (px !== ax || py !== ay) parts.push(`translate(${num(px - ax)}px, ${num(py - ay)}px)`);
-      if (r !== 0) parts.push(`rotate(${num(r)}deg)`);
-      if (sx !== 100 || sy !== 100) parts.push(`scale(${num(sx / 100)}, ${num(sy / 100)})`);
+      if (t.p) parts.push(`translate(${t.p.replace(' ', ', ')})`);
+      if (t.r) parts.push(`rotate(${t.r})`);
+      if (t.s) parts.push(`scale(${t.s.replace(' ', ', ')})`);
       return {
         origin: [ax, ay] as [number, number],
         transform: parts.join(' ') || 'none',
         opacity: valueAt(moving.o, f)[0]! / 100,
       };
     };
-    const cls = `${name}-${(l.nm ?? String(n)).replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
     const keyedParts = (['p', 's', 'r'] as const).filter((k) => isKeyed(moving[k]));
     const keysOf = (p: Prop) => p.k as Keyframe[];
     const anims: string[] = [];
-    const keyframes = (prop: 'transform' | 'opacity', keys: Keyframe[], value: (f: number) => string) => {
+    const keyframes = (prop: string, id: string, keys: Keyframe[], value: (f: number) => string) => {
       const out: string[] = [];
       if (keys[0]!.t > doc.ip) out.push(`  0% {\n    ${prop}: ${value(doc.ip)};\n  }`);
       keys.forEach((k, i) => {
@@ -130,29 +152,39 @@ export function cssAnimation(
         out.push(`  ${pct(k.t)} {\n    ${prop}: ${value(k.t)};${ease}\n  }`);
       });
       if (keys[keys.length - 1]!.t < doc.op) out.push(`  100% {\n    ${prop}: ${value(doc.op)};\n  }`);
-      const id = `${cls}-${prop === 'transform' ? 't' : 'o'}`;
-      rules.push(`@keyframes ${id} {\n${out.join('\n')}\n}`);
-      anims.push(`${id} ${num(duration)}ms ${iterations}`);
+      rules.push(`@keyframes ${cls}-${id} {\n${out.join('\n')}\n}`);
+      anims.push(`${cls}-${id} ${num(duration)}ms ${iterations}`);
     };
-    if (keyedParts.length) {
+    // parts keyed at the same times play as one transform; parts timed differently each play on their
+    // own property (translate, rotate, scale), which CSS applies in the player's order
+    const sameTimes = keyedParts.every((k) => {
       const keys = keysOf(moving[keyedParts[0]!]);
-      for (const k of keyedParts.slice(1)) {
-        const other = keysOf(moving[k]);
-        const same =
-          other.length === keys.length &&
-          other.every((o, i) => o.t === keys[i]!.t && timing(o, where) === timing(keys[i]!, where));
-        if (!same) throw new Error(`${where}: its transform parts change at different times`);
-      }
-      keyframes('transform', keys, (f) => transformAt(f).transform);
-    }
-    if (isKeyed(moving.o)) keyframes('opacity', keysOf(moving.o), (f) => num(transformAt(f).opacity));
-    // outside the animation (reduced motion) the layer rests on the still frame
+      const other = keysOf(moving[k]);
+      return (
+        other.length === keys.length &&
+        other.every((o, i) => o.t === keys[i]!.t && timing(o, where) === timing(keys[i]!, where))
+      );
+    });
     const rest = transformAt(still);
+    let placed: string;
+    if (sameTimes) {
+      if (keyedParts.length)
+        keyframes('transform', 't', keysOf(moving[keyedParts[0]!]), (f) => transformAt(f).transform);
+      placed = `transform: ${rest.transform};`;
+    } else {
+      const property = { p: 'translate', r: 'rotate', s: 'scale' } as const;
+      for (const k of keyedParts)
+        keyframes(property[k], k, keysOf(moving[k]), (f) => partsAt(f)[k] ?? (k === 'r' ? '0deg' : 'none'));
+      const at = partsAt(still);
+      placed = (['p', 'r', 's'] as const).map((k) => `${property[k]}: ${at[k] ?? 'none'};`).join('\n  ');
+    }
+    if (isKeyed(moving.o)) keyframes('opacity', 'o', keysOf(moving.o), (f) => num(transformAt(f).opacity));
+    // outside the animation (reduced motion) the layer rests on the still frame
     rules.push(
-      `.${cls} {\n  transform-origin: ${num(ax)}px ${num(ay)}px;\n  transform: ${rest.transform};\n  opacity: ${num(rest.opacity)};\n  background-image: ${dataUrl(svgFile(doc, body))};${animationRule(anims)}\n}`,
+      `.${cls} {\n  transform-origin: ${num(ax)}px ${num(ay)}px;\n  ${placed}\n  opacity: ${num(rest.opacity)};\n  background-image: ${dataUrl(svgFile(doc, body))};${animationRule(anims)}\n}`,
     );
     return { cls, svg: svgFile(doc, body), transformAt };
-  });
+  }
   const css = [
     `/* Written by \`npm run assets\` from the ${source} animation: change scripts/assets, not this file. */`,
     ...rules,

@@ -12,4 +12,10 @@ export const cssEventDocs: Record<string, { w: number; h: number; loopMs: number
     loopMs: 2000,
     layers: ['ev-six-burst', 'ev-six-ring', 'ev-six-disc', 'ev-six-digit'],
   },
+  'assets/img/ball.json': {
+    w: 150,
+    h: 150,
+    loopMs: 1333.3333,
+    layers: ['ev-ball-streaks-streak-95', 'ev-ball-streaks-streak-75', 'ev-ball-streaks-streak-55', 'ev-ball-ball', 'ev-ball-shine'],
+  },
 };
