@@ -474,14 +474,21 @@ export function eventCssFile(events = eventCss()): string {
 }
 
 /** What the event view needs to know of each document: its size, one loop's length and its layers. */
+// the formatter's line width (biome.json)
+const LINE_WIDTH = 120;
+
 export function eventCssModule(events = eventCss()): string {
   const entries = events.map(({ name, css: c }) => {
     const layers = c.layers.map((l) => `'${l.cls}'`).reverse();
+    // laid out as the formatter lays it out: on one line while it fits
+    const oneLine = `    layers: [${layers.join(', ')}],`;
+    const list =
+      oneLine.length <= LINE_WIDTH ? oneLine : `    layers: [\n${layers.map((l) => `      ${l},\n`).join('')}    ],`;
     return `  'assets/img/${name}.json': {
     w: ${c.w},
     h: ${c.h},
     loopMs: ${Math.round(c.duration * 10000) / 10000},
-    layers: [${layers.join(', ')}],
+${list}
   },`;
   });
   return `// Written by \`npm run assets\` from the event animations: change scripts/assets, not this file.

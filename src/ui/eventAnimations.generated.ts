@@ -16,6 +16,12 @@ export const cssEventDocs: Record<string, { w: number; h: number; loopMs: number
     w: 150,
     h: 150,
     loopMs: 1333.3333,
-    layers: ['ev-ball-streaks-streak-95', 'ev-ball-streaks-streak-75', 'ev-ball-streaks-streak-55', 'ev-ball-ball', 'ev-ball-shine'],
+    layers: [
+      'ev-ball-streaks-streak-95',
+      'ev-ball-streaks-streak-75',
+      'ev-ball-streaks-streak-55',
+      'ev-ball-ball',
+      'ev-ball-shine',
+    ],
   },
 };
