@@ -1,7 +1,9 @@
 // Live line polling in the built app against the demo service (headless Chromium, 390x844):
 //  1. main-thread cost of one poll whose answer changes the event, at 4x CPU slowdown, above its floor
 //     (target ≤ 8 ms; an answer the same as the last ≤ 2 ms);
-//  2. JS heap growth over an hour of polling (1,200 polls of 3 s), replayed at speed (target < 2 MB after GC).
+//  2. what an event's animation costs the main thread over its whole play (about 3 s), at 4x: the Ball
+//     (shown before every delivery), the Four (both played by CSS) and the Wicket (played by the player);
+//  3. JS heap growth over an hour of polling (1,200 polls of 3 s), replayed at speed (target < 2 MB after GC).
 //
 // 1 runs the app as shipped, on the real clock: the live line polls on its own 3-second timer, the
 // LIVE badge and the event animations play. The demo service's match clock is paused and moved by
@@ -11,7 +13,12 @@
 // from the request until TAIL_MS after the answer, less that background. The floor is a fetch of the
 // same request from the page with no app work, traced and reduced the same way.
 //
-// 2 keeps Playwright's fake clock, as an hour on the real clock would take an hour: the clock is
+// 1 counts what an answer costs for TAIL_MS, and the quiet time it takes off holds the animation that
+// answer started, so an animation's frames after the first TAIL_MS are counted in neither. 2 counts
+// them: all main-thread work over PLAY_SPAN_MS from the answer, less the same span traced just before
+// with no animation playing (the badge's and the timers' work). Figure 2 has no target of its own.
+//
+// 3 keeps Playwright's fake clock, as an hour on the real clock would take an hour: the clock is
 // installed in the page before the app starts and paused once the live line shows. Each
 // `clock.fastForward(3000)` then fires the live line's 3-second poll timer exactly once (and one
 // animation frame), while requests, answers and rendering run for real; animations driven by timers
@@ -29,7 +36,18 @@ import type { CDPSession, Page } from '@playwright/test';
 import { loadMatchFile } from '../server/cricsheet';
 import { Replay } from '../server/replay';
 import { DATA_DIR } from '../server/world';
-import { launch, PollWatch, phonePage, reportPolls, startDemo, throttle, tracePolls } from './lib';
+import {
+  launch,
+  type MainTrace,
+  median,
+  PollWatch,
+  phonePage,
+  reportPolls,
+  startDemo,
+  throttle,
+  traceMain,
+  tracePolls,
+} from './lib';
 
 const T20 = join(DATA_DIR, '1384637.json');
 const LINE = '/webservices/liveMatch';
@@ -44,7 +62,14 @@ const SETTLE_MS = 700; // real time left after an answer for it to be handled an
 // what is counted of a poll: from its request to this long after its answer came in
 const TAIL_MS = 400;
 
+// an event plays about 3 s (whole loops); the span holds it and its last frame
+const PLAY_SPAN_MS = 3500;
+const PLAY_RUNS = Number(process.env.LIVE_BENCH_PLAY_RUNS ?? 5);
+
 const frames = new Replay(loadMatchFile(T20).match).buildFrames();
+/** The first ball after the start that shows `circle` ("Ball": the ball before the first). */
+const firstShowing = (circle: string) =>
+  circle === 'Ball' ? 0 : frames.find((f) => f.circle === circle && f.applied > 40)!.applied;
 const totalBalls = frames[frames.length - 1]!.applied;
 
 /** Balls after `from` whose shown event differs from the one before, so every poll changes the text. */
@@ -156,7 +181,49 @@ async function main(): Promise<void> {
       ]);
     }
 
-    // --- 2. an hour of polling, replayed at speed -------------------------------------------------
+    // --- 2. an event's animation over its whole play, at 4x CPU ------------------------------------
+    {
+      demo.clock({ action: 'pause' });
+      const plain = firstShowing('1');
+      demo.clock({ action: 'seekBall', ball: plain });
+      const { context, page } = await phonePage(browser);
+      const watch = new PollWatch(page, LINE);
+      await openLiveLine(page, demo.url);
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      const events = ['Ball', 'Four', 'Wicket'] as const;
+      // each animation's code and data loaded once
+      for (const e of events) {
+        demo.clock({ action: 'seekBall', ball: firstShowing(e) });
+        await watch.nextAnswer();
+        await sleep(PLAY_SPAN_MS);
+      }
+      const cdp = await context.newCDPSession(page);
+      await throttle(page);
+      const busy = (t: MainTrace) => t.tasks.reduce((a, x) => a + x.dur, 0) / 1000;
+      const cost: Record<string, number[]> = Object.fromEntries(events.map((e) => [e, []]));
+      for (let run = 0; run < PLAY_RUNS; run++)
+        for (const e of events) {
+          // a run of the bat shows no animation: the quiet span before the event
+          demo.clock({ action: 'seekBall', ball: plain });
+          await watch.nextAnswer();
+          await sleep(PLAY_SPAN_MS + 500);
+          const quiet = await traceMain(page, cdp, () => sleep(PLAY_SPAN_MS));
+          demo.clock({ action: 'seekBall', ball: firstShowing(e) });
+          await watch.nextAnswer();
+          const played = await traceMain(page, cdp, () => sleep(PLAY_SPAN_MS));
+          cost[e]!.push(busy(played) - busy(quiet));
+        }
+      await context.close();
+      console.log(
+        `an event's animation over its play: main-thread work for ${PLAY_SPAN_MS / 1000} s after the answer, less the same span before it with nothing playing, at 4x CPU, medians of ${PLAY_RUNS}`,
+      );
+      for (const e of events)
+        console.log(
+          `  ${e} (${e === 'Wicket' ? 'the player' : 'CSS'}): ${median(cost[e]!).toFixed(1)} ms  (each: ${cost[e]!.map((x) => x.toFixed(0)).join(', ')})`,
+        );
+    }
+
+    // --- 3. an hour of polling, replayed at speed -------------------------------------------------
     {
       demo.clock({ action: 'pause' });
       demo.clock({ action: 'seekBall', ball: 40 });

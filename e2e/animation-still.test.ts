@@ -1,13 +1,14 @@
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Route } from '@playwright/test';
 import { loadMatchFile } from '../server/cricsheet';
 import { Replay } from '../server/replay';
 import { DATA_DIR } from '../server/world';
 import { expect, openApp, test } from './fixtures';
 
-// The LIVE badges are CSS animations and need no animation player; the event animations load the
-// player on first use and show their still frame until it is there, and for good where the system
-// asks for reduced motion.
+// The LIVE badges and the live line's events are CSS animations and need no animation player; the
+// no-connection sign loads the player on first use and shows its still frame until it is there. Every
+// animation rests on its still frame where the system asks for reduced motion.
 const lottieChunk = /\/assets\/lottie_light-[\w-]+\.js$/;
 const T20 = join(DATA_DIR, '1384637.json');
 const t20Frames = new Replay(loadMatchFile(T20).match).buildFrames();
@@ -55,6 +56,35 @@ test('with the animation player blocked, the first card and the live list show t
   expect(asked).toEqual([]);
 });
 
+test('the no-connection sign shows its still frame while the player is held back, and plays once it arrives', async ({
+  page,
+  context,
+}) => {
+  // offline, the player's code and the sign's files come from the build itself, as an installed app
+  // has them; the player's code is held back until the sign shows
+  const dist = process.env.E2E_DIST || fileURLToPath(new URL('../dist/', import.meta.url));
+  const fromBuild = (route: Route) => route.fulfill({ path: join(dist, new URL(route.request().url()).pathname) });
+  const held: Route[] = [];
+  let release = false;
+  await page.route(lottieChunk, (route) => (release ? fromBuild(route) : held.push(route)));
+  await page.route(/\/assets\/img\/(still\/)?nointernet\.(json|svg)$/, fromBuild);
+  await openApp(page);
+  await context.setOffline(true);
+  const view = page.locator('[data-animation="assets/img/nointernet.json"]');
+  await expect(view).toBeVisible();
+  await expect(view).toHaveAttribute('data-playing', 'false');
+  const still = view.locator('img');
+  await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(view.locator('svg')).toHaveCount(0);
+  // asked for on first use, and still held
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  release = true;
+  for (const r of held.splice(0)) await fromBuild(r);
+  await expect(view.locator('svg')).toBeVisible();
+  await expect(view).toHaveAttribute('data-playing', 'true');
+  await context.setOffline(false);
+});
+
 test.describe('six live matches, more than the screen holds', () => {
   const replays = ['1384396', '1384426', '1384637', '1385685', '1388394', '1400975'].map((f) =>
     join(DATA_DIR, `${f}.json`),
@@ -99,33 +129,6 @@ test('with reduced motion asked for, the badges rest on their still frame, and m
 test.describe('the live line of a replayed T20', () => {
   test.use({ demoOptions: { scenario: 'one-match', replay: [T20], startBall: 60 } });
 
-  test('an event animation shows its still frame with the player held back, and plays once it arrives', async ({
-    page,
-    demo,
-  }) => {
-    const held: Route[] = [];
-    let release = false;
-    await page.route(lottieChunk, (route) => (release ? route.continue() : held.push(route)));
-    demo.clock({ action: 'pause' });
-    // a wicket's drawing changes, so the player plays it
-    demo.clock({ action: 'seekBall', ball: firstBallShowing('Wicket') });
-    await openApp(page);
-    await openLiveList(page);
-    await page.getByTestId('live-card').first().click();
-    await expect(page.getByTestId('event-text')).toHaveText('Wicket');
-    const view = page.getByTestId('tv-panel').locator('[data-animation="assets/img/wicket.json"]');
-    await expect(view).toBeVisible();
-    await expect(view).toHaveAttribute('data-playing', 'false');
-    const still = view.locator('img');
-    await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await expect(view.locator('svg')).toHaveCount(0);
-    // asked for on first use, and still held
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-    release = true;
-    for (const r of held.splice(0)) await r.continue();
-    await expect(view).toHaveAttribute('data-playing', /^(true|done)$/);
-  });
-
   test('opened with reduced motion asked for, the live line shows still frames only', async ({ page, demo }) => {
     demo.clock({ action: 'pause' });
     demo.clock({ action: 'seekBall', ball: 0 });
@@ -141,7 +144,7 @@ test.describe('the live line of a replayed T20', () => {
     await expect(ball).toHaveAttribute('data-playing', 'false');
     expect(await badgeAnimations(ball)).toEqual([]);
     expect(await badgeAnimations(panel.getByTestId('live-badge'))).toEqual([]);
-    // so does a four, and a wicket, which the player would play, shows its still picture
+    // and so do the other events
     for (const [circle, src] of [
       ['Four', 'four'],
       ['Wicket', 'wicket'],
@@ -150,7 +153,6 @@ test.describe('the live line of a replayed T20', () => {
       const view = panel.locator(`[data-animation="assets/img/${src}.json"]`);
       await expect(view).toHaveAttribute('data-playing', 'false', { timeout: 8000 });
       expect(await badgeAnimations(view)).toEqual([]);
-      if (src === 'wicket') await expect(view.locator('img')).toBeVisible();
     }
     await expect(panel.locator('[data-animation] svg')).toHaveCount(0);
   });

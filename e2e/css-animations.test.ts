@@ -8,7 +8,7 @@ import { Replay } from '../server/replay';
 import { DATA_DIR } from '../server/world';
 import { expect, openApp, test } from './fixtures';
 
-// The LIVE badge and the Ball, Four and Six of the live line are played by CSS from their animations'
+// The LIVE badge and the events of the live line (Ball, Four, Six, Wicket, Wide) are played by CSS from their animations'
 // layers; here each is held at three moments of its loop beside lottie-web's drawing of the same
 // document at the same frames, on one background, and the two pictures are compared pixel by pixel.
 const root = fileURLToPath(new URL('../', import.meta.url));
@@ -58,6 +58,20 @@ const cases = [
     box: [150, 150],
     moments: [4, 14, 33],
     open: (page: Page, demo: DemoServer) => liveLineShowing(page, demo, 'Ball'),
+  },
+  {
+    name: 'wicket',
+    view: '[data-animation="assets/img/wicket.json"]',
+    box: [40, 40],
+    moments: [10, 22, 51],
+    open: (page: Page, demo: DemoServer) => liveLineShowing(page, demo, 'Wicket'),
+  },
+  {
+    name: 'wide',
+    view: '[data-animation="assets/img/wide.json"]',
+    box: [40, 40],
+    moments: [10, 30, 44],
+    open: (page: Page, demo: DemoServer) => liveLineShowing(page, demo, 'Wide'),
   },
 ] as const;
 

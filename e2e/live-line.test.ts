@@ -215,34 +215,30 @@ test.describe('live line of a replayed T20', () => {
     await page.waitForTimeout(1000); // many frames of a running animation
     expect(await frames()).toBe(before);
 
-    // a wicket's drawing changes, so the player plays it, and then rests on the still frame
+    // a wicket, the same way; the same text in later polls does not start it again
     const wicket = ballShowing('Wicket', 150);
     demo.clock({ action: 'seekBall', ball: wicket });
     const view = panel(page).locator('[data-animation="assets/img/wicket.json"]');
     await expect(view).toHaveAttribute('data-playing', 'true', { timeout: 8000 });
-    // the player's drawing, marked to know it again
-    await view.locator('svg').evaluate((svg) => svg.setAttribute('data-seen', ''));
+    expect(await animationsIn(view)).toBeGreaterThan(0);
     await expect(view).toHaveAttribute('data-playing', 'done', { timeout: 8000 });
-    await expect(view.locator('svg')).toHaveCount(0);
-    await expect(view.locator('img')).toBeVisible();
+    expect(await animationsIn(view)).toBe(0);
     before = await frames();
     await page.waitForTimeout(1000);
     expect(await frames()).toBe(before);
-    // the same text in later polls does not start it again; the next event plays
+    await expect(view).toHaveAttribute('data-playing', 'done');
+    // the next event plays, and the next wicket plays again
     const six = ballShowing('Six', wicket);
     demo.clock({ action: 'seekBall', ball: six });
     await expect(panel(page).locator('[data-animation="assets/img/six.json"]')).toHaveAttribute(
       'data-playing',
       'true',
-      {
-        timeout: 8000,
-      },
+      { timeout: 8000 },
     );
-    // the next wicket plays again, on the player built for the first: no new drawing is made
     demo.clock({ action: 'seekBall', ball: ballShowing('Wicket', six) });
     const again = panel(page).locator('[data-animation="assets/img/wicket.json"]');
     await expect(again).toHaveAttribute('data-playing', 'true', { timeout: 8000 });
-    await expect(again.locator('svg[data-seen]')).toHaveCount(1);
+    expect(await animationsIn(again)).toBeGreaterThan(0);
     await panel(page).screenshot({ path: 'e2e/artifacts/live-line-wicket-again.png' });
   });
 

@@ -312,7 +312,9 @@ function wicket(): Animation {
       {
         name: 'ball',
         shapes: [
-          group('ball', [ellipse(0, 0, 7.5), fill(P.red)], {
+          // drawn inside the frame at rest, its anchor with it (a CSS layer's picture is cut at the edges)
+          group('ball', [ellipse(8, 27, 7.5), fill(P.red)], {
+            a: [8, 27],
             // Bounces off and fades, then waits out of sight at the start.
             p: [
               kl(0, -6, 27),
@@ -460,7 +462,7 @@ export const liveBadgeDoc = {
  * The event animations whose layers only move, scale, turn and fade, as CSS keyframes: the live
  * line plays these on the compositor rather than with the player. Each plays `--loops` loops.
  */
-export const CSS_EVENTS = ['four', 'six', 'ball'] as const;
+export const CSS_EVENTS = ['ball', 'four', 'six', 'wicket', 'wide'] as const;
 
 export function eventCss(): { name: string; css: CssAnimation }[] {
   return CSS_EVENTS.map((name) => {

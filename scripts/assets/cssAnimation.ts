@@ -102,10 +102,12 @@ export function cssAnimation(
       if (!identity(l.ks)) throw new Error(`${where}: a moved layer around a moving group`);
       const layerOpacity = valueAt(l.ks.o, 0)[0]! / 100;
       const one = groups.length === 1;
+      const names = groups.map((g, i) => slug(String(g.nm ?? i)));
       return groups.map((g, i) =>
         layer(
           one ? where : `${where} group ${g.nm ?? i}`,
-          one ? cls : `${cls}-${slug(String(g.nm ?? i))}`,
+          // groups of one name are told apart by their place
+          one ? cls : `${cls}-${names[i]}${names.indexOf(names[i]!) === i ? '' : `-${i}`}`,
           trOf(g)!,
           (g.it as Item[]).filter((it) => it.ty !== 'tr'),
           layerOpacity,
@@ -125,7 +127,7 @@ export function cssAnimation(
       const [sx, sy] = valueAt(moving.s, f) as [number, number];
       return {
         p: px !== ax || py !== ay ? `${num(px - ax)}px ${num(py - ay)}px` : undefined,
-        r: valueAt(moving.r, f)[0] ? `${num(valueAt(moving.r, f)[0]!)}deg` : undefined,
+        r: num(valueAt(moving.r, f)[0]!) !== '0' ? `${num(valueAt(moving.r, f)[0]!)}deg` : undefined,
         s: sx !== 100 || sy !== 100 ? `${num(sx / 100)} ${num(sy / 100)}` : undefined,
       };
     };
@@ -168,8 +170,19 @@ export function cssAnimation(
     const rest = transformAt(still);
     let placed: string;
     if (sameTimes) {
-      if (keyedParts.length)
-        keyframes('transform', 't', keysOf(moving[keyedParts[0]!]), (f) => transformAt(f).transform);
+      if (keyedParts.length) {
+        const keys = keysOf(moving[keyedParts[0]!]);
+        // every keyframe lists the same functions, so each is interpolated as a number: lists that
+        // differ fall back to matrices, which turn the short way round
+        const used = (['p', 'r', 's'] as const).filter((k) => keys.some((key) => partsAt(key.t)[k] !== undefined));
+        const zero = { p: '0px 0px', r: '0deg', s: '1 1' } as const;
+        const fn = { p: 'translate', r: 'rotate', s: 'scale' } as const;
+        const listAt = (f: number) => {
+          const t = partsAt(f);
+          return used.map((k) => `${fn[k]}(${(t[k] ?? zero[k]).replace(' ', ', ')})`).join(' ');
+        };
+        keyframes('transform', 't', keys, (f) => (used.length > 1 ? listAt(f) : transformAt(f).transform));
+      }
       placed = `transform: ${rest.transform};`;
     } else {
       const property = { p: 'translate', r: 'rotate', s: 'scale' } as const;
