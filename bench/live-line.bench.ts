@@ -2,7 +2,7 @@
 //  1. main-thread cost of one poll whose answer changes the event, at 4x CPU slowdown, above its floor
 //     (target ≤ 8 ms; an answer the same as the last ≤ 2 ms);
 //  2. what an event's animation costs the main thread over its whole play (about 3 s), at 4x: the Ball
-//     (shown before every delivery), the Four (both played by CSS) and the Wicket (played by the player);
+//     (shown before every delivery), the Four and the Wicket;
 //  3. JS heap growth over an hour of polling (1,200 polls of 3 s), replayed at speed (target < 2 MB after GC).
 //
 // 1 runs the app as shipped, on the real clock: the live line polls on its own 3-second timer, the
@@ -219,7 +219,7 @@ async function main(): Promise<void> {
       );
       for (const e of events)
         console.log(
-          `  ${e} (${e === 'Wicket' ? 'the player' : 'CSS'}): ${median(cost[e]!).toFixed(1)} ms  (each: ${cost[e]!.map((x) => x.toFixed(0)).join(', ')})`,
+          `  ${e}: ${median(cost[e]!).toFixed(1)} ms  (each: ${cost[e]!.map((x) => x.toFixed(0)).join(', ')})`,
         );
     }
 
