@@ -252,6 +252,21 @@ describe('animations as CSS keyframes', () => {
     expect(css.css).not.toMatch(/\.t-a \{[^}]*transform: /);
     expect(css.layers[0]!.transformAt(20).transform).toBe('rotate(90deg) scale(1.25, 1.25)');
 
+    // parts keyed together: every keyframe lists the same functions, so a long turn is not taken short
+    const flung = group('g', dot(), {
+      p: [
+        { t: 0, s: [0, 0] },
+        { t: 40, s: [5, 0] },
+      ],
+      r: [
+        { t: 0, s: [0] },
+        { t: 40, s: [-220] },
+      ],
+    });
+    const fling = cssAnimation(doc([flung]), 't', 0).css;
+    expect(fling).toMatch(/0% \{\n {4}transform: translate\(0px, 0px\) rotate\(0deg\);/);
+    expect(fling).toMatch(/100% \{\n {4}transform: translate\(5px, 0px\) rotate\(-220deg\);/);
+
     const sliding = (name: string, x: number) =>
       group(name, dot(), {
         p: [
