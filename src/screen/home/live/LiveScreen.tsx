@@ -255,16 +255,25 @@ const CardLabel = memo(function CardLabel({ cell }: { cell: Cell }) {
   return <CardHit label={label} />;
 });
 
-const ScoreA = memo(function ScoreA({ cell }: { cell: Cell }) {
-  const [runs, overs] = usePart(cell, scoreAOf);
+/** A side's runs and overs, each on a line of its own size (see steadyText.css). */
+function ScoreLines({ runs, overs }: { runs: string; overs: string | undefined }) {
   return (
-    <div data-testid="team-a-score" className="steady-col">
+    <>
       <div className="steady-line" style={boldLine}>
         {runs}
       </div>
       <div className="steady-line" style={line}>
         {overs}
       </div>
+    </>
+  );
+}
+
+const ScoreA = memo(function ScoreA({ cell }: { cell: Cell }) {
+  const [runs, overs] = usePart(cell, scoreAOf);
+  return (
+    <div data-testid="team-a-score" className="steady-col">
+      <ScoreLines runs={runs} overs={overs} />
     </div>
   );
 });
@@ -274,12 +283,7 @@ const ScoreB = memo(function ScoreB({ cell }: { cell: Cell }) {
   if (runs === undefined) return null;
   return (
     <div data-testid="team-b-score" className="steady-col" style={st.right}>
-      <div className="steady-line" style={boldLine}>
-        {runs}
-      </div>
-      <div className="steady-line" style={line}>
-        {overs}
-      </div>
+      <ScoreLines runs={runs} overs={overs} />
     </div>
   );
 });
