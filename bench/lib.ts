@@ -344,7 +344,9 @@ export interface PollRuns {
   floor: Polled[];
   same: Polled[];
   changed: Polled[];
-  /** floor windows left out because a poll came in them too */
+  /** the changes each changed poll made to the page, written again straight into it (see `redrawn`) */
+  redrawn: Polled[];
+  /** floor and redraw windows left out because a poll came in them too */
   dropped: number;
 }
 
@@ -374,7 +376,7 @@ export async function tracePolls(o: {
 }): Promise<PollRuns> {
   const { page, cdp, watch, part, settleMs, tailMs } = o;
   const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-  const out: PollRuns = { floor: [], same: [], changed: [], dropped: 0 };
+  const out: PollRuns = { floor: [], same: [], changed: [], redrawn: [], dropped: 0 };
   const poll = async (): Promise<Polled> => {
     const t = await traceMain(page, cdp, async () => {
       await watch.nextAnswer();
@@ -397,11 +399,134 @@ export async function tracePolls(o: {
     else out.dropped++;
     out.same.push(await poll());
     const check = await o.change(i);
+    await recordChanges(page);
     out.changed.push(await poll());
     await check();
+    // the same changes written again with no app work, then the next poll's answer drawn, so the
+    // next floor again starts right after an answer
+    const again = await redrawn(page, cdp, settleMs, tailMs);
+    if (again && requestsIn(again.trace, part).length === 0) out.redrawn.push(again.polled);
+    else out.dropped++;
+    await watch.nextAnswer();
+    await sleep(settleMs);
   }
   if (out.floor.length === 0) throw new Error('every floor window held a poll');
   return out;
+}
+
+/**
+ * Starts keeping every change made to the page (texts, attributes, nodes added and removed) until
+ * `redrawn`. The observer's own work (a few dozen records) falls in the poll it watches.
+ */
+async function recordChanges(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __benchChanges?: { observer: MutationObserver; records: MutationRecord[]; before: string };
+    };
+    const records: MutationRecord[] = [];
+    const before = document.body.innerHTML;
+    const observer = new MutationObserver((rs) => records.push(...rs));
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      characterDataOldValue: true,
+      attributes: true,
+      attributeOldValue: true,
+    });
+    w.__benchChanges = { observer, records, before };
+  });
+}
+
+// Undoes the kept changes in reverse order, and leaves `__benchRedo` to make them again in order:
+// a text or attribute takes the value it had after its change (the next change's old value, or
+// today's), nodes go back where they were added and removed.
+const UNDO_AND_KEEP_REDO = `(() => {
+  const c = window.__benchChanges;
+  if (!c) return 0;
+  c.records.push(...c.observer.takeRecords());
+  c.observer.disconnect();
+  window.__benchChanges = undefined;
+  window.__benchAfter = document.body.innerHTML;
+  const recs = c.records.map((r) => ({ r, after: null }));
+  for (let i = recs.length - 1; i >= 0; i--) {
+    const x = recs[i];
+    if (x.r.type === 'childList') continue;
+    const next = recs.slice(i + 1).find((y) => y.r.target === x.r.target && y.r.type === x.r.type && y.r.attributeName === x.r.attributeName);
+    x.after = next ? next.r.oldValue : x.r.type === 'characterData' ? x.r.target.data : x.r.target.getAttribute(x.r.attributeName);
+  }
+  function setValue(r, v) {
+    if (r.type === 'characterData') r.target.data = v ?? '';
+    else if (v === null) r.target.removeAttribute(r.attributeName);
+    else r.target.setAttribute(r.attributeName, v);
+  }
+  function put(r, add, remove) {
+    for (const n of remove) n.parentNode?.removeChild(n);
+    const before = r.nextSibling && r.nextSibling.parentNode === r.target ? r.nextSibling : null;
+    for (const n of add) r.target.insertBefore(n, before);
+  }
+  for (let i = recs.length - 1; i >= 0; i--) {
+    const r = recs[i].r;
+    if (r.type === 'childList') put(r, r.removedNodes, r.addedNodes);
+    else setValue(r, r.oldValue);
+  }
+  // the undone page must be the page before the poll, or the redraw is not the poll's drawing
+  if (document.body.innerHTML !== c.before) return -1;
+  window.__benchRedo = () => {
+    for (const { r, after } of recs) {
+      if (r.type === 'childList') put(r, r.addedNodes, r.removedNodes);
+      else setValue(r, after);
+    }
+  };
+  return recs.length;
+})()`;
+
+/**
+ * What drawing a poll's changes costs the browser alone: the changes kept by `recordChanges` are
+ * undone (untraced, then drawn), then made again in one timer task with no app code, traced like a
+ * floor: that task and `tailMs` after it, less the quiet time around. The page ends as the poll
+ * left it; both the undone and the redone page are checked against the page's markup before and
+ * after the poll. Undefined when the poll changed nothing.
+ */
+async function redrawn(
+  page: Page,
+  cdp: CDPSession,
+  settleMs: number,
+  tailMs: number,
+): Promise<{ trace: MainTrace; polled: Polled } | undefined> {
+  // page-side code as text: the bench's loader names inner functions with a helper the page lacks
+  const kept = (await page.evaluate(UNDO_AND_KEEP_REDO)) as number;
+  if (kept < 0) throw new Error('undoing the poll did not give back the page before it');
+  if (!kept) return undefined;
+  // the undone page is drawn, and its frame is over, before the trace opens
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+  const t = await traceMain(page, cdp, async () => {
+    await new Promise((r) => setTimeout(r, FLOOR_QUIET_MS));
+    await page.evaluate(() => {
+      setTimeout(() => {
+        console.timeStamp('bench:redo');
+        (window as unknown as { __benchRedo: () => void }).__benchRedo();
+      }, 0);
+    });
+    await new Promise((r) => setTimeout(r, settleMs));
+  });
+  if (
+    !(await page.evaluate(
+      () => document.body.innerHTML === (window as unknown as { __benchAfter: string }).__benchAfter,
+    ))
+  )
+    throw new Error('the redraw did not give back the page the poll left');
+  const at = t.events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench:redo')?.ts;
+  if (at === undefined) throw new Error('the redraw left no mark');
+  const from = t.tasks.findLast((task) => task.ts <= at)?.ts ?? at;
+  const to = Math.min(t.end, from + tailMs * 1000);
+  return {
+    trace: t,
+    polled: {
+      cost: costFrom(t, from, to),
+      background: pooled([background(t, t.start, from), background(t, to, t.end)]),
+    },
+  };
 }
 
 /** Quiet time traced before the floor's request, for its background. */
@@ -434,6 +559,17 @@ export function reportPolls(
     console.log(
       `    (the idle rate taken off by time instead of frame by frame: ${(byTime(polls) - byTime(f.floor)).toFixed(1)} ms above the floor; less when the poll pushes animation frames out)`,
     );
+    if (polls === f.changed && f.redrawn.length > 0) {
+      const drawn = m(own(f.redrawn), 'total');
+      report(
+        '    drawing what the answer moved, the same changes written straight into the page with no app work',
+        drawn,
+        'ms',
+      );
+      console.log(
+        `    the app's own work above the fetch and the drawing: ${(m(xs, 'total') - fetchFloor - drawn).toFixed(1)} ms (script ${(m(xs, 'script') - m(floor, 'script') - m(own(f.redrawn), 'script')).toFixed(1)})`,
+      );
+    }
     const spread = xs.map((c) => c.total).sort((a, b) => a - b);
     const raw = polls.map((p) => p.cost);
     console.log(
