@@ -56,3 +56,42 @@ test('hostile session HTML is rendered as text markup only', async ({ page }) =>
   await expect(page.getByTestId('live-line')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+// On every ball the session fragment's figures move: the lines shown keep their nodes and take the
+// new texts; a fragment of another shape is shown afresh.
+test('a session fragment that moves only its figures changes those texts in place; another shape replaces it', async ({
+  page,
+}) => {
+  let session = '<p><b>IND 10 over runs</b>: 82 - 83</p><p>Lambi: <i>150 - 152</i></p>';
+  await page.route('**/webservices/liveMatch*', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data?: Record<string, unknown> };
+    if (body.data) body.data.session = session;
+    await route.fulfill({ response: res, body: JSON.stringify(body) });
+  });
+  await openApp(page);
+  await page.locator('nav button', { hasText: 'Live' }).click();
+  await page.getByTestId('live-list').locator('> *').first().click();
+  const view = page.getByTestId('session').locator('.html-view');
+  await expect(view).toHaveText('IND 10 over runs: 82 - 83Lambi: 150 - 152');
+  const kept = () => view.locator('p').evaluateAll((ps) => ps.map((p) => (p as { kept?: boolean }).kept === true));
+  await view.locator('p').evaluateAll((ps) => {
+    for (const p of ps) (p as { kept?: boolean }).kept = true;
+  });
+
+  session = '<p><b>IND 10 over runs</b>: 85 - 86</p><p>Lambi: <i>151 - 153</i></p>';
+  await expect(view).toHaveText('IND 10 over runs: 85 - 86Lambi: 151 - 153', { timeout: 8000 });
+  expect(await kept()).toEqual([true, true]);
+
+  // text that reads as markup stays text
+  session = '<p><b>IND 10 over runs</b>: &lt;img src=x onerror=alert(1)&gt;</p><p>Lambi: <i>151 - 153</i></p>';
+  await expect(view.locator('p').first()).toHaveText('IND 10 over runs: <img src=x onerror=alert(1)>', {
+    timeout: 8000,
+  });
+  await expect(view.locator('img')).toHaveCount(0);
+  expect(await kept()).toEqual([true, true]);
+
+  session = '<p><b>IND 10 over runs</b>: 85 - 86</p><p>Lambi: <a href="https://example.org/">closed</a></p>';
+  await expect(view.locator('a')).toHaveText('closed', { timeout: 8000 });
+  expect(await kept()).toEqual([false, false]);
+});

@@ -1,10 +1,10 @@
-import { type CSSProperties, type MouseEvent, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isWebAddress, platform } from '../platform';
 
 // The sanitiser is loaded with the first HTML fragment that needs it; after that, fragments are
-// cleaned while rendering, so a new fragment replaces the old one in the same paint.
+// cleaned before the paint that shows them, so a new fragment replaces the old one in that paint.
 type Purify = {
-  sanitize(html: string): string;
+  sanitize(html: string): DocumentFragment;
   setConfig(cfg: Record<string, unknown>): void;
   addHook(entry: 'afterSanitizeAttributes', hook: (node: Element) => void): void;
 };
@@ -20,7 +20,8 @@ function loadPurify(): Promise<Purify> {
     });
     // set once: a fragment sanitised with its options would have them read again each time (a live
     // line's session fragment is cleaned on every ball)
-    p.setConfig(options);
+    // nodes, not markup: shown as they were cleaned, never parsed a second time
+    p.setConfig({ ...options, RETURN_DOM_FRAGMENT: true });
     purify = p;
     return p;
   });
@@ -55,11 +56,55 @@ function openLink(e: MouseEvent<HTMLElement>): void {
 
 /** Sanitises an HTML fragment, for callers that need the text itself. */
 export async function sanitizeHtml(html: string): Promise<string> {
-  return (await loadPurify()).sanitize(html);
+  const box = document.createElement('div');
+  box.append((await loadPurify()).sanitize(html));
+  return box.innerHTML;
+}
+
+/** Whether two nodes' children differ at most in their texts: the same elements, attributes and nesting. */
+function sameChildren(a: Node, b: Node): boolean {
+  const ac = a.childNodes;
+  const bc = b.childNodes;
+  if (ac.length !== bc.length) return false;
+  for (let i = 0; i < ac.length; i++) if (!sameShape(ac[i] as Node, bc[i] as Node)) return false;
+  return true;
+}
+
+function sameShape(a: Node, b: Node): boolean {
+  if (a.nodeType !== b.nodeType || a.nodeName !== b.nodeName) return false;
+  if (a.nodeType === Node.TEXT_NODE) return true;
+  if (!(a instanceof Element && b instanceof Element)) return a.nodeValue === b.nodeValue;
+  if (a.attributes.length !== b.attributes.length) return false;
+  for (const at of a.attributes) if (b.getAttribute(at.name) !== at.value) return false;
+  return sameChildren(a, b);
+}
+
+/** Gives the texts under `shown` those under `next`, whose children have the same shape. */
+function takeTexts(shown: Node, next: Node): void {
+  const sc = shown.childNodes;
+  const nc = next.childNodes;
+  for (let i = 0; i < sc.length; i++) {
+    const s = sc[i] as Node;
+    const n = nc[i] as Node;
+    if (s.nodeType !== Node.TEXT_NODE) takeTexts(s, n);
+    else if ((s as Text).data !== (n as Text).data) (s as Text).data = (n as Text).data;
+  }
+}
+
+/**
+ * Shows a cleaned fragment in `box`. A fragment that differs from the one shown only in its texts
+ * (a session line's figures on every ball) changes those texts in place: no nodes are rebuilt, and
+ * the page lays out only the lines that moved.
+ */
+function show(box: HTMLElement, next: DocumentFragment | undefined): void {
+  if (!next) box.replaceChildren();
+  else if (sameChildren(box, next)) takeTexts(box, next);
+  else box.replaceChildren(next);
 }
 
 /** Renders an HTML fragment after sanitising it; nothing unsanitised is ever shown. */
 export function HtmlView({ html, style, className }: { html: string; style?: CSSProperties; className?: string }) {
+  const box = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(purify !== undefined);
   useEffect(() => {
     if (ready) return;
@@ -73,16 +118,19 @@ export function HtmlView({ html, style, className }: { html: string; style?: CSS
       live = false;
     };
   }, [ready]);
-  const out = useMemo(() => (ready && purify ? purify.sanitize(html) : ''), [html, ready]);
+  // before the paint: a new fragment never shows a frame of the old one
+  useLayoutEffect(() => {
+    if (box.current) show(box.current, ready && purify ? purify.sanitize(html) : undefined);
+  }, [html, ready]);
   return (
-    // the links inside are the controls: Enter on one arrives here as a click
+    // the links inside are the controls: Enter on one arrives here as a click; the fragment's
+    // nodes are the sanitiser's, put in by `show`, never markup
     <div
+      ref={box}
       className={['html-view', className].filter(Boolean).join(' ')}
       style={style}
       onClick={openLink}
       onAuxClick={openLink}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the fragment has been through DOMPurify above
-      dangerouslySetInnerHTML={{ __html: out }}
     />
   );
 }
