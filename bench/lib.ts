@@ -346,8 +346,10 @@ export interface PollRuns {
   changed: Polled[];
   /** the changes each changed poll made to the page, written again straight into it (see `redrawn`) */
   redrawn: Polled[];
-  /** floor and redraw windows left out because a poll came in them too */
+  /** floor windows left out because a poll came in them too */
   dropped: number;
+  /** changed polls not redrawn: the page changed by itself meanwhile, or a poll came in */
+  undrawn: number;
 }
 
 /** A traced request: its cost, and the trace's quiet time before and after as its background. */
@@ -376,7 +378,7 @@ export async function tracePolls(o: {
 }): Promise<PollRuns> {
   const { page, cdp, watch, part, settleMs, tailMs } = o;
   const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-  const out: PollRuns = { floor: [], same: [], changed: [], redrawn: [], dropped: 0 };
+  const out: PollRuns = { floor: [], same: [], changed: [], redrawn: [], dropped: 0, undrawn: 0 };
   const poll = async (): Promise<Polled> => {
     const t = await traceMain(page, cdp, async () => {
       await watch.nextAnswer();
@@ -406,7 +408,7 @@ export async function tracePolls(o: {
     // next floor again starts right after an answer
     const again = await redrawn(page, cdp, settleMs, tailMs);
     if (again && requestsIn(again.trace, part).length === 0) out.redrawn.push(again.polled);
-    else out.dropped++;
+    else out.undrawn++;
     await watch.nextAnswer();
     await sleep(settleMs);
   }
@@ -471,12 +473,29 @@ const UNDO_AND_KEEP_REDO = `(() => {
     else setValue(r, r.oldValue);
   }
   // the undone page must be the page before the poll, or the redraw is not the poll's drawing
-  if (document.body.innerHTML !== c.before) return -1;
+  const unpaused = (html) => html.replaceAll(' data-paused=""', '');
+  if (unpaused(document.body.innerHTML) !== unpaused(c.before)) return -1;
+  // from here on, any change but the redo's own is the page changing by itself (an animation
+  // ending, a line of freshness): the redraw is then not the poll's alone. The out-of-sight pause
+  // of an animation is left out: it answers the redo's own moving of the animation's node.
+  const others = [];
+  const notPause = (r) => r.attributeName !== 'data-paused';
+  const watch = new MutationObserver((rs) => others.push(...rs.filter(notPause)));
+  watch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   window.__benchRedo = () => {
+    others.push(...watch.takeRecords().filter(notPause));
     for (const { r, after } of recs) {
       if (r.type === 'childList') put(r, r.addedNodes, r.removedNodes);
       else setValue(r, after);
     }
+    watch.takeRecords();
+  };
+  // 'moved': the page changed by itself meanwhile; 'same': the page is the one the poll left
+  window.__benchRedone = () => {
+    others.push(...watch.takeRecords().filter(notPause));
+    watch.disconnect();
+    if (others.length > 0) return 'moved';
+    return unpaused(document.body.innerHTML) === unpaused(window.__benchAfter) ? 'same' : 'different';
   };
   return recs.length;
 })()`;
@@ -486,7 +505,8 @@ const UNDO_AND_KEEP_REDO = `(() => {
  * undone (untraced, then drawn), then made again in one timer task with no app code, traced like a
  * floor: that task and `tailMs` after it, less the quiet time around. The page ends as the poll
  * left it; both the undone and the redone page are checked against the page's markup before and
- * after the poll. Undefined when the poll changed nothing.
+ * after the poll. Undefined when the poll changed nothing, or when the page changed by itself
+ * while it was redrawn.
  */
 async function redrawn(
   page: Page,
@@ -510,12 +530,9 @@ async function redrawn(
     });
     await new Promise((r) => setTimeout(r, settleMs));
   });
-  if (
-    !(await page.evaluate(
-      () => document.body.innerHTML === (window as unknown as { __benchAfter: string }).__benchAfter,
-    ))
-  )
-    throw new Error('the redraw did not give back the page the poll left');
+  const redone = await page.evaluate(() => (window as unknown as { __benchRedone: () => string }).__benchRedone());
+  if (redone === 'different') throw new Error('the redraw did not give back the page the poll left');
+  if (redone === 'moved') return undefined;
   const at = t.events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench:redo')?.ts;
   if (at === undefined) throw new Error('the redraw left no mark');
   const from = t.tasks.findLast((task) => task.ts <= at)?.ts ?? at;
@@ -562,7 +579,7 @@ export function reportPolls(
     if (polls === f.changed && f.redrawn.length > 0) {
       const drawn = m(own(f.redrawn), 'total');
       report(
-        '    drawing what the answer moved, the same changes written straight into the page with no app work',
+        `    drawing what the answer moved, the same changes written straight into the page with no app work (${f.redrawn.length} of ${f.changed.length} polls)`,
         drawn,
         'ms',
       );
