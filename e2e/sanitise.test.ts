@@ -1,4 +1,19 @@
+import type { Page } from '@playwright/test';
 import { expect, installRecorders, openApp, recorded, test } from './fixtures';
+
+/** Opens the first live line with every answer's session fragment set to `session()`; gives its view. */
+async function openWithSession(page: Page, session: () => string) {
+  await page.route('**/webservices/liveMatch*', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data?: Record<string, unknown> };
+    if (body.data) body.data.session = session();
+    await route.fulfill({ response: res, body: JSON.stringify(body) });
+  });
+  await openApp(page);
+  await page.locator('nav button', { hasText: 'Live' }).click();
+  await page.getByTestId('live-list').locator('> *').first().click();
+  return page.getByTestId('session').locator('.html-view');
+}
 
 // The live line's session block is HTML from the score service: it must never run script, never
 // move the app, never reach the app's styles or ids, and never spill out of its card.
@@ -12,16 +27,7 @@ test('hostile session HTML is rendered as text markup only', async ({ page }) =>
     '<a href="javascript:window.__pwned=3">tap</a> <a href="https://example.org/" target="_top">web</a>' +
     ' <a href="#frag">frag</a> <img src="/media/promo.svg" alt="Promo">' +
     `<table><tr><td>${'W'.repeat(400)}</td></tr></table>`;
-  await page.route('**/webservices/liveMatch*', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data?: Record<string, unknown> };
-    if (body.data) body.data.session = hostile;
-    await route.fulfill({ response: res, body: JSON.stringify(body) });
-  });
-  await openApp(page);
-  await page.locator('nav button', { hasText: 'Live' }).click();
-  await page.getByTestId('live-list').locator('> *').first().click();
-  const view = page.getByTestId('session').locator('.html-view');
+  const view = await openWithSession(page, () => hostile);
   const bold = view.locator('b');
   await bold.scrollIntoViewIfNeeded();
   await expect(bold).toHaveText('Session');
@@ -63,16 +69,7 @@ test('a session fragment that moves only its figures changes those texts in plac
   page,
 }) => {
   let session = '<p><b>IND 10 over runs</b>: 82 - 83</p><p>Lambi: <i>150 - 152</i></p>';
-  await page.route('**/webservices/liveMatch*', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data?: Record<string, unknown> };
-    if (body.data) body.data.session = session;
-    await route.fulfill({ response: res, body: JSON.stringify(body) });
-  });
-  await openApp(page);
-  await page.locator('nav button', { hasText: 'Live' }).click();
-  await page.getByTestId('live-list').locator('> *').first().click();
-  const view = page.getByTestId('session').locator('.html-view');
+  const view = await openWithSession(page, () => session);
   await expect(view).toHaveText('IND 10 over runs: 82 - 83Lambi: 150 - 152');
   const kept = () => view.locator('p').evaluateAll((ps) => ps.map((p) => (p as { kept?: boolean }).kept === true));
   await view.locator('p').evaluateAll((ps) => {

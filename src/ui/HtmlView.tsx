@@ -19,8 +19,8 @@ function loadPurify(): Promise<Purify> {
       if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     });
     // set once: a fragment sanitised with its options would have them read again each time (a live
-    // line's session fragment is cleaned on every ball)
-    // nodes, not markup: shown as they were cleaned, never parsed a second time
+    // line's session fragment is cleaned on every ball). It gives back nodes, not markup: they are
+    // shown as they were cleaned, never parsed a second time.
     p.setConfig({ ...options, RETURN_DOM_FRAGMENT: true });
     purify = p;
     return p;
