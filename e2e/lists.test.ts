@@ -365,6 +365,62 @@ test.describe('live matches, drawn again by a poll', () => {
   });
 });
 
+// Ten live matches, as on a busy day: the list runs well past two screens.
+const tenMatches = Array.from({ length: 10 }, (_, i) =>
+  join(DATA_DIR, `${['1384396', '1384426', '1384637', '1385685', '1388394'][i % 5]}.json`),
+);
+
+test.describe('a long live list', () => {
+  test.use({ demoOptions: { replay: tenMatches, startBall: 30 } });
+
+  test('a card far out of sight draws nothing for a poll, and shows the newest score before it comes into sight', async ({
+    page,
+    demo,
+  }) => {
+    demo.clock({ action: 'pause' });
+    await openApp(page);
+    await tapButton(page, 'Live');
+    const cards = page.getByTestId('live-card');
+    await expect(cards).toHaveCount(10);
+    const last = cards.last();
+    const scoreOf = (card: typeof last) => card.getByTestId('team-a-score').innerText();
+    const lastBefore = await scoreOf(last);
+    // every change the poll makes inside the last card
+    await last.evaluate((el) => {
+      const w = window as unknown as { __farChanges: number };
+      w.__farChanges = 0;
+      new MutationObserver((rs) => {
+        w.__farChanges += rs.length;
+      }).observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    const firstBefore = await scoreOf(cards.first());
+    demo.clock({ action: 'advanceBalls', balls: 6 });
+    await expect.poll(() => scoreOf(cards.first()), { timeout: 8000 }).not.toBe(firstBefore);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    expect(await page.evaluate(() => (window as unknown as { __farChanges: number }).__farChanges)).toBe(0);
+    expect(await scoreOf(last)).toBe(lastBefore);
+
+    // scrolled to just below the list's bottom edge, still out of sight, it has drawn the newest answer
+    const list = page.getByTestId('live-list');
+    await list.evaluate((el) => {
+      const card = el.querySelectorAll('[data-testid=live-card]')[9] as HTMLElement;
+      el.scrollTop += card.getBoundingClientRect().top - el.getBoundingClientRect().bottom - 40;
+    });
+    await expect.poll(() => scoreOf(last)).not.toBe(lastBefore);
+    const [top, bottom] = await list.evaluate((el) => [
+      (el.querySelectorAll('[data-testid=live-card]')[9] as HTMLElement).getBoundingClientRect().top,
+      el.getBoundingClientRect().bottom,
+    ]);
+    expect(top).toBeGreaterThan(bottom);
+    // and it is the match's score as the service has it now (no team followed: the answer's order)
+    const live = (await answer(page, demo, 'homeList')).data?.filter((d) => d.match_status === 'Live') ?? [];
+    const a = (live[9]?.team_a_score as Record<string, { score: number; wicket: number }> | undefined)?.['1'];
+    expect((await scoreOf(last)).split('\n')[0]).toBe(`${a?.score}/${a?.wicket}`);
+    await last.scrollIntoViewIfNeeded();
+    await last.screenshot({ path: `${shots}/lists-live-far.png` });
+  });
+});
+
 test.describe('upcoming matches and results', () => {
   test('each format tab lists its records under date headings; a tap opens the record of that tab', async ({
     page,

@@ -59,6 +59,34 @@ describe('a card part watching its own values', () => {
     expect(screen.getByTestId('venue').textContent).toBe('Park');
   });
 
+  it('a held cell draws nothing for new answers, and the newest one when let go', () => {
+    const cell = new RecordCell<Rec>({ id: 'a', score: 1, venue: 'Oval' }, 'a');
+    render(
+      <>
+        <Score cell={cell} />
+        <Venue cell={cell} />
+      </>,
+    );
+    const drawn = { ...draws };
+    const since = () => ({ score: draws.score - drawn.score, venue: draws.venue - drawn.venue });
+    act(() => cell.hold(true));
+    act(() => cell.set({ id: 'a', score: 2, venue: 'Oval' }));
+    act(() => cell.set({ id: 'a', score: 3, venue: 'Park' }));
+    expect(since()).toEqual({ score: 0, venue: 0 });
+    expect(screen.getByTestId('score').textContent).toBe('1');
+    expect(cell.record.score).toBe(1);
+    expect(cell.newest.score).toBe(3);
+    // let go: the newest answer, drawn once, skipping the one it never showed
+    act(() => cell.hold(false));
+    expect(since()).toEqual({ score: 1, venue: 1 });
+    expect([screen.getByTestId('score').textContent, screen.getByTestId('venue').textContent]).toEqual(['3', 'Park']);
+    // held and let go with nothing new: nothing drawn
+    act(() => cell.hold(true));
+    act(() => cell.hold(false));
+    act(() => cell.set({ id: 'a', score: 4, venue: 'Park' }));
+    expect(since()).toEqual({ score: 2, venue: 1 });
+  });
+
   it('stops watching when it is gone', () => {
     const cell = new RecordCell<Rec>({ id: 'a', score: 1, venue: 'Oval' }, 'a');
     let calls = 0;

@@ -1,26 +1,51 @@
 // Records that a polled list hands its cards answer after answer. A card's parts each watch their
 // own few values of their record, so an answer that moved two texts draws those two parts again:
 // not the list, not the rest of the card.
-import { useMemo, useRef, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 /** One card's record, replaced by each answer. */
 export class RecordCell<T> {
   private readonly listeners = new Set<() => void>();
+  private latest: T;
+  private held = false;
 
   constructor(
-    private current: T,
+    private shown: T,
     /** The card's key in its list. */
     readonly key: string,
-  ) {}
+  ) {
+    this.latest = shown;
+  }
 
+  /** The record the card draws: the newest, or while held the one it had when held. */
   get record(): T {
-    return this.current;
+    return this.shown;
+  }
+
+  /** The newest record, held or not. */
+  get newest(): T {
+    return this.latest;
   }
 
   /** The next answer's record; each part looks whether its own values moved. */
   set(next: T): void {
-    if (next === this.current) return;
-    this.current = next;
+    if (next === this.latest) return;
+    this.latest = next;
+    if (!this.held) this.show();
+  }
+
+  /**
+   * A held cell keeps its record and draws nothing until let go, when it draws the newest one:
+   * a card far out of sight costs a poll nothing.
+   */
+  hold(held: boolean): void {
+    this.held = held;
+    if (!held) this.show();
+  }
+
+  private show(): void {
+    if (this.shown === this.latest) return;
+    this.shown = this.latest;
     for (const l of this.listeners) l();
   }
 
@@ -96,4 +121,39 @@ export class RecordCells<T> {
 /** The same cells in the same order. */
 export function sameCells<T>(a: readonly RecordCell<T>[], b: readonly RecordCell<T>[]): boolean {
   return a.length === b.length && a.every((c, i) => c === b[i]);
+}
+
+/** The element's nearest ancestor that scrolls, or none when only the page does. */
+function scrollerOf(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === 'auto' || overflowY === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * Holds the cell while the element is more than a screen out of sight of its list, and lets it go
+ * as it comes within a screen, or takes the focus: it is drawn new before it can be seen.
+ */
+export function useHeldOutOfSight<T>(ref: RefObject<Element | null>, cell: RecordCell<T>): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const near = entries.at(-1)?.isIntersecting;
+        if (near !== undefined) cell.hold(!near);
+      },
+      { root: scrollerOf(el), rootMargin: '50% 0px' },
+    );
+    observer.observe(el);
+    const focused = () => cell.hold(false);
+    el.addEventListener('focusin', focused);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('focusin', focused);
+      cell.hold(false);
+    };
+  }, [ref, cell]);
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, createElement, type HTMLAttributes, type ReactNode, useState } from 'react';
+import { type CSSProperties, createElement, type HTMLAttributes, type ReactNode, type Ref, useState } from 'react';
 import { navigator } from '../utils/NavigationService';
 import { colors, fonts, radii, shadows, sizes } from './theme';
 
@@ -280,6 +280,8 @@ type CardProps = Omit<HTMLAttributes<HTMLElement>, 'style'> & {
    * card whose label moves by itself (a live score) draws its own `CardHit` as `hit`.
    */
   open?: { label: string; onTap: () => void } | { hit: ReactNode; onTap: () => void };
+  /** The card's element. */
+  cardRef?: Ref<HTMLElement>;
 };
 
 /** The button over a card that opens something, named by what a listener hears for the card. */
@@ -295,6 +297,7 @@ export function Card({
   shadow = shadows.card,
   style,
   open,
+  cardRef,
   children,
   ...rest
 }: CardProps) {
@@ -307,6 +310,7 @@ export function Card({
     as,
     {
       ...rest,
+      ref: cardRef,
       // the button's click (a tap, Enter or Space) reaches the card, as a tap anywhere on it does
       ...(open && { className: 'tap', onClick: open.onTap }),
       style: { ...look, ...(open && { position: 'relative' }), ...style },

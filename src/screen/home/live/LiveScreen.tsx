@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useMemo } from 'react';
+import { type CSSProperties, memo, useMemo, useRef } from 'react';
 import '../../../ui/steadyText.css';
 import { NewsController } from '../../../controller/news_controller';
 import { useFollowSettings } from '../../../follow/FollowStar';
@@ -11,7 +11,7 @@ import { FreshnessLine } from '../../../ui/Freshness';
 import { LiveBadge } from '../../../ui/LiveBadge';
 import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
-import { RecordCell, RecordCells, sameCells, usePart } from '../../../ui/recordCell';
+import { RecordCell, RecordCells, sameCells, useHeldOutOfSight, usePart } from '../../../ui/recordCell';
 import { ScreenState, useScreenState } from '../../../ui/ScreenState';
 import { colors, fonts, sizes, str } from '../../../ui/theme';
 import { AssetImage, Card, CardHit, EmptyView, NetworkImage, ProgressIndicator } from '../../../ui/widgets';
@@ -305,11 +305,13 @@ const Rates = memo(function Rates({ cell }: { cell: Cell }) {
 const LiveCardView = memo(
   function LiveCardView({ cell, onTap }: { cell: Cell; onTap: (d: Data) => void }) {
     usePart(cell, frameOf);
+    const box = useRef<HTMLElement>(null);
+    useHeldOutOfSight(box, cell);
     const d = cell.record;
-    // a tap opens the record the card shows
-    const open = { hit: <CardLabel cell={cell} />, onTap: () => onTap(cell.record) };
+    // a tap opens the match's newest record
+    const open = { hit: <CardLabel cell={cell} />, onTap: () => onTap(cell.newest) };
     return (
-      <Card as="article" data-testid="live-card" open={open} style={st.card}>
+      <Card as="article" data-testid="live-card" open={open} style={st.card} cardRef={box}>
         <div data-testid="card-series" className="ellipsis" style={st.series}>
           {str(d.series)}
         </div>
