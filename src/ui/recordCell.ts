@@ -133,8 +133,8 @@ function scrollerOf(el: Element): Element | null {
 }
 
 /**
- * Holds the cell while the element is more than a screen out of sight of its list, and lets it go
- * as it comes within a screen, or takes the focus: it is drawn new before it can be seen.
+ * Holds the cell while the element is more than half its list's height out of sight, and lets it go
+ * as it comes within that, or takes the focus: it is drawn new before it can be seen.
  */
 export function useHeldOutOfSight<T>(ref: RefObject<Element | null>, cell: RecordCell<T>): void {
   useEffect(() => {
