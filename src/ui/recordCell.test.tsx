@@ -75,11 +75,11 @@ describe('a card part watching its own values', () => {
     expect(since()).toEqual({ score: 0, venue: 0 });
     expect(screen.getByTestId('score').textContent).toBe('1');
     expect(cell.record.score).toBe(1);
-    expect(cell.newest.score).toBe(3);
     // let go: the newest answer, drawn once, skipping the one it never showed
     act(() => cell.hold(false));
     expect(since()).toEqual({ score: 1, venue: 1 });
     expect([screen.getByTestId('score').textContent, screen.getByTestId('venue').textContent]).toEqual(['3', 'Park']);
+    expect(cell.record.score).toBe(3);
     // held and let go with nothing new: nothing drawn
     act(() => cell.hold(true));
     act(() => cell.hold(false));

@@ -22,11 +22,6 @@ export class RecordCell<T> {
     return this.shown;
   }
 
-  /** The newest record, held or not. */
-  get newest(): T {
-    return this.latest;
-  }
-
   /** The next answer's record; each part looks whether its own values moved. */
   set(next: T): void {
     if (next === this.latest) return;

@@ -308,8 +308,8 @@ const LiveCardView = memo(
     const box = useRef<HTMLElement>(null);
     useHeldOutOfSight(box, cell);
     const d = cell.record;
-    // a tap opens the match's newest record
-    const open = { hit: <CardLabel cell={cell} />, onTap: () => onTap(cell.newest) };
+    // a tap opens the record the card shows
+    const open = { hit: <CardLabel cell={cell} />, onTap: () => onTap(cell.record) };
     return (
       <Card as="article" data-testid="live-card" open={open} style={st.card} cardRef={box}>
         <div data-testid="card-series" className="ellipsis" style={st.series}>
