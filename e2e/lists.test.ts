@@ -27,6 +27,14 @@ async function tapButton(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation').getByRole('tab', { name: label }).click();
 }
 
+/** The live list on a paused match clock, once it shows `cards` cards. */
+async function openPausedLiveList(page: Page, demo: DemoServer, cards: number): Promise<void> {
+  demo.clock({ action: 'pause' });
+  await openApp(page);
+  await tapButton(page, 'Live');
+  await expect(page.getByTestId('live-card')).toHaveCount(cards);
+}
+
 /** A horizontal drag across the carousel. */
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   const box = await page.getByTestId('match-carousel').boundingBox();
@@ -312,11 +320,8 @@ test.describe('live matches, drawn again by a poll', () => {
     page,
     demo,
   }) => {
-    demo.clock({ action: 'pause' });
-    await openApp(page);
-    await tapButton(page, 'Live');
+    await openPausedLiveList(page, demo, 2);
     const list = page.getByTestId('live-list');
-    await expect(page.getByTestId('live-card')).toHaveCount(2);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('DOM.getDocument', { depth: -1 });
     const moved = { rates: 0, scores: 0 };
@@ -377,11 +382,8 @@ test.describe('a long live list', () => {
     page,
     demo,
   }) => {
-    demo.clock({ action: 'pause' });
-    await openApp(page);
-    await tapButton(page, 'Live');
+    await openPausedLiveList(page, demo, 10);
     const cards = page.getByTestId('live-card');
-    await expect(cards).toHaveCount(10);
     const last = cards.last();
     const scoreOf = (card: typeof last) => card.getByTestId('team-a-score').innerText();
     const lastBefore = await scoreOf(last);
