@@ -350,6 +350,8 @@ export interface PollRuns {
   dropped: number;
   /** changed polls not redrawn: the page changed by itself meanwhile, or a poll came in */
   undrawn: number;
+  /** a frame with one changed text and no app code, once per round (see `bareFrame`) */
+  bare: Polled[];
 }
 
 /** A traced request: its cost, and the trace's quiet time before and after as its background. */
@@ -378,7 +380,7 @@ export async function tracePolls(o: {
 }): Promise<PollRuns> {
   const { page, cdp, watch, part, settleMs, tailMs } = o;
   const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-  const out: PollRuns = { floor: [], same: [], changed: [], redrawn: [], dropped: 0, undrawn: 0 };
+  const out: PollRuns = { floor: [], same: [], changed: [], redrawn: [], dropped: 0, undrawn: 0, bare: [] };
   const poll = async (): Promise<Polled> => {
     const t = await traceMain(page, cdp, async () => {
       await watch.nextAnswer();
@@ -400,6 +402,9 @@ export async function tracePolls(o: {
     if (sent.length === 1) out.floor.push(polled(t, sent[0]!, tailMs));
     else out.dropped++;
     out.same.push(await poll());
+    // the next poll is again about 2 s away: room for the least a drawn answer costs
+    const bare = await bareFrame(page, cdp, settleMs, tailMs);
+    if (requestsIn(bare.trace, part).length === 0) out.bare.push(bare.polled);
     const check = await o.change(i);
     await recordChanges(page);
     out.changed.push(await poll());
@@ -520,21 +525,31 @@ async function redrawn(
   if (!kept) return undefined;
   // the undone page is drawn, and its frame is over, before the trace opens
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
-  const t = await traceMain(page, cdp, async () => {
-    await new Promise((r) => setTimeout(r, FLOOR_QUIET_MS));
-    await page.evaluate(() => {
-      setTimeout(() => {
-        console.timeStamp('bench:redo');
-        (window as unknown as { __benchRedo: () => void }).__benchRedo();
-      }, 0);
-    });
-    await new Promise((r) => setTimeout(r, settleMs));
-  });
+  const t = await writtenInTask(page, cdp, '__benchRedo()', settleMs, tailMs);
   const redone = await page.evaluate(() => (window as unknown as { __benchRedone: () => string }).__benchRedone());
   if (redone === 'different') throw new Error('the redraw did not give back the page the poll left');
   if (redone === 'moved') return undefined;
+  return t;
+}
+
+/**
+ * Runs `write` (page-side code as text) in one timer task, traced like a floor: that task and
+ * `tailMs` after it, less the quiet time around it.
+ */
+async function writtenInTask(
+  page: Page,
+  cdp: CDPSession,
+  write: string,
+  settleMs: number,
+  tailMs: number,
+): Promise<{ trace: MainTrace; polled: Polled }> {
+  const t = await traceMain(page, cdp, async () => {
+    await new Promise((r) => setTimeout(r, FLOOR_QUIET_MS));
+    await page.evaluate(`setTimeout(() => { console.timeStamp('bench:redo'); ${write}; }, 0)`);
+    await new Promise((r) => setTimeout(r, settleMs));
+  });
   const at = t.events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench:redo')?.ts;
-  if (at === undefined) throw new Error('the redraw left no mark');
+  if (at === undefined) throw new Error('the write left no mark');
   const from = t.tasks.findLast((task) => task.ts <= at)?.ts ?? at;
   const to = Math.min(t.end, from + tailMs * 1000);
   return {
@@ -544,6 +559,26 @@ async function redrawn(
       background: pooled([background(t, t.start, from), background(t, to, t.end)]),
     },
   };
+}
+
+/**
+ * The least a drawn answer costs on this screen: one text changed in a small fixed box that is a
+ * layout root of its own, with no app code, traced like `redrawn`. The box stays in the page,
+ * invisible to the eye and to assistive technology.
+ */
+function bareFrame(page: Page, cdp: CDPSession, settleMs: number, tailMs: number) {
+  const box = `(() => {
+    let d = document.getElementById('bench-bare');
+    if (!d) {
+      d = document.createElement('div');
+      d.id = 'bench-bare';
+      d.setAttribute('aria-hidden', 'true');
+      d.style.cssText = 'position:fixed;left:0;top:0;width:20px;height:20px;contain:strict;font-size:10px;opacity:0.01;pointer-events:none';
+      document.body.append(d);
+    }
+    d.textContent = d.textContent === 'a' ? 'b' : 'a';
+  })()`;
+  return writtenInTask(page, cdp, box, settleMs, tailMs);
 }
 
 /** Quiet time traced before the floor's request, for its background. */
@@ -586,6 +621,12 @@ export function reportPolls(
       console.log(
         `    the app's own work above the fetch and the drawing: ${(m(xs, 'total') - fetchFloor - drawn).toFixed(1)} ms (script ${(m(xs, 'script') - m(floor, 'script') - m(own(f.redrawn), 'script')).toFixed(1)})`,
       );
+      if (f.bare.length > 0)
+        report(
+          `    a frame that draws one changed text in a small box of its own, with no app work: the least any drawn answer costs on this screen (${f.bare.length} rounds)`,
+          m(own(f.bare), 'total'),
+          'ms',
+        );
     }
     const spread = xs.map((c) => c.total).sort((a, b) => a - b);
     const raw = polls.map((p) => p.cost);
