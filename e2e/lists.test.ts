@@ -378,7 +378,7 @@ const tenMatches = Array.from({ length: 10 }, (_, i) =>
 test.describe('a long live list', () => {
   test.use({ demoOptions: { replay: tenMatches, startBall: 30 } });
 
-  test('a card far out of sight draws nothing for a poll, and shows the newest score before it comes into sight', async ({
+  test('a card far out of sight draws nothing for a poll, and shows the newest score in the first frame it is seen', async ({
     page,
     demo,
   }) => {
@@ -402,22 +402,30 @@ test.describe('a long live list', () => {
     expect(await page.evaluate(() => (window as unknown as { __farChanges: number }).__farChanges)).toBe(0);
     expect(await scoreOf(last)).toBe(lastBefore);
 
-    // scrolled to just below the list's bottom edge, still out of sight, it has drawn the newest answer
-    const list = page.getByTestId('live-list');
-    await list.evaluate((el) => {
-      const card = el.querySelectorAll('[data-testid=live-card]')[9] as HTMLElement;
-      el.scrollTop += card.getBoundingClientRect().top - el.getBoundingClientRect().bottom - 40;
-    });
-    await expect.poll(() => scoreOf(last)).not.toBe(lastBefore);
-    const [top, bottom] = await list.evaluate((el) => [
-      (el.querySelectorAll('[data-testid=live-card]')[9] as HTMLElement).getBoundingClientRect().top,
-      el.getBoundingClientRect().bottom,
-    ]);
-    expect(top).toBeGreaterThan(bottom);
-    // and it is the match's score as the service has it now (no team followed: the answer's order)
+    // the match's score as the service has it now (no team followed: the answer's order)
     const live = (await answer(page, demo, 'homeList')).data?.filter((d) => d.match_status === 'Live') ?? [];
     const a = (live[9]?.team_a_score as Record<string, { score: number; wicket: number }> | undefined)?.['1'];
-    expect((await scoreOf(last)).split('\n')[0]).toBe(`${a?.score}/${a?.wicket}`);
+    const newest = `${a?.score}/${a?.wicket}`;
+    expect(newest).not.toBe(lastBefore.split('\n')[0]);
+    // a jump to the end of the list draws the newest score in its very first frame
+    const list = page.getByTestId('live-list');
+    const firstFrame = await list.evaluate(
+      (el) =>
+        new Promise<{ score: string; top: number; bottom: number }>((done) => {
+          el.scrollTop = el.scrollHeight;
+          requestAnimationFrame(() => {
+            const card = el.querySelectorAll('[data-testid=live-card]')[9] as HTMLElement;
+            const runs = card.querySelector('[data-testid=team-a-score] > div');
+            done({
+              score: runs?.textContent ?? '',
+              top: card.getBoundingClientRect().top,
+              bottom: el.getBoundingClientRect().bottom,
+            });
+          });
+        }),
+    );
+    expect(firstFrame.top, 'the card is in sight').toBeLessThan(firstFrame.bottom);
+    expect(firstFrame.score).toBe(newest);
     await last.scrollIntoViewIfNeeded();
     await last.screenshot({ path: `${shots}/lists-live-far.png` });
   });

@@ -127,28 +127,82 @@ function scrollerOf(el: Element): Element | null {
   return null;
 }
 
+/** How long after its last scroll event a list counts as still. */
+const STILL_MS = 250;
+
 /**
- * Holds the cell while the element is more than half its list's height out of sight, and lets it go
- * as it comes within that, or takes the focus: it is drawn new before it can be seen.
+ * The held cells of one scrolling list. While the list scrolls every cell is let go, so that a
+ * fling or a jump never shows an old record; once it has been still a moment, the cells that are
+ * still far are held again.
+ */
+class Sight {
+  /** each cell, and whether it is far out of sight, as its observer last said */
+  readonly far = new Map<RecordCell<unknown>, boolean>();
+  private still: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly target: EventTarget) {
+    target.addEventListener('scroll', this.scrolled, { passive: true });
+  }
+
+  private readonly scrolled = (): void => {
+    if (this.still === undefined) for (const cell of this.far.keys()) cell.hold(false);
+    clearTimeout(this.still);
+    this.still = setTimeout(() => {
+      this.still = undefined;
+      for (const [cell, far] of this.far) cell.hold(far);
+    }, STILL_MS);
+  };
+
+  /** The observer's word on a cell: held while far, unless the list is scrolling. */
+  seen(cell: RecordCell<unknown>, far: boolean): void {
+    this.far.set(cell, far);
+    cell.hold(far && this.still === undefined);
+  }
+
+  /** A cell gone from the list; the last one takes the listener with it. */
+  drop(cell: RecordCell<unknown>): boolean {
+    this.far.delete(cell);
+    cell.hold(false);
+    if (this.far.size > 0) return false;
+    this.target.removeEventListener('scroll', this.scrolled);
+    clearTimeout(this.still);
+    return true;
+  }
+}
+
+const sights = new WeakMap<EventTarget, Sight>();
+
+/**
+ * Holds the cell while the element is more than its list's height out of sight, and lets it go as
+ * it comes within that, while the list scrolls, or when it takes the focus: it is drawn new before
+ * it can be seen.
  */
 export function useHeldOutOfSight<T>(ref: RefObject<Element | null>, cell: RecordCell<T>): void {
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
+    const root = scrollerOf(el);
+    const target: EventTarget = root ?? window;
+    let sight = sights.get(target);
+    if (!sight) {
+      sight = new Sight(target);
+      sights.set(target, sight);
+    }
+    const mine = sight;
     const observer = new IntersectionObserver(
       (entries) => {
         const near = entries.at(-1)?.isIntersecting;
-        if (near !== undefined) cell.hold(!near);
+        if (near !== undefined) mine.seen(cell, !near);
       },
-      { root: scrollerOf(el), rootMargin: '50% 0px' },
+      { root, rootMargin: '100% 0px' },
     );
     observer.observe(el);
-    const focused = () => cell.hold(false);
+    const focused = () => mine.seen(cell, false);
     el.addEventListener('focusin', focused);
     return () => {
       observer.disconnect();
       el.removeEventListener('focusin', focused);
-      cell.hold(false);
+      if (mine.drop(cell)) sights.delete(target);
     };
   }, [ref, cell]);
 }
