@@ -131,16 +131,30 @@ function scrollerOf(el: Element): Element | null {
 const STILL_MS = 250;
 
 /**
- * The held cells of one scrolling list. While the list scrolls every cell is let go, so that a
- * fling or a jump never shows an old record; once it has been still a moment, the cells that are
- * still far are held again.
+ * The held cells of one scrolling list, watched by one observer. While the list scrolls every cell
+ * is let go, so that a fling or a jump never shows an old record; once it has been still a moment,
+ * the cells that are still far are held again.
  */
 class Sight {
-  /** each cell, and whether it is far out of sight, as its observer last said */
-  readonly far = new Map<RecordCell<unknown>, boolean>();
+  private readonly cells = new Map<Element, RecordCell<unknown>>();
+  /** each cell, and whether it is far out of sight, as the observer last said */
+  private readonly far = new Map<RecordCell<unknown>, boolean>();
+  private readonly observer: IntersectionObserver;
   private still: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly target: EventTarget) {
+  constructor(
+    private readonly target: EventTarget,
+    root: Element | null,
+  ) {
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const cell = this.cells.get(e.target);
+          if (cell) this.seen(cell, !e.isIntersecting);
+        }
+      },
+      { root, rootMargin: '100% 0px' },
+    );
     target.addEventListener('scroll', this.scrolled, { passive: true });
   }
 
@@ -153,17 +167,28 @@ class Sight {
     }, STILL_MS);
   };
 
-  /** The observer's word on a cell: held while far, unless the list is scrolling. */
+  add(el: Element, cell: RecordCell<unknown>): void {
+    this.cells.set(el, cell);
+    this.observer.observe(el);
+  }
+
+  /** What is known of a cell: held while far, unless the list is scrolling. */
   seen(cell: RecordCell<unknown>, far: boolean): void {
     this.far.set(cell, far);
     cell.hold(far && this.still === undefined);
   }
 
-  /** A cell gone from the list; the last one takes the listener with it. */
-  drop(cell: RecordCell<unknown>): boolean {
-    this.far.delete(cell);
-    cell.hold(false);
-    if (this.far.size > 0) return false;
+  /** A card gone from the list; the last one takes the observer and the listener with it. */
+  drop(el: Element): boolean {
+    const cell = this.cells.get(el);
+    this.cells.delete(el);
+    this.observer.unobserve(el);
+    if (cell) {
+      this.far.delete(cell);
+      cell.hold(false);
+    }
+    if (this.cells.size > 0) return false;
+    this.observer.disconnect();
     this.target.removeEventListener('scroll', this.scrolled);
     clearTimeout(this.still);
     return true;
@@ -185,24 +210,16 @@ export function useHeldOutOfSight<T>(ref: RefObject<Element | null>, cell: Recor
     const target: EventTarget = root ?? window;
     let sight = sights.get(target);
     if (!sight) {
-      sight = new Sight(target);
+      sight = new Sight(target, root);
       sights.set(target, sight);
     }
     const mine = sight;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const near = entries.at(-1)?.isIntersecting;
-        if (near !== undefined) mine.seen(cell, !near);
-      },
-      { root, rootMargin: '100% 0px' },
-    );
-    observer.observe(el);
+    mine.add(el, cell);
     const focused = () => mine.seen(cell, false);
     el.addEventListener('focusin', focused);
     return () => {
-      observer.disconnect();
       el.removeEventListener('focusin', focused);
-      if (mine.drop(cell)) sights.delete(target);
+      if (mine.drop(el)) sights.delete(target);
     };
   }, [ref, cell]);
 }
