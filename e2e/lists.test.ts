@@ -120,6 +120,32 @@ test.describe('home feed', () => {
     await expect(page.getByTestId('carousel-dot').first()).toHaveAttribute('aria-current', 'true');
     expect(errors).toEqual([]);
   });
+
+  test('the first frame with a card draws the page in view and its neighbours; the other cards follow', async ({
+    page,
+    demo,
+  }) => {
+    const n = (await answer(page, demo, 'homeList')).data?.length ?? 0;
+    expect(n).toBeGreaterThan(3);
+    // which carousel pages hold a card in the frame that first paints one
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstFrame?: boolean[] };
+      new MutationObserver((_, mo) => {
+        if (!document.querySelector('[data-testid="match-card"]')) return;
+        mo.disconnect();
+        requestAnimationFrame(() => {
+          w.__firstFrame = [...document.querySelectorAll('[data-testid="carousel-page"]')].map(
+            (p) => !!p.querySelector('[data-testid="match-card"]'),
+          );
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await expect(page.getByTestId('carousel-page').getByTestId('match-card')).toHaveCount(n);
+    const first = await page.evaluate(() => (window as unknown as { __firstFrame?: boolean[] }).__firstFrame);
+    // the first page, the next one, and the last one (a swipe back wraps round to it)
+    expect(first).toEqual(Array.from({ length: n }, (_, i) => i <= 1 || i === n - 1));
+  });
 });
 
 test.describe('home feed without a live match', () => {

@@ -39,10 +39,21 @@ function useFocusFollowsPages(pages: readonly PageEntry[]): void {
       h?.focus();
       return h !== null;
     };
-    if (toTitle() || !page) return;
-    const watch = new MutationObserver(() => toTitle() && watch.disconnect());
-    watch.observe(page, { childList: true, subtree: true });
-    return () => watch.disconnect();
+    // after the page's first paint: focusing lays the page out, which would hold that paint up
+    let watch: MutationObserver | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (toTitle() || !page) return;
+        watch = new MutationObserver(() => toTitle() && watch?.disconnect());
+        watch.observe(page, { childList: true, subtree: true });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      watch?.disconnect();
+    };
   }, [pages]);
 }
 

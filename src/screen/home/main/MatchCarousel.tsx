@@ -1,5 +1,5 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { isValidElement, type ReactNode, useEffect, useRef } from 'react';
+import { isValidElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { reducedMotion } from '../../../ui/motion';
 
 type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
@@ -60,6 +60,19 @@ export function MatchCarousel({
   keysRef.current = keys;
   const shownKey = useRef<string | undefined>(keys[0]);
   const minHeight = `calc((100vw - var(--sal) - var(--sar)) / ${aspectRatio})`;
+  // The first frame draws the page in view and its two neighbours; the others are drawn once it
+  // has painted, so the first card is not kept waiting for cards nobody sees yet.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    if (allDrawn) return;
+    const t = setTimeout(() => setAllDrawn(true), 0);
+    return () => clearTimeout(t);
+  }, [allDrawn]);
+  const drawn = (i: number) => {
+    if (allDrawn) return true;
+    const d = Math.abs(i - shown.current);
+    return Math.min(d, pages.length - d) <= 1;
+  };
 
   useEffect(() => {
     controller.bind(api);
@@ -113,7 +126,7 @@ export function MatchCarousel({
               contentVisibility: 'auto',
             }}
           >
-            {p}
+            {drawn(i) ? p : null}
           </div>
         ))}
       </div>
