@@ -30,11 +30,37 @@ function baseElement(): Plugin {
   };
 }
 
+/**
+ * src/boot.ts as an entry of its own, run before the app's main script: it sends the start-up
+ * configuration request while the main script is still downloading. Module scripts run in the order
+ * they stand, so its tag goes just ahead of the main one.
+ */
+function bootScript(): Plugin {
+  let base = '/';
+  return {
+    name: 'tamsel-boot-script',
+    configResolved(c) {
+      base = c.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const boot = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'boot');
+        const src = boot ? `${base}${boot.fileName}` : '/src/boot.ts';
+        const main = html.search(/<script type="module"[^>]*src="[^"]*(index-[^"]*\.js|src\/main\.tsx)"/);
+        if (main < 0) throw new Error('index.html has no main script for the boot script to go ahead of');
+        return `${html.slice(0, main)}<script type="module" crossorigin src="${src}"></script>\n    ${html.slice(main)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     hosting(),
     baseElement(),
+    bootScript(),
     VitePWA({
       // the app registers the worker itself, after the home shell shows (src/platform/pwa.ts)
       injectRegister: false,
@@ -72,6 +98,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rollupOptions: { input: { index: 'index.html', boot: 'src/boot.ts' } },
   },
   server: {
     // `npm run dev`: the demo service answers the API on its own port.

@@ -32,6 +32,32 @@ test('start-up: splash, configuration request, then the home shell on Home', asy
   await page.screenshot({ path: 'e2e/artifacts/shell-home.png' });
 });
 
+test('the configuration request leaves while the main script is still on its way, and is sent once', async ({
+  page,
+}) => {
+  const events: string[] = [];
+  const configBodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/cricketlive.php')) {
+      events.push('config asked');
+      configBodies.push(r.postData() ?? '');
+    }
+  });
+  // the main script comes in a second late, as on a slow network
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    const res = await route.fetch();
+    await new Promise((r) => setTimeout(r, 1000));
+    events.push('main script in');
+    await route.fulfill({ response: res });
+  });
+  await openApp(page);
+  expect(events[0]).toBe('config asked');
+  expect(events).toContain('main script in');
+  // the app took over the request already sent rather than asking again
+  expect(configBodies).toEqual(['{"pname":"app.tamsel.cricket","page":"1"}']);
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+});
+
 test('tabs: titles follow the selection and a tab page starts afresh when selected again', async ({ page }) => {
   let homeLists = 0;
   page.on('request', (r) => {

@@ -1,18 +1,7 @@
 // Build settings. Every address and key is a VITE_* variable read at build time; an empty value
 // means "the demo service on the same origin as the app", so a plain build works against `npm start`.
 import { readLimits } from './json/kinds';
-
-const env = import.meta.env ?? {};
-
-function origin(): string {
-  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
-  return 'http://127.0.0.1:8080';
-}
-
-function setting(name: string): string {
-  const v = (env as Record<string, string | undefined>)[name];
-  return typeof v === 'string' ? v.trim() : '';
-}
+import { origin, packageIdSetting, setting, startupConfigUrlSetting } from './settings';
 
 function count(name: string, fallback: number): number {
   const n = Number(setting(name));
@@ -76,11 +65,11 @@ function build(): AppConfig {
   const o = origin();
   return {
     scoreApiBase: withSlash(setting('VITE_SCORE_API_BASE') || `${o}/webservices/`),
-    startupConfigUrl: setting('VITE_STARTUP_CONFIG_URL') || `${o}/cricketlive.php`,
+    startupConfigUrl: startupConfigUrlSetting(),
     newsApiBase: (setting('VITE_NEWS_API_BASE') || o).replace(/\/+$/, ''),
     newsApiHost: setting('VITE_NEWS_API_HOST') || 'news-search.demo',
     newsApiKey: setting('VITE_NEWS_API_KEY') || 'demo-news-key',
-    packageId: setting('VITE_PACKAGE_ID') || 'app.tamsel.cricket',
+    packageId: packageIdSetting(),
     playStoreUrl: setting('VITE_PLAY_STORE_URL') || 'https://play.google.com/store/apps/details?id=',
     appStoreUrl: setting('VITE_APP_STORE_URL') || 'https://apps.apple.com/app/id',
     realtimeDbUrl: (setting('VITE_REALTIME_DB_URL') || `${o}/rtdb`).replace(/\/+$/, ''),

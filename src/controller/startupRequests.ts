@@ -27,7 +27,7 @@ function quiet<T>(p: Promise<T>): Promise<T> {
 /** Called by the process entry: sends the configuration request now. */
 export function sendStartupRequestsEarly(): void {
   on = true;
-  apiKey = quiet(repo.getapiKey());
+  apiKey = quiet(repo.getapiKey(undefined, true));
 }
 
 /** The home shell's banner reads, already on their way, once. */

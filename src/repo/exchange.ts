@@ -2,6 +2,7 @@
 // and the charset. Shared by the app's requests and the poll worker, which runs it off the main thread.
 import { log } from '../utils/log';
 import { decodeBody } from './http_body';
+import type { SentRequest } from './startupConfig';
 
 /** The server answered with a status outside 200–299: its body, JSON or not, is not an answer. */
 export class HttpStatusError extends Error {
@@ -45,6 +46,8 @@ export async function fetchText(
   init: RequestInit,
   signal: AbortSignal | undefined,
   limits: Limits,
+  /** the same request, already sent (by the boot script) */
+  early?: SentRequest,
 ): Promise<string> {
   const ms = limits.timeoutMs;
   const own = new AbortController();
@@ -61,7 +64,8 @@ export async function fetchText(
   if (signal?.aborted) onAbort();
   else signal?.addEventListener('abort', onAbort, { once: true });
   try {
-    const res = await fetch(url, { ...init, signal: own.signal });
+    if (early) own.signal.addEventListener('abort', () => early.controller.abort(own.signal.reason), { once: true });
+    const res = await (early?.response ?? fetch(url, { ...init, signal: own.signal }));
     if (!res.ok) {
       res.body?.cancel().catch(() => {});
       throw new HttpStatusError(res.status);

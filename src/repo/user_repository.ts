@@ -20,6 +20,7 @@ import { apiQuerySuffix, isApiQuerySuffixSet } from './apiQuerySuffix';
 import { AnswerTooLargeError, fetchText, HttpStatusError, type Limits, RequestTimeoutError } from './exchange';
 import type { Polled } from './pollClient';
 import type { PollAsk } from './pollWire';
+import { type SentRequest, startupConfigInit, takeBootRequest } from './startupConfig';
 
 /** A match or series id as the caller holds it; an absent one is sent as its text form "null". */
 export type Id = number | string | undefined;
@@ -83,8 +84,14 @@ interface PolledAnswer {
 // insists on a top-level object. The whole exchange, body included, must end within the request
 // timeout. An aborted `signal` cancels the request (its screen has closed): the call rejects with
 // an AbortError. `label` names the request in log lines; it never holds the query suffix.
-async function send(url: string, init: RequestInit, signal: AbortSignal | undefined, label: string): Promise<Answer> {
-  const text = await fetchText(url, init, signal, limitsFor(label));
+async function send(
+  url: string,
+  init: RequestInit,
+  signal: AbortSignal | undefined,
+  label: string,
+  early?: SentRequest,
+): Promise<Answer> {
+  const text = await fetchText(url, init, signal, limitsFor(label), early);
   return { text, json: parsed(text) };
 }
 
@@ -187,18 +194,12 @@ async function scorePost(endpoint: string, field: string, id: Id, signal?: Abort
   return send(scoreUrl(endpoint), formPost(formField(field, id)), signal, scoreAddress(endpoint));
 }
 
-export async function getapiKey(signal?: AbortSignal): Promise<ApiModel> {
-  const body = JSON.stringify({ pname: config.packageId, page: '1' });
-  const a = await send(
-    config.startupConfigUrl,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      body,
-    },
-    signal,
-    config.startupConfigUrl,
-  );
+/** `sentEarly`: take over the request the boot script sent, if it sent this one. */
+export async function getapiKey(signal?: AbortSignal, sentEarly = false): Promise<ApiModel> {
+  const url = config.startupConfigUrl;
+  const init = startupConfigInit(config.packageId);
+  const early = sentEarly ? takeBootRequest(url, init.body) : undefined;
+  const a = await send(url, init, signal, url, early);
   return ApiModel.fromJson(a.json);
 }
 
