@@ -352,6 +352,8 @@ export interface PollRuns {
   undrawn: number;
   /** a frame with one changed text and no app code, once per round (see `bareFrame`) */
   bare: Polled[];
+  /** the same frame on an empty page at the same slowdown, once per round: what any frame costs here */
+  blank: Polled[];
 }
 
 /** A traced request: its cost, and the trace's quiet time before and after as its background. */
@@ -380,7 +382,8 @@ export async function tracePolls(o: {
 }): Promise<PollRuns> {
   const { page, cdp, watch, part, settleMs, tailMs } = o;
   const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-  const out: PollRuns = { floor: [], same: [], changed: [], redrawn: [], dropped: 0, undrawn: 0, bare: [] };
+  const out: PollRuns = { floor: [], same: [], changed: [], redrawn: [], dropped: 0, undrawn: 0, bare: [], blank: [] };
+  const blank = await blankPage(page);
   const poll = async (): Promise<Polled> => {
     const t = await traceMain(page, cdp, async () => {
       await watch.nextAnswer();
@@ -405,6 +408,7 @@ export async function tracePolls(o: {
     // the next poll is again about 2 s away: room for the least a drawn answer costs
     const bare = await bareFrame(page, cdp, settleMs, tailMs);
     if (requestsIn(bare.trace, part).length === 0) out.bare.push(bare.polled);
+    out.blank.push((await bareFrame(blank.page, blank.cdp, settleMs, tailMs)).polled);
     const check = await o.change(i);
     await recordChanges(page);
     out.changed.push(await poll());
@@ -417,8 +421,19 @@ export async function tracePolls(o: {
     await watch.nextAnswer();
     await sleep(settleMs);
   }
+  await blank.page.context().close();
   if (out.floor.length === 0) throw new Error('every floor window held a poll');
   return out;
+}
+
+/** A page with nothing in it, in a context of its own, at the same slowdown as `page`. */
+async function blankPage(page: Page): Promise<{ page: Page; cdp: CDPSession }> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('the page has no browser to open an empty page in');
+  const { context, page: empty } = await phonePage(browser);
+  await empty.setContent('<!doctype html><html lang="en"><body></body></html>');
+  await throttle(empty);
+  return { page: empty, cdp: await context.newCDPSession(empty) };
 }
 
 /**
@@ -625,6 +640,12 @@ export function reportPolls(
         report(
           `    a frame that draws one changed text in a small box of its own, with no app work: the least any drawn answer costs on this screen (${f.bare.length} rounds)`,
           m(own(f.bare), 'total'),
+          'ms',
+        );
+      if (f.blank.length > 0)
+        report(
+          `    the same frame on an empty page: the least any frame costs in this browser at this slowdown (${f.blank.length} rounds)`,
+          m(own(f.blank), 'total'),
           'ms',
         );
     }
