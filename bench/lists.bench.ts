@@ -17,7 +17,8 @@
 // timer, its answer read as bytes, traced and reduced the same way. After each changed poll, the
 // changes it made to the page are undone and made again with no app code (bench/lib.ts redrawn):
 // what drawing them costs the browser alone, so the figure splits into the browser's and the app's;
-// and a frame that changes one text in a small box of its own: the least any drawn answer costs.
+// and a frame that changes one text in a small box of its own: the least any drawn answer costs
+// (and the same on an empty page: the least any frame costs here).
 // While the badges redraw on the main thread (about 57 frames a second, alternately long and short),
 // which frames fall in a poll's stretch moves the whole figure by tens of ms; the script figure is
 // steadier. With the badges on the compositor there is next to no background to take off.

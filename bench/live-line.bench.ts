@@ -13,7 +13,8 @@
 // from the request until TAIL_MS after the answer, less that background. The floor is a fetch of the
 // same request from the page with no app work, traced and reduced the same way. The changes a
 // changed poll made to the page are also made again with no app code, for what drawing them costs,
-// and one text is changed in a small box of its own, for the least any drawn answer costs.
+// and one text is changed in a small box of its own, for the least any drawn answer costs (and the
+// same on an empty page, for the least any frame costs here).
 //
 // 1 counts what an answer costs for TAIL_MS, and the quiet time it takes off holds the animation that
 // answer started, so an animation's frames after the first TAIL_MS are counted in neither. 2 counts
