@@ -116,15 +116,20 @@ async function openLiveLine(page: Page, url: string, fakeClock = false): Promise
   await page.clock.pauseAt(now + 1000);
 }
 
-/** One poll: fire the timer, wait until the answer has arrived and settled. */
+/**
+ * One poll: fire the timer, wait until the answer has arrived. An answer counts when its headers are
+ * in, and the app's tick may still be reading it when the clock is moved on: that next tick is then
+ * skipped (the poll timer never piles requests up), so the clock moves on a period more.
+ */
 async function onePoll(page: Page, answered: () => number): Promise<void> {
   const before = answered();
-  await page.clock.fastForward(POLL_MS);
-  const end = Date.now() + 10_000;
-  while (answered() === before) {
-    if (Date.now() > end) throw new Error('the poll got no answer');
-    await sleep(2);
+  for (let period = 1; period <= 5; period++) {
+    await page.clock.fastForward(POLL_MS);
+    const end = Date.now() + (period < 5 ? 2_000 : 10_000);
+    while (answered() === before && Date.now() < end) await sleep(2);
+    if (answered() !== before) return;
   }
+  throw new Error('the poll got no answer');
 }
 
 async function main(): Promise<void> {
