@@ -41,6 +41,8 @@ test('the shell: home feed, live list, both match lists with their formats, more
   page,
   context,
 }) => {
+  // an axe run on every page and tab: a busy machine can take minutes
+  test.slow();
   await openApp(page);
   await expect(page.getByTestId('match-card').first()).toBeVisible();
   await expect(page.getByTestId('top-stories').getByRole('button').first()).toBeVisible();
@@ -119,6 +121,8 @@ test('series, point table, news feed and an article', async ({ page }) => {
 });
 
 test('the match centre of a live match, every tab, and the squads', async ({ page }) => {
+  // an axe run on every page and tab: a busy machine can take minutes
+  test.slow();
   await openApp(page);
   await tab(page, 'Live').click();
   await page.getByTestId('live-card').first().getByRole('button').click();
@@ -130,6 +134,8 @@ test('the match centre of a live match, every tab, and the squads', async ({ pag
 });
 
 test('the match centre of a finished and of an upcoming match', async ({ page }) => {
+  // an axe run on every page and tab: a busy machine can take minutes
+  test.slow();
   await openApp(page);
   await tab(page, 'Matches').click();
   await page.getByRole('tab', { name: 'Result' }).click();

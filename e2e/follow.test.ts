@@ -185,6 +185,8 @@ test.describe('alerts of a replayed T20', () => {
     page,
     demo,
   }) => {
+    // a whole T20 replayed poll by poll
+    test.slow();
     demo.clock({ action: 'pause' });
     await installNotifications(page);
     const polls: number[] = [];
