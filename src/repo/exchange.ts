@@ -51,6 +51,8 @@ export async function fetchText(
 ): Promise<string> {
   const ms = limits.timeoutMs;
   const own = new AbortController();
+  // a request sent before this call is cancelled with it
+  if (early) own.signal.addEventListener('abort', () => early.controller.abort(own.signal.reason), { once: true });
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
@@ -64,7 +66,6 @@ export async function fetchText(
   if (signal?.aborted) onAbort();
   else signal?.addEventListener('abort', onAbort, { once: true });
   try {
-    if (early) own.signal.addEventListener('abort', () => early.controller.abort(own.signal.reason), { once: true });
     const res = await (early?.response ?? fetch(url, { ...init, signal: own.signal }));
     if (!res.ok) {
       res.body?.cancel().catch(() => {});

@@ -19,6 +19,7 @@ import { SquadsModel } from '../model/SquadsModel';
 import { type ApiRequest, hold, type LoopbackApi, reply, startLoopbackApi } from '../test/loopbackApi';
 import { onLog } from '../utils/log';
 import { resetApiQuerySuffixForTests, setApiQuerySuffix } from './apiQuerySuffix';
+import { startupConfigInit } from './startupConfig';
 import * as repo from './user_repository';
 
 const SUFFIX = '?token=SUFFIX-s3cret&v=2';
@@ -419,6 +420,32 @@ describe('request rules', () => {
       } finally {
         await stalled.close();
       }
+    });
+
+    it('a configuration request the boot script sent is taken over: answered once, and cancelled by the timeout', async () => {
+      const g = globalThis as unknown as Record<string, unknown>;
+      const sendEarly = () => {
+        const controller = new AbortController();
+        const init = startupConfigInit(config.packageId);
+        const response = fetch(config.startupConfigUrl, { ...init, signal: controller.signal });
+        response.catch(() => {});
+        g.__tamselStartupConfig = { url: config.startupConfigUrl, body: init.body, response, controller };
+        return controller;
+      };
+      api.answer('/cricketlive.php', reply({ json: { msg: [{ link: '&k=1' }] } }));
+      sendEarly();
+      const m = await repo.getapiKey(undefined, true);
+      expect(m.msg?.[0]?.link).toBe('&k=1');
+      expect(api.requests()).toHaveLength(1);
+
+      config.requestTimeoutMs = 300;
+      const late = hold();
+      api.answer('/cricketlive.php', reply({ json: {}, after: late.released }));
+      const early = sendEarly();
+      await expect(repo.getapiKey(undefined, true)).rejects.toBeInstanceOf(repo.RequestTimeoutError);
+      expect(early.signal.aborted).toBe(true);
+      expect(api.requests()).toHaveLength(2);
+      late.release();
     });
 
     it('leaves no timer behind when the screen closes first', async () => {
